@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.larkfield.starling',
+  appName: 'Starling',
+  webDir: 'dist',
+};
+
+export default config;

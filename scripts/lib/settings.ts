@@ -1,0 +1,55 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/app/config/parse';
+import type { RuntimeSettings } from '../../src/app/settings';
+
+/** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
+export const SETTINGS_FILE = 'starling.settings.json';
+export const BUILTIN_PROJECT = 'src/app/project/starling.project.json';
+
+/** The ad network's published test units, used by development builds when none is set. */
+const TEST_AD_UNITS: Partial<Record<ProjectSettingName, string>> = {
+  bannerUnitId: 'ca-app-pub-3940256099942544/6300978111',
+  interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
+};
+
+export interface BuildSettings {
+  /** The project file, relative to the repository. */
+  readonly project: string;
+  /** Folder holding the project's downloaded_assets/; null for the built-in project's generated pictures. */
+  readonly pictures: string | null;
+  readonly values: Readonly<Partial<Record<ProjectSettingName, string>>>;
+  readonly runtime: RuntimeSettings;
+}
+
+export function envName(name: string): string {
+  return 'STARLING_' + name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase();
+}
+
+export function loadBuildSettings(
+  root: string,
+  options: { development: boolean; env?: NodeJS.ProcessEnv } = { development: false },
+): BuildSettings {
+  const env = options.env ?? process.env;
+  const filePath = resolve(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
+  const file: Record<string, unknown> = existsSync(filePath) ? JSON.parse(readFileSync(filePath, 'utf8')) : {};
+  const read = (name: string): string | undefined => {
+    const fromEnv = env[envName(name)];
+    if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+    const fromFile = file[name];
+    return typeof fromFile === 'string' && fromFile !== '' ? fromFile : undefined;
+  };
+  const values: Partial<Record<ProjectSettingName, string>> = {};
+  for (const name of PROJECT_SETTING_NAMES) {
+    const value = read(name) ?? (options.development ? TEST_AD_UNITS[name] : undefined);
+    if (value !== undefined) values[name] = value;
+  }
+  return {
+    project: read('project') ?? BUILTIN_PROJECT,
+    pictures: read('pictures') ?? null,
+    values,
+    runtime: {
+      reachabilityUrl: read('reachabilityUrl') ?? 'https://connectivitycheck.gstatic.com/generate_204',
+    },
+  };
+}

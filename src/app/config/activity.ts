@@ -1,0 +1,24 @@
+import type { ActivityConfig, ActivityKind, ActivityModule, AppConfig } from './records';
+
+/** The stable name of each screen kind, as reported in navigation events. */
+const KIND_NAMES: Record<ActivityKind, string> = {
+  dashboard: 'DashboardConfig',
+  photoGallery: 'PhotoGalleryConfig',
+  about: 'AboutConfig',
+};
+
+export function activityKindName(config: ActivityConfig): string {
+  return KIND_NAMES[config.kind];
+}
+
+export type AppBarAction = 'search';
+
+/** The extra app-bar items of a screen kind (the shell adds "About" itself). */
+export function appBarActions(config: ActivityConfig): readonly AppBarAction[] {
+  return config.kind === 'dashboard' && config.searchAction ? ['search'] : [];
+}
+
+/** The first module whose screen has this route. */
+export function findModule(app: AppConfig, route: string): ActivityModule | undefined {
+  return app.activities.find((module) => module.config.route === route);
+}

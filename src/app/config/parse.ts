@@ -1,0 +1,171 @@
+import { ConfigError, formatPath } from './errors';
+import type {
+  ActivityConfig,
+  ActivityModule,
+  AdUnitConfig,
+  AppConfig,
+  AppTheme,
+  ColorScheme,
+  DrawerEntry,
+  PhotoGalleryConfig,
+  TextTheme,
+  TileConfig,
+} from './records';
+import { projectSchema, type ProjectFile } from './schema';
+import { resolveSettingRefs, type SettingValues } from './settingRefs';
+
+/** Names that a project file may refer to with {"$setting": name}. */
+export const PROJECT_SETTING_NAMES = [
+  'projectNumber',
+  'analyticsKeyAndroid',
+  'analyticsKeyIos',
+  'serverBaseUrl',
+  'serverAppKey',
+  'serverSigningKey',
+  'crashReportAddress',
+  'crashReportProjectNumber',
+  'publisherPageUrl',
+  'storePageUrl',
+  'contactAddress',
+  'bannerUnitId',
+  'interstitialUnitId',
+] as const;
+export type ProjectSettingName = (typeof PROJECT_SETTING_NAMES)[number];
+
+function deepFreeze<T>(value: T): T {
+  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const child of Object.values(value)) deepFreeze(child);
+  }
+  return value;
+}
+
+function lookup<T>(table: Readonly<Record<string, T>>, name: string, path: PropertyKey[], what: string): T {
+  if (!Object.hasOwn(table, name)) throw new ConfigError(formatPath(path), `no ${what} named ${JSON.stringify(name)}`);
+  return table[name]!;
+}
+
+/**
+ * Turns a project file into the app's configuration. Throws ConfigError naming
+ * the offending field when the file breaks the schema or a reference dangles.
+ */
+export function parseProject(raw: unknown, settings: SettingValues = {}): AppConfig {
+  const resolved = resolveSettingRefs(raw, PROJECT_SETTING_NAMES, settings);
+  const result = projectSchema.safeParse(resolved);
+  if (!result.success) {
+    const issue = result.error.issues[0]!;
+    throw new ConfigError(formatPath(issue.path), issue.message);
+  }
+  return deepFreeze(buildConfig(result.data));
+}
+
+function buildConfig(file: ProjectFile): AppConfig {
+  const colorSchemes: Record<string, ColorScheme> = file.colorSchemes;
+  const textThemes: Record<string, TextTheme> = file.textThemes;
+
+  // Each named theme is built once; every screen naming it holds the same object.
+  const themes = new Map<string, AppTheme>();
+  const theme = (name: string, path: PropertyKey[]): AppTheme => {
+    const built = themes.get(name);
+    if (built) return built;
+    const spec = lookup(file.themes, name, path, 'theme');
+    const made: AppTheme = {
+      colorScheme: lookup(colorSchemes, spec.colorScheme, ['themes', name, 'colorScheme'], 'colour scheme'),
+      textTheme: lookup(textThemes, spec.textTheme, ['themes', name, 'textTheme'], 'text theme'),
+      cardShape: spec.cardShape,
+      iconStyle: spec.iconStyle,
+    };
+    themes.set(name, made);
+    return made;
+  };
+
+  const configs = file.activities.map((module, i): ActivityConfig => {
+    const path = ['activities', i, 'config'];
+    const { theme: themeName, ...fields } = module.config;
+    return { ...fields, theme: themeName === null ? null : theme(themeName, [...path, 'theme']) };
+  });
+
+  // A later screen with the same route takes the place of an earlier one, as in the route table.
+  const byRoute = new Map<string, ActivityConfig>();
+  for (const config of configs) byRoute.set(config.route, config);
+  const screen = (route: string, path: PropertyKey[]): ActivityConfig => {
+    const found = byRoute.get(route);
+    if (!found) throw new ConfigError(formatPath(path), `no screen has the route ${JSON.stringify(route)}`);
+    return found;
+  };
+  const gallery = (route: string, path: PropertyKey[]): PhotoGalleryConfig => {
+    const found = screen(route, path);
+    if (found.kind !== 'photoGallery') throw new ConfigError(formatPath(path), `${route} is not a photo gallery`);
+    return found;
+  };
+
+  const activities = file.activities.map((module, i): ActivityModule => {
+    const tiles: Record<string, TileConfig> = {};
+    for (const [key, tile] of Object.entries(module.tiles)) {
+      tiles[key] =
+        tile.kind === 'galleryTile'
+          ? { ...tile, gallery: gallery(tile.gallery, ['activities', i, 'tiles', key, 'gallery']) }
+          : tile;
+    }
+    const config = configs[i]!;
+    return { kind: config.kind, tiles, config };
+  });
+
+  for (const [i, module] of activities.entries()) {
+    if (module.config.kind !== 'dashboard') continue;
+    for (const [j, link] of module.config.items.entries()) {
+      const path = ['activities', i, 'config', 'items', j];
+      const owner = activities.find((m) => m.config.route === link.ownerRoute);
+      if (!owner)
+        throw new ConfigError(formatPath([...path, 'ownerRoute']), `no screen has the route ${link.ownerRoute}`);
+      if (!Object.hasOwn(owner.tiles, link.tileKey)) {
+        throw new ConfigError(
+          formatPath([...path, 'tileKey']),
+          `${link.ownerRoute} has no tile ${JSON.stringify(link.tileKey)}`,
+        );
+      }
+    }
+  }
+
+  const start = screen(file.startRoute, ['startRoute']);
+  if (start.kind !== 'dashboard') throw new ConfigError('startRoute', 'must be the route of the dashboard');
+
+  const entries = file.drawer.entries.map((entry, i): DrawerEntry =>
+    entry.kind === 'activity'
+      ? { kind: 'activity', activity: screen(entry.route, ['drawer', 'entries', i, 'route']), flags: entry.flags }
+      : entry,
+  );
+
+  // A unit without an id (its setting was not supplied) is no unit: that kind of ad is off.
+  const units = (list: readonly AdUnitConfig[]) => list.filter((unit) => unit.unitId !== '');
+
+  return {
+    appName: file.appName,
+    versionName: file.versionName,
+    versionCode: file.versionCode,
+    packageId: file.packageId,
+    builderVersion: file.builderVersion,
+    activities,
+    theme: theme(file.theme, ['theme']),
+    drawer: {
+      entries,
+      headerTitle: file.drawer.headerTitle,
+      headerSubtitle: file.drawer.headerSubtitle,
+      colorScheme: lookup(colorSchemes, file.drawer.colorScheme, ['drawer', 'colorScheme'], 'colour scheme'),
+      headerImage: file.drawer.headerImage,
+      textTheme: lookup(textThemes, file.drawer.textTheme, ['drawer', 'textTheme'], 'text theme'),
+      iconStyle: file.drawer.iconStyle,
+    },
+    interstitialUnits: units(file.ads.interstitialUnits),
+    bannerUnits: units(file.ads.bannerUnits),
+    additionalAdUnits: units(file.ads.additionalAdUnits),
+    interstitialIntervalMs: file.interstitialIntervalMs,
+    startRoute: file.startRoute,
+    serverConfig: file.serverConfig,
+    analyticsKeyAndroid: file.analyticsKeyAndroid,
+    analyticsKeyIos: file.analyticsKeyIos,
+    storefront: file.storefront,
+    crashReport: file.crashReport,
+    projectNumber: file.projectNumber,
+  };
+}

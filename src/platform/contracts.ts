@@ -1,0 +1,215 @@
+/**
+ * What the app asks of the device. Every service has a Capacitor and a web
+ * implementation; tests use recording fakes. Method names and argument maps
+ * here are the contract with the native side.
+ */
+
+export type OsName = 'android' | 'ios' | 'web';
+export type Unsubscribe = () => void;
+
+export interface DeviceInfo {
+  readonly platform: OsName;
+  /** Android API level; null elsewhere. */
+  readonly androidApiLevel: number | null;
+}
+export interface DeviceInfoService {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+/** Raised when a packaged asset key names no asset. */
+export class AssetNotFoundError extends Error {
+  override readonly name = 'AssetNotFoundError';
+  constructor(readonly key: string) {
+    super(`Unable to load asset: "${key}".`);
+  }
+}
+
+/** A failed transfer: the kind of error that means "the device is not online". */
+export class SocketError extends Error {
+  override readonly name = 'SocketError';
+}
+
+export type RenditionKind = 'thumb' | 'tile' | 'card' | 'header';
+
+export interface AssetService {
+  /** The encoded bytes of a packaged asset, unchanged. Throws AssetNotFoundError. */
+  load(key: string): Promise<Uint8Array>;
+  /** Address an image view can show the asset from. */
+  url(key: string): string;
+  /** Address of a smaller copy made at build time for a box of the given kind. */
+  renditionUrl(key: string, kind: RenditionKind): string;
+}
+
+export interface FileService {
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file. `displayName` is what a user would see if the file is saved. */
+  writeFile(path: string, bytes: Uint8Array, displayName?: string): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+export type ConnectivityResult = 'wifi' | 'mobile' | 'none';
+export interface ConnectivityService {
+  /** Each change of the active network. */
+  onChange(listener: (result: ConnectivityResult) => void): Unsubscribe;
+  /** True when a well-known public host answers; a failed lookup counts as false. */
+  isReachable(): Promise<boolean>;
+}
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
+export interface LifecycleService {
+  onChange(listener: (state: AppLifecycleState) => void): Unsubscribe;
+}
+
+export interface PreferencesService {
+  /** The truth value under key; null when absent. Throws when the stored value is not a truth value. */
+  getBool(key: string): Promise<boolean | null>;
+}
+
+export interface UrlLauncherService {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export interface WallpaperArguments {
+  readonly filePath: string;
+  /** 1: home screen, 2: lock screen. */
+  readonly wallpaperLocation: number;
+}
+export interface WallpaperService {
+  /** 'system' sets the device wallpaper; 'download' can only save the picture for the user. */
+  readonly mode: 'system' | 'download';
+  /** Positive for success; null when the platform gave no answer. */
+  setWallpaperFromFile(args: WallpaperArguments): Promise<number | null>;
+}
+
+export interface ShareRequest {
+  readonly sharePopupTitle: string;
+  readonly text: string | null;
+  readonly subject: string | null;
+  readonly fileName: string | null;
+  readonly mimeType: string;
+  readonly originX: number;
+  readonly originY: number;
+  readonly originWidth: number;
+  readonly originHeight: number;
+}
+export interface ShareService {
+  /** The file, when there is one, lies in the temporary directory under request.fileName. */
+  share(request: ShareRequest): Promise<void>;
+}
+
+/** The analytics plugin: named method calls with argument maps. */
+export interface AnalyticsPlugin {
+  /** False where no native agent exists (the web). */
+  readonly available: boolean;
+  invoke(method: string, args?: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+export type AdapterStatusMap = Readonly<Record<string, { readonly state: string; readonly description: string }>>;
+
+export interface InterstitialCallbacks {
+  onShown(): void;
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+}
+export interface LoadedInterstitial {
+  readonly unitId: string;
+  readonly responseInfo: string;
+  show(callbacks: InterstitialCallbacks): Promise<void>;
+  dispose(): void;
+}
+export interface BannerHandle {
+  readonly unitId: string;
+  dispose(): void;
+}
+export interface BannerRequest {
+  readonly unitId: string;
+  readonly width: number;
+  readonly height: number;
+  /** Where the slot sits on screen, so a native banner can be laid over it. */
+  readonly element: HTMLElement | null;
+  onImpression(responseInfo: string): void;
+  onFailed(error: unknown): void;
+}
+export interface AdSdk {
+  /** Starts the SDK; answers the adapters' status. */
+  initialize(): Promise<AdapterStatusMap>;
+  loadInterstitial(unitId: string): Promise<LoadedInterstitial>;
+  loadBanner(request: BannerRequest): BannerHandle;
+}
+
+export type TrackingStatus = 'notDetermined' | 'restricted' | 'denied' | 'authorized' | 'notSupported';
+export interface TrackingService {
+  requestAuthorization(): Promise<TrackingStatus>;
+}
+
+export interface CrashEvent {
+  tags?: Record<string, string>;
+  [key: string]: unknown;
+}
+export interface CrashOptions {
+  readonly dsn: string;
+  readonly release: string;
+  readonly sampleRate: number;
+  readonly beforeSend: (event: CrashEvent, hint?: unknown) => CrashEvent | null;
+}
+export interface Breadcrumb {
+  readonly type: string;
+  readonly category: string;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+export interface CrashReporter {
+  init(options: CrashOptions): Promise<void>;
+  setUser(user: { readonly id: string }): void;
+  setTag(key: string, value: string): void;
+  captureException(error: unknown, stack?: string): Promise<void>;
+  addBreadcrumb(breadcrumb: Breadcrumb): void;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly body: string;
+}
+export interface HttpService {
+  get(url: string): Promise<HttpResponse>;
+}
+
+export interface Clock {
+  /** Wall-clock milliseconds since the epoch. */
+  now(): number;
+}
+export interface RandomSource {
+  /** A uniform integer from min to max, both included. */
+  int(min: number, max: number): number;
+}
+export type TimerHandle = { readonly id: number };
+export interface Timers {
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+export interface DebugLog {
+  /** One diagnostic line; silent in release builds. */
+  print(line: string): void;
+}
+
+export interface Platform {
+  readonly os: OsName;
+  readonly device: DeviceInfoService;
+  readonly assets: AssetService;
+  readonly files: FileService;
+  readonly connectivity: ConnectivityService;
+  readonly lifecycle: LifecycleService;
+  readonly preferences: PreferencesService;
+  readonly urls: UrlLauncherService;
+  readonly wallpaper: WallpaperService;
+  readonly share: ShareService;
+  readonly analytics: AnalyticsPlugin;
+  readonly ads: AdSdk;
+  readonly tracking: TrackingService;
+  readonly crash: CrashReporter;
+  readonly http: HttpService;
+  readonly clock: Clock;
+  readonly random: RandomSource;
+  readonly timers: Timers;
+  readonly log: DebugLog;
+}

@@ -1,0 +1,2 @@
+export { Cubit, type Change, type CubitObserver } from './cubit';
+export { useCubit, useCubitListener, useOwnedCubit } from './hooks';

@@ -1,0 +1,10 @@
+/// <reference types="vite/client" />
+
+declare module 'virtual:starling-project' {
+  import type { SettingValues } from './app/config';
+  import type { RuntimeSettings } from './app/settings';
+  /** The project file as written (setting references unresolved). */
+  export const projectFile: unknown;
+  export const settingValues: SettingValues;
+  export const runtimeSettings: RuntimeSettings;
+}
