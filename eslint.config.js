@@ -18,6 +18,10 @@ export default tseslint.config(
     },
   },
   {
+    files: ['**/*.test.{ts,tsx}', 'tests/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+  },
+  {
     // Screens and services reach native plugins only through the platform object.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/app/main.tsx', 'src/app/startup.ts'],
