@@ -1,3 +1,5 @@
+import type { ActivityConfig } from '../app/config';
+
 /** A route as observers see it: its name and the arguments it was pushed with. */
 export interface RouteInfo {
   readonly name: string;
@@ -12,8 +14,8 @@ export interface NavigatorObserver {
 }
 
 /** Joins the navigation service: may hold a navigation back and proceed later. */
-export interface NavigationParticipant<Target = unknown> {
+export interface NavigationParticipant {
   /** True: the participant takes the navigation over and will call `proceed` itself. */
-  offerNavigation(target: Target, proceed: () => void): boolean;
-  onNavigationProceeded(target: Target): void;
+  offerNavigation(target: ActivityConfig, proceed: () => void): boolean;
+  onNavigationProceeded(target: ActivityConfig): void;
 }
