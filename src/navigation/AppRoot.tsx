@@ -1,0 +1,135 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import type { ActivityModule, AppConfig } from '../app/config';
+import type { Platform } from '../platform/contracts';
+import { PlatformContext } from '../platform/context';
+import { muiThemeOf } from '../shell/theme';
+import type { ActivityNavigator } from './activityNavigator';
+import {
+  ActivityNavigatorContext,
+  AppConfigContext,
+  NavigatorContext,
+  PageContext,
+  RouteStateContext,
+} from './context';
+import { createBrowserHistory, type HistoryPort } from './history';
+import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
+import { NotFoundPage } from './NotFoundPage';
+import type { NavigatorObserver } from './observer';
+import { RouteStateCubit, routeStateObserver } from './routeState';
+import { buildRouteTable, pageModule } from './routes';
+
+/** How pages are made: one builder per screen module, and named pages pushed with arguments. */
+export interface PageBuilders {
+  buildPage(module: ActivityModule): ReactNode;
+  readonly pageTypes: Readonly<Record<string, (args: unknown, config: AppConfig) => ReactNode | null>>;
+}
+
+export interface AppRootProps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly activityNavigator: ActivityNavigator;
+  readonly pages: PageBuilders;
+  /** Further observers of the navigator (crash-report breadcrumbs). */
+  readonly observers?: readonly NavigatorObserver[];
+  readonly history?: HistoryPort;
+}
+
+// Lets the browser animate a stack change (a picture flying from the grid into the viewer).
+const viewTransition: TransitionRunner = (apply) => {
+  const doc = document as Document & { startViewTransition?: (update: () => void) => unknown };
+  if (typeof doc.startViewTransition === 'function') doc.startViewTransition(() => flushSync(apply));
+  else apply();
+};
+
+/** The app: configuration, route table, navigator and theme for everything below. */
+export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
+  const [routeState] = useState(() => new RouteStateCubit());
+  const [navigator] = useState(
+    () =>
+      new Navigator(
+        history ?? createBrowserHistory(),
+        config.startRoute,
+        [routeStateObserver(routeState), ...observers],
+        viewTransition,
+      ),
+  );
+  useEffect(() => {
+    activityNavigator.attach((route) => navigator.push(route));
+  }, [activityNavigator, navigator]);
+  useEffect(() => {
+    document.title = config.appName;
+    document.documentElement.lang = 'en-US';
+  }, [config.appName]);
+  useEffect(() => () => routeState.close(), [routeState]);
+
+  const routeTable = useMemo(() => buildRouteTable(config), [config]);
+  const render = (entry: StackEntry): ReactNode => {
+    const module = routeTable.get(entry.name);
+    if (module) return pages.buildPage(pageModule(config, module));
+    const pageType = Object.hasOwn(pages.pageTypes, entry.name) ? pages.pageTypes[entry.name] : undefined;
+    return pageType?.(entry.args, config) ?? <NotFoundPage name={entry.name} />;
+  };
+
+  return (
+    <AppConfigContext.Provider value={config}>
+      <PlatformContext.Provider value={platform}>
+        <NavigatorContext.Provider value={navigator}>
+          <ActivityNavigatorContext.Provider value={activityNavigator}>
+            <RouteStateContext.Provider value={routeState}>
+              <ThemeProvider theme={muiThemeOf(config.theme)}>
+                <CssBaseline />
+                <StackView navigator={navigator} render={render} />
+              </ThemeProvider>
+            </RouteStateContext.Provider>
+          </ActivityNavigatorContext.Provider>
+        </NavigatorContext.Provider>
+      </PlatformContext.Provider>
+    </AppConfigContext.Provider>
+  );
+}
+
+function StackView({ navigator, render }: { navigator: Navigator; render: (entry: StackEntry) => ReactNode }) {
+  const entries = useSyncExternalStore(
+    (onChange) => navigator.subscribe(onChange),
+    () => navigator.entries,
+  );
+  return (
+    <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      {entries.map((entry, i) => (
+        <PageFrame key={entry.key} entry={entry} active={i === entries.length - 1} render={render} />
+      ))}
+    </div>
+  );
+}
+
+// Pages below the top stay mounted, hidden, so they keep their state and scroll positions.
+const PageFrame = memo(
+  function PageFrame({
+    entry,
+    active,
+    render,
+  }: {
+    entry: StackEntry;
+    active: boolean;
+    render: (entry: StackEntry) => ReactNode;
+  }) {
+    const page = useMemo(() => render(entry), [entry]); // eslint-disable-line react-hooks/exhaustive-deps
+    const info = useMemo(() => ({ entry, active }), [entry, active]);
+    return (
+      <div
+        className="starling-page"
+        data-route={entry.name}
+        data-active={active}
+        inert={!active}
+        aria-hidden={!active}
+        style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
+      >
+        <PageContext.Provider value={info}>{page}</PageContext.Provider>
+      </div>
+    );
+  },
+  (a, b) => a.entry === b.entry && a.active === b.active,
+);

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { AppConfig } from '../app/config';
+import type { ActivityNavigator } from './activityNavigator';
+import type { Navigator, StackEntry } from './navigator';
+import type { RouteStateCubit } from './routeState';
+
+export const AppConfigContext = createContext<AppConfig | null>(null);
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const ActivityNavigatorContext = createContext<ActivityNavigator | null>(null);
+export const RouteStateContext = createContext<RouteStateCubit | null>(null);
+
+/** The page a component is drawn in, and whether that page is on top of the stack. */
+export interface PageInfo {
+  readonly entry: StackEntry;
+  readonly active: boolean;
+}
+export const PageContext = createContext<PageInfo | null>(null);
+
+function need<T>(value: T | null, name: string): T {
+  if (value === null) throw new Error(`${name} is missing: render inside AppRoot.`);
+  return value;
+}
+
+export const useAppConfig = (): AppConfig => need(useContext(AppConfigContext), 'AppConfig');
+export const useNavigator = (): Navigator => need(useContext(NavigatorContext), 'Navigator');
+export const useActivityNavigator = (): ActivityNavigator =>
+  need(useContext(ActivityNavigatorContext), 'ActivityNavigator');
+export const useRouteState = (): RouteStateCubit => need(useContext(RouteStateContext), 'RouteStateCubit');
+export const usePage = (): PageInfo => need(useContext(PageContext), 'PageContext');

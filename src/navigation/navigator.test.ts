@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory } from './history';
+import { Navigator } from './navigator';
+import type { NavigatorObserver } from './observer';
+
+const START = '/dashboard';
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup(start: { name: string | null; args?: unknown } = { name: null }) {
+  const history = createMemoryHistory(start);
+  const events: string[] = [];
+  const observer: NavigatorObserver = {
+    didPush: (r, p) => events.push(`push ${r.name} over ${p?.name}`),
+    didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name}`),
+    didReplace: (r, o) => events.push(`replace ${o?.name} by ${r.name}`),
+  };
+  const navigator = new Navigator(history, START, [observer]);
+  const names = () => navigator.entries.map((e) => e.name);
+  return { history, navigator, events, names };
+}
+
+describe('Navigator', () => {
+  it('starts on the start route and mirrors pushes into history entries', async () => {
+    const { navigator, history, names, events } = setup();
+    expect(names()).toEqual([START]);
+    await navigator.push('/gallery');
+    await navigator.push('/gallery');
+    expect(names()).toEqual([START, '/gallery', '/gallery']);
+    expect(history.length).toBe(3);
+    expect(events).toEqual([`push /gallery over ${START}`, 'push /gallery over /gallery']);
+  });
+
+  it('pops through the history, keeping the pages below as they were', async () => {
+    const { navigator, names, events } = setup();
+    const start = navigator.entries[0];
+    await navigator.push('/gallery', { position: 3 });
+    await navigator.pop();
+    expect(names()).toEqual([START]);
+    expect(navigator.entries[0]).toBe(start);
+    expect(events.at(-1)).toBe(`pop /gallery to ${START}`);
+  });
+
+  it('follows the back button and a later forward', async () => {
+    const { navigator, history, names } = setup();
+    await navigator.push('/a');
+    await navigator.push('/b', { x: 1 });
+    history.back();
+    await flush();
+    expect(names()).toEqual([START, '/a']);
+    history.go(1);
+    await flush();
+    expect(names()).toEqual([START, '/a', '/b']);
+    expect(navigator.top.args).toEqual({ x: 1 });
+  });
+
+  it('replaces the top page', async () => {
+    const { navigator, names, events } = setup();
+    await navigator.push('/a');
+    await navigator.replace('/b');
+    expect(names()).toEqual([START, '/b']);
+    expect(events.at(-1)).toBe('replace /a by /b');
+  });
+
+  it('opens an address given directly on top of the start page, so back returns to it', async () => {
+    const { navigator, history, names } = setup({ name: '/about' });
+    expect(names()).toEqual([START, '/about']);
+    await navigator.pop();
+    expect(names()).toEqual([START]);
+    expect(history.index).toBe(0);
+  });
+
+  it('rebuilds the same stack after a reload', async () => {
+    const { navigator, history } = setup();
+    await navigator.push('photoViewer', { gallery: '/g', position: 4 });
+    const reloaded = new Navigator(history, START);
+    expect(reloaded.entries).toEqual(navigator.entries);
+  });
+
+  it('lets a guarded overlay take the back action, and only once', async () => {
+    const { navigator, history, names } = setup();
+    await navigator.push('/a');
+    let closed = 0;
+    navigator.guardBack(() => closed++);
+    await flush();
+    history.back();
+    await flush();
+    expect(closed).toBe(1);
+    expect(names()).toEqual([START, '/a']);
+    history.back();
+    await flush();
+    expect(closed).toBe(1);
+    expect(names()).toEqual([START]);
+  });
+
+  it('drops a released guard without calling it, and a push closes an open overlay first', async () => {
+    const { navigator, history, names } = setup();
+    let closed = 0;
+    const guard = navigator.guardBack(() => closed++);
+    await guard.release();
+    expect(closed).toBe(0);
+    expect(history.index).toBe(0);
+    navigator.guardBack(() => closed++);
+    await navigator.push('/a');
+    expect(closed).toBe(1);
+    expect(names()).toEqual([START, '/a']);
+    expect(history.index).toBe(1);
+  });
+
+  it('does not pop the last page', async () => {
+    const { navigator, names } = setup();
+    await navigator.pop();
+    expect(names()).toEqual([START]);
+  });
+});

@@ -1,0 +1,235 @@
+import type { HistoryPort } from './history';
+import type { NavigatorObserver, RouteInfo } from './observer';
+
+/** One page on the stack: a route name and the (JSON) arguments it was pushed with. */
+export interface StackEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly args: unknown;
+}
+
+interface SavedState {
+  readonly starling: { readonly entries: readonly StackEntry[]; readonly guard: string | null };
+}
+
+function savedEntries(state: unknown): SavedState['starling'] | null {
+  const saved = (state as Partial<SavedState> | null)?.starling;
+  if (!saved || !Array.isArray(saved.entries) || saved.entries.length === 0) return null;
+  const valid = saved.entries.every((e) => typeof e?.key === 'string' && typeof e?.name === 'string');
+  return valid ? saved : null;
+}
+
+/** An overlay (drawer, search bar, dialog) that the back action closes before it leaves the page. */
+export interface BackGuard {
+  /** The overlay closed by itself: drop its history entry without calling its back action. */
+  release(): Promise<void>;
+}
+
+/** Runs a stack change so that the browser can animate it (view transitions). */
+export type TransitionRunner = (apply: () => void) => void;
+
+const info = (entry: StackEntry | undefined): RouteInfo | null =>
+  entry ? { name: entry.name, arguments: entry.args } : null;
+
+/**
+ * A stack of pages mirrored into the session history: every push is a history
+ * entry, so the browser's and the phone's back action pop it, and a reload
+ * rebuilds the same stack. Changes run one at a time, because a history
+ * traversal finishes later than it is asked for.
+ */
+export class Navigator {
+  #entries: readonly StackEntry[] = [];
+  #guard: { id: string; onBack: () => void } | null = null;
+  #releasing: string | null = null;
+  #nextKey = 0;
+  #queue: Promise<void> = Promise.resolve();
+  #popWaiter: (() => void) | null = null;
+  readonly #observers: NavigatorObserver[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly #unlisten: () => void;
+
+  constructor(
+    private readonly history: HistoryPort,
+    private readonly initialRoute: string,
+    observers: readonly NavigatorObserver[] = [],
+    private readonly transition: TransitionRunner = (apply) => apply(),
+  ) {
+    this.#observers.push(...observers);
+    this.#unlisten = history.onPop((state) => this.#onPop(state));
+    this.#restore();
+  }
+
+  get entries(): readonly StackEntry[] {
+    return this.#entries;
+  }
+
+  get top(): StackEntry {
+    return this.#entries[this.#entries.length - 1]!;
+  }
+
+  canPop(): boolean {
+    return this.#entries.length > 1;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  addObserver(observer: NavigatorObserver): void {
+    this.#observers.push(observer);
+  }
+
+  push(name: string, args?: unknown, options: { animate?: boolean } = {}): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.#dropGuard();
+      const entry = this.#entry(name, args);
+      const previous = this.top;
+      this.#apply([...this.#entries, entry], options.animate ?? false);
+      this.history.push(this.#saved(), name, args);
+      this.#observers.forEach((o) => o.didPush(info(entry)!, info(previous)));
+    });
+  }
+
+  replace(name: string, args?: unknown): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.#dropGuard();
+      const entry = this.#entry(name, args);
+      const old = this.top;
+      this.#apply([...this.#entries.slice(0, -1), entry], false);
+      this.history.replace(this.#saved(), name, args);
+      this.#observers.forEach((o) => o.didReplace(info(entry)!, info(old)));
+    });
+  }
+
+  /** Leaves the top page (through the history, so the address follows). */
+  pop(): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.#dropGuard();
+      if (!this.canPop()) return;
+      await this.#traverseBack();
+    });
+  }
+
+  /**
+   * Puts an overlay in front of the back action: the next back closes it
+   * (calling `onBack`) instead of leaving the page.
+   */
+  guardBack(onBack: () => void): BackGuard {
+    const id = `g${this.#nextKey++}`;
+    void this.#enqueue(async () => {
+      await this.#dropGuard();
+      this.#guard = { id, onBack };
+      this.history.push(this.#saved(), this.top.name, this.top.args);
+    });
+    return {
+      release: () =>
+        this.#enqueue(async () => {
+          if (this.#guard?.id !== id) return;
+          this.#releasing = id;
+          await this.#traverseBack();
+        }),
+    };
+  }
+
+  dispose(): void {
+    this.#unlisten();
+  }
+
+  #restore(): void {
+    const saved = savedEntries(this.history.state);
+    if (saved) {
+      this.#entries = saved.entries;
+      this.#nextKey = saved.entries.length + 1;
+      // A guard does not survive a reload: its overlay is gone.
+      if (saved.guard) this.history.replace(this.#saved(), this.top.name, this.top.args);
+      return;
+    }
+    const { name, args } = this.history.location;
+    const start = this.#entry(this.initialRoute, undefined);
+    this.#entries = [start];
+    this.history.replace(this.#saved(), start.name, undefined);
+    if (name && name !== this.initialRoute) {
+      // An address opened directly: its page goes on top of the start page, so back still works.
+      this.#entries = [start, this.#entry(name, args)];
+      this.history.push(this.#saved(), name, args);
+    }
+  }
+
+  #entry(name: string, args: unknown): StackEntry {
+    return { key: `p${this.#nextKey++}`, name, args };
+  }
+
+  #saved(): SavedState {
+    return { starling: { entries: this.#entries, guard: this.#guard?.id ?? null } };
+  }
+
+  #apply(entries: readonly StackEntry[], animate: boolean): void {
+    const commit = () => {
+      this.#entries = entries;
+      this.#listeners.forEach((l) => l());
+    };
+    if (animate) this.transition(commit);
+    else commit();
+  }
+
+  #enqueue(operation: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(operation);
+    this.#queue = run.catch(() => {});
+    return run;
+  }
+
+  async #dropGuard(): Promise<void> {
+    if (!this.#guard) return;
+    // A page change closes whatever overlay was open.
+    const guard = this.#guard;
+    this.#releasing = guard.id;
+    await this.#traverseBack();
+    guard.onBack();
+  }
+
+  #traverseBack(): Promise<void> {
+    return new Promise((resolve) => {
+      const timeout = setTimeout(() => {
+        this.#popWaiter = null;
+        resolve();
+      }, 1500);
+      this.#popWaiter = () => {
+        clearTimeout(timeout);
+        resolve();
+      };
+      this.history.back();
+    });
+  }
+
+  #onPop(state: unknown): void {
+    const saved = savedEntries(state);
+    const guard = this.#guard;
+    if (guard && saved?.guard !== guard.id) {
+      this.#guard = null;
+      if (this.#releasing === guard.id) this.#releasing = null;
+      else guard.onBack();
+    }
+    if (saved) this.#adopt(saved.entries);
+    const waiter = this.#popWaiter;
+    this.#popWaiter = null;
+    waiter?.();
+  }
+
+  /** Follows a history traversal (back, forward or a jump) to the stack it saved. */
+  #adopt(target: readonly StackEntry[]): void {
+    const current = this.#entries;
+    let common = 0;
+    while (common < current.length && common < target.length && current[common]!.key === target[common]!.key) common++;
+    if (common === current.length && common === target.length) return;
+    const kept = target.map((entry, i) => (i < common ? current[i]! : entry));
+    this.#nextKey = Math.max(this.#nextKey, target.length + 1, ...target.map((e) => Number(e.key.slice(1)) + 1 || 0));
+    this.#apply(kept, false);
+    for (let i = current.length - 1; i >= common; i--) {
+      this.#observers.forEach((o) => o.didPop(info(current[i])!, info(current[i - 1])));
+    }
+    for (let i = common; i < kept.length; i++) {
+      this.#observers.forEach((o) => o.didPush(info(kept[i])!, info(kept[i - 1])));
+    }
+  }
+}
