@@ -1,0 +1,45 @@
+import { AssetNotFoundError, SocketError, type AssetService, type RenditionKind } from '../contracts';
+
+export interface WebAssetDeps {
+  /** Defaults to the global fetch, looked up at call time. */
+  readonly fetch?: typeof fetch;
+}
+
+/**
+ * Packaged assets are static files of the site, and the Capacitor app serves
+ * the same files from its bundle, so this one implementation serves both.
+ */
+export function createWebAssets(baseUrl: string = import.meta.env.BASE_URL, deps: WebAssetDeps = {}): AssetService {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
+  const url = (key: string) => base + key;
+
+  return {
+    url,
+    // The build writes a smaller copy of every picture per box kind there.
+    renditionUrl: (key: string, kind: RenditionKind) => `${base}renditions/${kind}/${key}`,
+    async load(key) {
+      let response: Response;
+      try {
+        response = await doFetch(url(key));
+      } catch (error) {
+        throw new SocketError(`Unable to fetch asset "${key}": ${describe(error)}`, { cause: error });
+      }
+      // A host that rewrites unknown paths to the app page answers 200 with HTML: still no such asset.
+      if (!response.ok || (isHtml(response) && !/\.html?$/i.test(key))) throw new AssetNotFoundError(key);
+      try {
+        return new Uint8Array(await response.arrayBuffer());
+      } catch (error) {
+        throw new SocketError(`Transfer of asset "${key}" failed: ${describe(error)}`, { cause: error });
+      }
+    },
+  };
+}
+
+function isHtml(response: Response): boolean {
+  return (response.headers.get('content-type') ?? '').toLowerCase().startsWith('text/html');
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,47 @@
+import type { FileService } from '../contracts';
+
+/** One file kept by the web files service. */
+export interface StoredFile {
+  readonly bytes: Uint8Array;
+  /** The name a user sees when the file is saved. */
+  readonly displayName: string;
+  /** Rises with every write, so a reader can tell a rewrite from the file it has already seen. */
+  readonly revision: number;
+}
+
+export interface WebFileService extends FileService {
+  readEntry(path: string): Promise<StoredFile>;
+}
+
+const TEMPORARY_DIRECTORY = '/tmp';
+
+/**
+ * A browser has no file system to write to, so files live in memory under a
+ * virtual temporary directory for as long as the page does.
+ */
+export function createWebFiles(): WebFileService {
+  const entries = new Map<string, StoredFile>();
+  let revision = 0;
+
+  const readEntry = async (path: string): Promise<StoredFile> => {
+    const entry = entries.get(path);
+    if (!entry) throw new Error(`No file at "${path}".`);
+    return entry;
+  };
+
+  return {
+    temporaryDirectory: async () => TEMPORARY_DIRECTORY,
+    async writeFile(path, bytes, displayName) {
+      // A copy, so that a caller reusing its buffer cannot change the stored file.
+      entries.set(path, { bytes: bytes.slice(), displayName: displayName ?? lastSegment(path), revision: ++revision });
+    },
+    async readFile(path) {
+      return (await readEntry(path)).bytes.slice();
+    },
+    readEntry,
+  };
+}
+
+export function lastSegment(path: string): string {
+  return path.split('/').filter(Boolean).pop() ?? path;
+}
