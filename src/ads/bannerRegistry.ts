@@ -1,0 +1,58 @@
+import type { ActivityConfig } from '../app/config';
+import { BANNER_IMPRESSION_EVENT, type EventSink } from '../analytics/events';
+import type { NavigationParticipant } from '../navigation/observer';
+import type { DebugLog, RandomSource } from '../platform/contracts';
+import type { BannerUnit } from './units';
+
+export const BANNER_AD_NAME = 'adMobBanner';
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+/**
+ * The banner unit a screen shows, or null for no banner: the screen must allow
+ * ads and name "adMobBanner"; among the units one is drawn uniformly.
+ */
+export function pickUnit<U>(
+  screen: Pick<ActivityConfig, 'showBanner' | 'bannerAdNames'>,
+  units: readonly U[],
+  random: RandomSource,
+): U | null {
+  if (!screen.showBanner || !screen.bannerAdNames.includes(BANNER_AD_NAME)) return null;
+  const shuffled = [...units];
+  for (let i = shuffled.length - 1; i > 0; i--) {
+    const j = random.int(0, i);
+    [shuffled[i], shuffled[j]] = [shuffled[j]!, shuffled[i]!];
+  }
+  return shuffled[0] ?? null;
+}
+
+/** Logs one banner impression; banners are not reported to the builder server. */
+export function bannerImpression(analytics: EventSink, log: DebugLog, responseInfo: string): void {
+  analytics.logEvent(BANNER_IMPRESSION_EVENT, [['name', BANNER_AD_NAME]]);
+  log.print(`Admob banner imp BannerAd(${BANNER_WIDTH}x${BANNER_HEIGHT}) loaded: ${responseInfo}`);
+}
+
+/** The app's banner units; it joins the navigation service but never takes a navigation over. */
+export class BannerRegistry implements NavigationParticipant {
+  readonly #units: BannerUnit[] = [];
+
+  get units(): readonly BannerUnit[] {
+    return this.#units;
+  }
+
+  addUnit(unit: BannerUnit): void {
+    this.#units.push(unit);
+    unit.bindRegistry(this);
+  }
+
+  /** The unit a screen's banner slot should show, or null for an empty slot. */
+  pickUnit(screen: Pick<ActivityConfig, 'showBanner' | 'bannerAdNames'>, random: RandomSource): BannerUnit | null {
+    return pickUnit(screen, this.#units, random);
+  }
+
+  offerNavigation(_target: ActivityConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onNavigationProceeded(_target: ActivityConfig): void {}
+}

@@ -1,0 +1,31 @@
+import { activityKindName, type ActivityConfig, type AppConfig } from '../app/config';
+
+/** Event parameters in the order they are sent: text keys to text values. */
+export type EventParameters = ReadonlyArray<readonly [string, string]> | ReadonlyMap<string, string>;
+
+/** Where usage events go; `logEvent` starts logging and returns at once. */
+export interface EventSink {
+  logEvent(name: string, parameters: EventParameters): void;
+}
+
+export const APP_LAUNCH_EVENT = 'v3-app-launch';
+export const NAVIGATION_EVENT = 'v3-navigation';
+export const BANNER_IMPRESSION_EVENT = 'v3-imp-banner-ad';
+export const INTERSTITIAL_IMPRESSION_EVENT = 'v3-imp-interstitial-ad';
+
+/** The launch event, logged once after the analytics service is set up. */
+export function logAppLaunch(
+  analytics: EventSink,
+  config: Pick<AppConfig, 'builderVersion' | 'packageId' | 'projectNumber'>,
+): void {
+  analytics.logEvent(APP_LAUNCH_EVENT, [
+    ['builderVersion', config.builderVersion],
+    ['packageName', config.packageId],
+    ['projectId', config.projectNumber],
+  ]);
+}
+
+/** The navigation event names the destination's kind, never its route or title. */
+export function logNavigation(analytics: EventSink, target: ActivityConfig): void {
+  analytics.logEvent(NAVIGATION_EVENT, [['to', activityKindName(target)]]);
+}

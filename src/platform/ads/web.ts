@@ -1,0 +1,30 @@
+import type { AdSdk, BannerHandle, BannerRequest, LoadedInterstitial } from '../contracts';
+import { AdsUnavailableError } from './unavailable';
+
+const MESSAGE = 'AdMob is not available on the web';
+
+/**
+ * The web has no AdMob: the SDK "starts" with no adapters, and every load
+ * fails with AdsUnavailableError, so pacing never shows an ad and banner
+ * slots stay empty.
+ */
+export function createWebAdSdk(): AdSdk {
+  return {
+    initialize: async () => ({}),
+    loadInterstitial: async (_unitId: string): Promise<LoadedInterstitial> => {
+      throw new AdsUnavailableError(MESSAGE);
+    },
+    loadBanner: (request: BannerRequest): BannerHandle => {
+      let disposed = false;
+      queueMicrotask(() => {
+        if (!disposed) request.onFailed(new AdsUnavailableError(MESSAGE));
+      });
+      return {
+        unitId: request.unitId,
+        dispose: () => {
+          disposed = true;
+        },
+      };
+    },
+  };
+}
