@@ -1,12 +1,16 @@
-import { createRoot } from 'react-dom/client';
-import { projectFile, settingValues } from 'virtual:starling-project';
-import { parseProject } from './config';
+import { projectFile, runtimeSettings, settingValues } from 'virtual:starling-project';
+import { createPlatform } from '../platform/createPlatform';
+import { main } from './boot';
 
-const root = createRoot(document.getElementById('root')!);
-try {
-  const config = parseProject(projectFile, settingValues);
-  document.title = config.appName;
-  root.render(<h1>{config.appName}</h1>);
-} catch (error) {
-  root.render(<pre role="alert">{String(error instanceof Error ? error.message : error)}</pre>);
-}
+main({
+  projectFile,
+  settingValues,
+  container: document.getElementById('root')!,
+  platform: (config) =>
+    createPlatform({
+      settings: runtimeSettings,
+      // Release builds print no diagnostics; development and test builds do.
+      debugLog: import.meta.env.MODE !== 'production',
+      crashReporting: (config?.crashReport.serviceAddress ?? '') !== '',
+    }),
+});

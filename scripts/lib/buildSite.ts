@@ -1,0 +1,67 @@
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { build } from 'vite';
+
+export interface SiteBuild {
+  /** Where the site is written. */
+  readonly outDir: string;
+  /** Build mode: "production" for a release build (debug log silent), anything else keeps it on. */
+  readonly mode: string;
+  /** Settings for this build, as STARLING_* environment variables. */
+  readonly env: Readonly<Record<string, string>>;
+}
+
+const root = resolve(import.meta.dirname, '../..');
+
+/** Builds one copy of the app with its own settings. Builds are serialised: they share the picture folder. */
+export async function buildSite(site: SiteBuild): Promise<void> {
+  const lock = resolve(root, 'generated/.build-lock');
+  mkdirSync(dirname(lock), { recursive: true });
+  await acquire(lock);
+  const saved = { ...process.env };
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
+  try {
+    Object.assign(process.env, site.env);
+    await build({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      mode: site.mode,
+      logLevel: 'warn',
+      build: { outDir: site.outDir, emptyOutDir: true },
+    });
+  } finally {
+    for (const key of Object.keys(process.env)) if (!(key in saved)) delete process.env[key];
+    Object.assign(process.env, saved);
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+async function acquire(lock: string): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(resolve(lock, 'pid'), String(process.pid));
+      return;
+    } catch {
+      let holder = 0;
+      try {
+        holder = Number(readFileSync(resolve(lock, 'pid'), 'utf8'));
+      } catch {
+        // being written
+      }
+      const alive = holder > 0 && isAlive(holder);
+      if ((holder > 0 && !alive) || Date.now() - started > 600_000) rmSync(lock, { recursive: true, force: true });
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  }
+}
+
+function isAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,86 @@
+import { createRoot } from 'react-dom/client';
+import { startCrashReporting } from '../analytics';
+import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
+import type { Platform } from '../platform/contracts';
+import { ConfigError, parseProject, type AppConfig, type SettingValues } from './config';
+import { installGuardedZone } from './guardedZone';
+import { pages as defaultPages } from './pages';
+import { AppErrorBoundary, ConfigErrorScreen } from './StartupScreens';
+import { createServices, onStartupFinished, runStartup, type AppServices } from './startup';
+import { configureStorefront } from './storefront';
+
+export interface MainOptions {
+  readonly projectFile: unknown;
+  readonly settingValues: SettingValues;
+  /** Makes the platform once the configuration is known (it decides whether crash reporting runs). */
+  readonly platform: (config: AppConfig | null) => Platform;
+  readonly container: HTMLElement;
+  readonly pages?: PageBuilders;
+  readonly window?: Window;
+}
+
+export interface Started {
+  readonly config: AppConfig | null;
+  readonly services: AppServices | null;
+  /** Settles when start-up has mounted the app (or failed). */
+  readonly done: Promise<void>;
+}
+
+/**
+ * The program entry: configuration, the guarded zone, crash reporting, then
+ * start-up and the first frame. A configuration that cannot be used shows
+ * its message instead of a blank page.
+ */
+export function main(options: MainOptions): Started {
+  const win = options.window ?? window;
+  let config: AppConfig;
+  try {
+    config = parseProject(options.projectFile, options.settingValues);
+  } catch (error) {
+    const message = error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`;
+    console.error(message);
+    createRoot(options.container).render(<ConfigErrorScreen message={message} />);
+    return { config: null, services: null, done: Promise.resolve() };
+  }
+
+  const platform = options.platform(config);
+  const report = (error: unknown, stack?: string) => {
+    void platform.crash
+      .captureException(error, stack ?? (error instanceof Error ? error.stack : undefined))
+      .catch(() => {});
+  };
+  installGuardedZone(win, report);
+  const root = createRoot(options.container, {
+    onUncaughtError: (error, info) => report(error, info.componentStack ?? undefined),
+    onCaughtError: (error, info) => report(error, info.componentStack ?? undefined),
+  });
+  const services = createServices(platform, config);
+  const mount = () => {
+    configureStorefront(config.storefront);
+    root.render(
+      <AppErrorBoundary>
+        <AppRoot
+          config={config}
+          platform={platform}
+          activityNavigator={services.activityNavigator}
+          pages={options.pages ?? defaultPages}
+          observers={[services.breadcrumbs]}
+        />
+      </AppErrorBoundary>,
+    );
+  };
+
+  const done = (async () => {
+    await startCrashReporting(platform, config);
+    try {
+      await runStartup(config, services);
+    } catch (error) {
+      report(error);
+      // Start-up failed part-way: the app still opens, without what did not start.
+      mount();
+      return;
+    }
+    onStartupFinished(config, services, mount);
+  })().catch(report);
+  return { config, services, done };
+}

@@ -1,0 +1,116 @@
+import {
+  AdditionalUnit,
+  AdditionalUnitRegistry,
+  BannerRegistry,
+  BannerUnit,
+  InterstitialManager,
+  InterstitialUnit,
+  requestTrackingAuthorization,
+  type AdUnit,
+} from '../ads';
+import {
+  Analytics,
+  AnalyticsConsentParticipant,
+  BuilderServerClient,
+  CrashBreadcrumbObserver,
+  logAppLaunch,
+} from '../analytics';
+import { ActivityNavigator } from '../navigation/activityNavigator';
+import type { NavigatorObserver } from '../navigation/observer';
+import type { DeviceInfo, Platform } from '../platform/contracts';
+import type { AppConfig } from './config';
+
+/** Android versions below this run without advertising. */
+export const MIN_ADS_API_LEVEL = 20;
+
+/** The process-wide objects start-up makes; they live until the process ends. */
+export interface AppServices {
+  readonly platform: Platform;
+  readonly analytics: Analytics;
+  readonly activityNavigator: ActivityNavigator;
+  readonly bannerRegistry: BannerRegistry;
+  readonly additionalUnits: AdditionalUnitRegistry;
+  readonly breadcrumbs: NavigatorObserver;
+  serverClient: BuilderServerClient | null;
+  deviceInfo(): Promise<DeviceInfo>;
+}
+
+/** What one run of start-up works through. */
+export interface StartupContext {
+  readonly adUnits: readonly AdUnit[];
+  readonly interstitialManager: InterstitialManager;
+  position: number;
+}
+
+export function createServices(platform: Platform, config: AppConfig): AppServices {
+  const analytics = new Analytics({ platform, projectId: config.projectNumber, builderVersion: config.builderVersion });
+  let device: Promise<DeviceInfo> | null = null;
+  return {
+    platform,
+    analytics,
+    activityNavigator: new ActivityNavigator((name, parameters) => analytics.logEvent(name, parameters)),
+    bannerRegistry: new BannerRegistry(),
+    additionalUnits: new AdditionalUnitRegistry(),
+    breadcrumbs: new CrashBreadcrumbObserver(platform.crash),
+    serverClient: null,
+    deviceInfo: () => (device ??= platform.device.getInfo()),
+  };
+}
+
+/** Everything between crash reporting and the first frame: server client, device check, ads. */
+export async function runStartup(config: AppConfig, services: AppServices): Promise<void> {
+  const { platform } = services;
+  const interstitialManager = new InterstitialManager({ platform, analytics: services.analytics });
+  services.serverClient = new BuilderServerClient({
+    platform,
+    interstitialManager,
+    serverConfig: config.serverConfig,
+  });
+
+  if (platform.os === 'android') {
+    const device = await services.deviceInfo();
+    if ((device.androidApiLevel ?? 0) < MIN_ADS_API_LEVEL) return;
+  }
+
+  const anyAds =
+    config.additionalAdUnits.length > 0 || config.bannerUnits.length > 0 || config.interstitialUnits.length > 0;
+  if (platform.os === 'ios' && anyAds) await requestTrackingAuthorization(platform);
+
+  const additional = config.additionalAdUnits.map((unit) => new AdditionalUnit(platform, unit));
+  const banners = config.bannerUnits.map((unit) => new BannerUnit(platform, unit));
+  const interstitials = config.interstitialUnits.map((unit) => new InterstitialUnit(platform, unit));
+  const context: StartupContext = {
+    adUnits: [...additional, ...banners, ...interstitials],
+    interstitialManager,
+    position: 0,
+  };
+  context.adUnits[0]?.prepare();
+
+  for (; context.position < context.adUnits.length; context.position++) {
+    if (await context.adUnits[context.position]!.initializeSdk()) break;
+  }
+
+  if (additional.length > 0) {
+    additional.forEach((unit) => services.additionalUnits.add(unit));
+    services.additionalUnits.startAll();
+  }
+  if (interstitials.length > 0) {
+    interstitials.forEach((unit) => interstitialManager.addUnit(unit));
+    services.activityNavigator.addParticipant(interstitialManager);
+    interstitialManager.start();
+  }
+  if (banners.length > 0) {
+    banners.forEach((unit) => services.bannerRegistry.addUnit(unit));
+    services.activityNavigator.addParticipant(services.bannerRegistry);
+  }
+}
+
+/** After a normal start-up: consent participant, the first frame, then analytics. */
+export function onStartupFinished(config: AppConfig, services: AppServices, mount: () => void): void {
+  services.activityNavigator.addParticipant(new AnalyticsConsentParticipant({ platform: services.platform }));
+  mount();
+  if (config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '') {
+    services.analytics.startAnalytics(config.analyticsKeyAndroid, config.analyticsKeyIos);
+    logAppLaunch(services.analytics, config);
+  }
+}

@@ -1,0 +1,71 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, inject } from 'vitest';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
+import type { SiteName } from './globalSetup';
+
+const root = resolve(import.meta.dirname, '../..');
+let browser: Promise<Browser> | null = null;
+const consoles = new WeakMap<Page, string[]>();
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = null;
+});
+
+/** The address of a route of a test site. */
+export function appUrl(route = '', site: SiteName = 'default'): string {
+  const base = inject('sites')[site];
+  return route ? `${base}#${route}` : base;
+}
+
+/** The folder of the default test site's build. */
+export function distDir(): string {
+  return inject('dist');
+}
+
+export interface Phone {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** A fresh page on a 412 × 915 touch phone, opened on the app (or on `route`). */
+export async function launchPhone(options: { site?: SiteName; route?: string; open?: boolean } = {}): Promise<Phone> {
+  browser ??= chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const context = await (
+    await browser
+  ).newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    acceptDownloads: true,
+    serviceWorkers: 'block',
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const lines: string[] = [];
+  consoles.set(page, lines);
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  const baseUrl = appUrl('', options.site);
+  if (options.open !== false) await page.goto(appUrl(options.route ?? '', options.site));
+  return { page, context, baseUrl, close: () => context.close() };
+}
+
+/** What the page has written to its console so far (the test build keeps the debug log on). */
+export function consoleLines(page: Page): readonly string[] {
+  return consoles.get(page) ?? [];
+}
+
+/** Saves a screenshot under test-results/screenshots (not committed). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = resolve(root, 'test-results/screenshots');
+  mkdirSync(dir, { recursive: true });
+  const path = resolve(dir, `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}
