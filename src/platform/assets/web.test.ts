@@ -1,0 +1,49 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AssetNotFoundError, SocketError } from '../contracts';
+import { createWebAssets } from './web';
+
+const KEY = 'downloaded_assets/photogallery_1630682716_f96d19f6cc/file_1630682716000.jpg';
+
+function answering(response: Response) {
+  return vi.fn(async (_input: RequestInfo | URL) => response);
+}
+
+describe('createWebAssets', () => {
+  it('loads the bytes unchanged from the base address', async () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
+    const fetch = answering(new Response(bytes, { headers: { 'content-type': 'image/jpeg' } }));
+    const assets = createWebAssets('/app/', { fetch });
+
+    expect(await assets.load(KEY)).toEqual(bytes);
+    expect(fetch).toHaveBeenCalledWith(`/app/${KEY}`);
+  });
+
+  it.each([
+    ['a 404', new Response('missing', { status: 404 })],
+    ['a server error', new Response('', { status: 500 })],
+    ['an app page in place of a picture', new Response('<html>', { headers: { 'content-type': 'text/html' } })],
+  ])('raises AssetNotFoundError naming the key for %s', async (_case, response) => {
+    const error = await createWebAssets('/', { fetch: answering(response) })
+      .load(KEY)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(AssetNotFoundError);
+    expect((error as AssetNotFoundError).key).toBe(KEY);
+  });
+
+  it('raises SocketError when the fetch itself fails', async () => {
+    const fetch = vi.fn(async () => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(createWebAssets('/', { fetch }).load(KEY)).rejects.toBeInstanceOf(SocketError);
+  });
+
+  it('builds picture and rendition addresses under the base, adding a missing slash', () => {
+    const assets = createWebAssets('https://cdn.example/site');
+    expect(assets.url(KEY)).toBe(`https://cdn.example/site/${KEY}`);
+    expect(assets.renditionUrl(KEY, 'thumb')).toBe(`https://cdn.example/site/renditions/thumb/${KEY}`);
+  });
+
+  it('defaults to the build base address', () => {
+    expect(createWebAssets().url('a.jpg')).toBe(`${import.meta.env.BASE_URL}a.jpg`);
+  });
+});
