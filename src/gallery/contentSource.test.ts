@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { builtinProjectFile } from '../app/project/builtinProject';
+import { parseProject, type PhotoGalleryConfig } from '../app/config';
+import { ContentSourceResponse, PackagedContentSource } from './contentSource';
+
+const settings = {
+  publisherPageUrl: 'https://example.com/pellmore',
+  storePageUrl: 'https://example.com/store',
+  contactAddress: 'hello@example.com',
+};
+
+describe('PackagedContentSource', () => {
+  it('answers the configured list itself with no meta, every time', async () => {
+    const items = [{ image: 'downloaded_assets/a/file_1.jpg', title: 'a', description: '', fileName: 'a.jpg' }];
+    const source = new PackagedContentSource({ items });
+    const first = await source.fetch();
+    const second = await source.fetch();
+    expect(first.data).toBe(items);
+    expect(second.data).toBe(items);
+    expect(first.meta).toBeNull();
+    expect(source.isTransferFailure(new Error('x'))).toBe(false);
+  });
+
+  it('answers an empty gallery with an empty list', async () => {
+    expect((await new PackagedContentSource({ items: [] }).fetch()).data).toEqual([]);
+  });
+
+  it("keeps every built-in picture under its gallery's folder", () => {
+    const config = parseProject(builtinProjectFile, settings);
+    const galleries = config.activities
+      .map((m) => m.config)
+      .filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
+    expect(galleries.map((g) => g.content.items.length)).toEqual([52, 64]);
+    for (const gallery of galleries) {
+      const folder = gallery.route.slice(1);
+      for (const { image } of gallery.content.items) {
+        expect(image).toMatch(new RegExp(`^downloaded_assets/${folder}/file_\\d{13}\\.jpg$`));
+      }
+    }
+  });
+});
+
+describe('ContentSourceResponse', () => {
+  it('reads as its data and meta', () => {
+    expect(String(new ContentSourceResponse([], null))).toBe('ContentSourceResponse{data: [], meta: null}');
+    expect(String(new ContentSourceResponse([1, 2], { page: 1 }))).toBe(
+      'ContentSourceResponse{data: [1, 2], meta: {"page":1}}',
+    );
+  });
+});
