@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { reporters } from './scripts/lib/testReport';
 
 export default defineConfig({
   test: {
+    ...reporters('browser'),
     name: 'browser',
     include: ['tests/e2e/**/*.test.ts'],
     environment: 'node',

@@ -1,0 +1,82 @@
+import { screen, waitFor } from '@testing-library/react';
+import { act } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageBuilders } from '../navigation/AppRoot';
+import { createFakePlatform, type PlatformOverrides } from '../platform/testing/fakePlatform';
+import { main } from './boot';
+import { builtinProjectFile } from './project/builtinProject';
+
+const pages = (build: PageBuilders['buildPage']): PageBuilders => ({ buildPage: build, pageTypes: {} });
+const titlePages = pages((module) => <h1>{module.config.title}</h1>);
+
+function boot(
+  overrides: PlatformOverrides = {},
+  builders: PageBuilders = titlePages,
+  projectFile: unknown = builtinProjectFile,
+) {
+  const fake = createFakePlatform(overrides);
+  const container = document.createElement('div');
+  document.body.append(container);
+  const started = main({ projectFile, settingValues: {}, platform: () => fake.platform, container, pages: builders });
+  const captured = () =>
+    fake
+      .callsTo('crash')
+      .filter((c) => c.method === 'captureException')
+      .map((c) => c.args[0]);
+  return { fake, started, captured };
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  history.replaceState(null, '', '/');
+});
+
+describe('main', () => {
+  it('mounts the app on its start route', async () => {
+    const { started } = boot();
+    await act(() => started.done);
+    expect(await screen.findByRole('heading', { name: 'Starling Gallery' })).toBeInTheDocument();
+  });
+
+  it('reports a failing start-up to crash reporting and still opens the app', async () => {
+    const { started, captured } = boot({
+      os: 'android',
+      device: {
+        getInfo: async () => {
+          throw new Error('no device information');
+        },
+      },
+    });
+    await act(() => started.done);
+    expect(captured().map(String)).toEqual(['Error: no device information']);
+    expect(await screen.findByRole('heading', { name: 'Starling Gallery' })).toBeInTheDocument();
+  });
+
+  it('reports an exception thrown while the first frame renders, and shows a way out', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { started, captured } = boot(
+      {},
+      pages(() => {
+        throw new Error('broken page');
+      }),
+    );
+    await act(() => started.done);
+    expect(await screen.findByRole('button', { name: 'Reload' })).toBeInTheDocument();
+    await waitFor(() => expect(captured().map(String)).toContain('Error: broken page'));
+  });
+
+  it('reports an error thrown later in a callback', async () => {
+    const { started, captured } = boot();
+    await act(() => started.done);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late failure') }));
+    expect(captured().map(String)).toContain('Error: late failure');
+  });
+
+  it('shows the message of a broken configuration instead of a blank page', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = JSON.parse(JSON.stringify(builtinProjectFile));
+    broken.activities[0].config.route = 'photogallery';
+    boot({}, titlePages, broken);
+    expect(await screen.findByRole('alert')).toHaveTextContent('activities[0].config.route');
+  });
+});
