@@ -1,0 +1,255 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ServerConfig } from '../app/config';
+import type { AppLifecycleState } from '../platform/contracts';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { BuilderServerClient, currentServerClient, PING_INTERVAL_MS } from './builderServerClient';
+import { computeRequestSignature } from './signature';
+
+const serverConfig: ServerConfig = {
+  baseUrl: 'https://stats.example.com:8080/api',
+  appKey: '123e4567-e89b-12d3-a456-426614174000',
+  signingKey: '0a1b2c3d',
+  enabled: true,
+};
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const clients: BuilderServerClient[] = [];
+afterEach(() => clients.splice(0).forEach((c) => c.close()));
+
+type Answer = string | Error | { status: number; body: string };
+
+function setup(answers: Answer[] = [], config: ServerConfig = serverConfig) {
+  const queue = [...answers];
+  const lines: string[] = [];
+  const intervals: number[] = [];
+  const delays: number[] = [];
+  let lifecycle: ((state: AppLifecycleState) => void) | null = null;
+  const fake = createFakePlatform({
+    http: {
+      get: async () => {
+        const next = queue.shift() ?? '{}';
+        if (next instanceof Error) throw next;
+        return typeof next === 'string' ? { status: 200, body: next } : next;
+      },
+    },
+    lifecycle: {
+      onChange: (listener) => {
+        lifecycle = listener;
+        return () => (lifecycle = null);
+      },
+    },
+    random: { int: (_min: number, max: number) => max },
+    log: { print: (line: string) => lines.push(line) },
+  });
+  const client = new BuilderServerClient({
+    platform: fake.platform,
+    interstitialManager: { setMinInterval: (ms) => intervals.push(ms) },
+    serverConfig: config,
+  });
+  clients.push(client);
+  client.splashDelays.subscribe((delay) => delays.push(delay));
+  const urls = () => fake.callsTo('http').map((c) => new URL(c.args[0] as string));
+  const query = (url: URL) => [...url.searchParams.entries()];
+  return {
+    fake,
+    client,
+    lines,
+    intervals,
+    delays,
+    urls,
+    query,
+    lifecycle: (state: AppLifecycleState) => lifecycle?.(state),
+    isListening: () => lifecycle !== null,
+  };
+}
+
+describe('BuilderServerClient', () => {
+  describe('ping', () => {
+    it('pings at once with the launch flag, on the host alone, and logs the URI', async () => {
+      const { urls, query, lines, client } = setup();
+      await flush();
+      const [url] = urls();
+      expect(url!.origin + url!.pathname).toBe('https://stats.example.com/v3/ping/');
+      expect(query(url!)).toEqual([
+        ['_v', '3'],
+        ['a', serverConfig.appKey],
+        ['l', '1'],
+        ['f', '0'],
+        ['_cb', '1700000000000'],
+      ]);
+      expect(lines[0]).toBe(`Ping url -> ${url!.href}`);
+      expect(currentServerClient()).toBe(client);
+      expect(lines.join('\n')).not.toContain(serverConfig.signingKey);
+    });
+
+    it.each([
+      ['{"isEnabled": false}', { enabled: false, intervals: [], delays: [] }],
+      ['{"interstitialDelay": 0}', { enabled: true, intervals: [0], delays: [] }],
+      ['{"splashDelayMin": 3, "splashDelayMax": 3}', { enabled: true, intervals: [], delays: [3] }],
+      ['{"splashDelayMin": 2, "splashDelayMax": 7}', { enabled: true, intervals: [], delays: [7] }],
+      ['{"splashDelayMin": 3}', { enabled: true, intervals: [], delays: [] }],
+      ['not json', { enabled: true, intervals: [], delays: [] }],
+      ['[1, 2]', { enabled: true, intervals: [], delays: [] }],
+      ['{"isEnabled": false, "interstitialDelay": "soon"}', { enabled: false, intervals: [], delays: [] }],
+      ['{"isEnabled": "no", "interstitialDelay": 5}', { enabled: true, intervals: [], delays: [] }],
+      ['{"interstitialDelay": 1.5}', { enabled: true, intervals: [], delays: [] }],
+    ])('applies %s', async (body, expected) => {
+      const { client, intervals, delays, fake } = setup([body]);
+      await flush();
+      expect({ enabled: client.serverEnabled, intervals, delays }).toEqual(expected);
+      // Whatever the answer, exactly one refresh is due in 30 minutes.
+      expect(
+        fake
+          .callsTo('timers')
+          .filter((c) => c.method === 'setTimeout')
+          .map((c) => c.args[1]),
+      ).toEqual([PING_INTERVAL_MS]);
+    });
+
+    it('draws the splash delay between both bounds', async () => {
+      const { fake } = setup(['{"splashDelayMin": 2, "splashDelayMax": 7}']);
+      await flush();
+      expect(fake.callsTo('random')).toEqual([{ method: 'int', args: [2, 7] }]);
+    });
+
+    it('keeps a switched-off server off until an answer switches it on', async () => {
+      const { client, fake } = setup(['{"isEnabled": false}', '{}', '{"isEnabled": true}']);
+      await flush();
+      expect(client.serverEnabled).toBe(false);
+      fake.advance(PING_INTERVAL_MS);
+      await flush();
+      expect(client.serverEnabled).toBe(false);
+      fake.advance(PING_INTERVAL_MS);
+      await flush();
+      expect(client.serverEnabled).toBe(true);
+    });
+
+    it('logs a failed request and pings again 30 minutes later', async () => {
+      const { urls, query, lines, fake } = setup([new Error('socket closed')]);
+      await flush();
+      expect(lines).toContain('Ping failed: socket closed');
+      fake.advance(PING_INTERVAL_MS - 1);
+      await flush();
+      expect(urls()).toHaveLength(1);
+      fake.advance(1);
+      await flush();
+      expect(urls()).toHaveLength(2);
+      expect(query(urls()[1]!).slice(2, 4)).toEqual([
+        ['l', '0'],
+        ['f', '0'],
+      ]);
+    });
+
+    it('stops while paused and reports the return on the next ping only', async () => {
+      const { urls, query, fake, lifecycle } = setup();
+      await flush();
+      lifecycle('paused');
+      fake.advance(2 * PING_INTERVAL_MS);
+      await flush();
+      expect(urls()).toHaveLength(1);
+      lifecycle('inactive');
+      lifecycle('resumed');
+      await flush();
+      fake.advance(PING_INTERVAL_MS);
+      await flush();
+      const flags = urls().map((url) => query(url).slice(2, 4));
+      expect(flags).toEqual([
+        [
+          ['l', '1'],
+          ['f', '0'],
+        ],
+        [
+          ['l', '0'],
+          ['f', '1'],
+        ],
+        [
+          ['l', '0'],
+          ['f', '0'],
+        ],
+      ]);
+    });
+
+    it('does not keep pinging in the background when a ping ends after the pause', async () => {
+      const { urls, fake, lifecycle } = setup();
+      lifecycle('paused'); // the first ping is still under way
+      await flush();
+      fake.advance(PING_INTERVAL_MS);
+      await flush();
+      expect(urls()).toHaveLength(1);
+    });
+
+    it('keeps one refresh timer when a resume ping overlaps another', async () => {
+      const { urls, fake, lifecycle } = setup();
+      lifecycle('resumed');
+      await flush();
+      fake.advance(PING_INTERVAL_MS);
+      await flush();
+      expect(urls()).toHaveLength(3);
+    });
+  });
+
+  describe('reportAdImpression', () => {
+    it('sends six parameters in order, signed over key, time, network and event', async () => {
+      const { client, urls, query, lines } = setup();
+      await flush();
+      await client.reportAdImpression();
+      const report = urls()[1]!;
+      expect(report.origin + report.pathname).toBe('https://stats.example.com/v3/event/');
+      const signature = computeRequestSignature(
+        serverConfig.signingKey,
+        `${serverConfig.appKey}:1700000000000:admob:i`,
+      );
+      expect(query(report)).toEqual([
+        ['_v', '3'],
+        ['a', serverConfig.appKey],
+        ['n', 'admob'],
+        ['e', 'i'],
+        ['t', '1700000000000'],
+        ['_s', signature],
+      ]);
+      expect(client.computeRequestSignature(`${serverConfig.appKey}:1700000000000:admob:i`)).toBe(signature);
+      expect(lines.at(-1)).toBe(`Report url -> ${report.href}`);
+    });
+
+    it('sends two identical reports made in the same millisecond', async () => {
+      const { client, urls } = setup();
+      await flush();
+      await Promise.all([client.reportAdImpression(), client.reportAdImpression()]);
+      expect(urls()[1]!.href).toBe(urls()[2]!.href);
+    });
+
+    it.each([
+      ['a network failure', new Error('network down'), ['Report url -> ', 'Report failed: network down']],
+      ['a 500 answer', { status: 500, body: 'oops' }, ['Report url -> ']],
+    ])('logs %s and never fails', async (_name, answer, expected) => {
+      const { client, lines } = setup(['{}', answer]);
+      await flush();
+      const before = lines.length;
+      await expect(client.reportAdImpression()).resolves.toBeUndefined();
+      expect(lines.slice(before).map((line) => (line.startsWith('Report url -> ') ? 'Report url -> ' : line))).toEqual(
+        expected,
+      );
+    });
+  });
+
+  it.each([
+    ['base URL', { ...serverConfig, baseUrl: '' }],
+    ['app key', { ...serverConfig, appKey: '' }],
+  ])('without a %s sends nothing and says so once, without values', async (_name, config) => {
+    const { client, fake, lines, isListening } = setup([], config);
+    await client.ping();
+    await client.reportAdImpression();
+    expect(fake.callsTo('http')).toEqual([]);
+    expect(isListening()).toBe(false);
+    expect(lines).toEqual(['Builder server is not configured: no pings or reports.']);
+    expect(client.serverEnabled).toBe(true);
+  });
+
+  it('does not sign reports without a signing key', async () => {
+    const { client, urls, lines } = setup([], { ...serverConfig, signingKey: '' });
+    await flush();
+    await client.reportAdImpression();
+    expect(urls()).toHaveLength(1);
+    expect(lines.at(-1)).toBe('Report failed: no signing key is configured');
+  });
+});
