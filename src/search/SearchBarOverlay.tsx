@@ -1,0 +1,148 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { useNavigator } from '../navigation/context';
+import { useCubit, useCubitListener } from '../state';
+import { SearchIcon } from './SearchIcon';
+import type { FocusHandle, SearchBarCubit } from './searchBarCubit';
+
+export const SEARCH_BAR_HEIGHT = 56;
+const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
+
+/** Material glyphs of the bar, by their configured code points. */
+export const BACK_GLYPH = 0xe093;
+export const SEARCH_GLYPH = 0xe567;
+
+export interface SearchBarOverlayProps {
+  readonly bar: SearchBarCubit;
+  /** Receives the field's whole text. */
+  readonly sink: (text: string) => void;
+  /** The field's focus handle, as the bar holder was given it. */
+  readonly field: FieldFocus;
+}
+
+/**
+ * Focus for the search field. The holder asks for it right after it opens,
+ * before the overlay has been drawn open (a hidden field cannot take focus),
+ * so the request waits until the overlay is shown.
+ */
+export class FieldFocus implements FocusHandle {
+  input: HTMLInputElement | null = null;
+  #pending = false;
+
+  focus(): void {
+    this.#pending = true;
+    this.flush();
+  }
+
+  /** Gives the field the focus it was asked for, once it can take it. */
+  flush(): void {
+    const input = this.input;
+    if (!this.#pending || !input || input.closest('[inert]')) return;
+    this.#pending = false;
+    input.focus();
+  }
+}
+
+/**
+ * The search field that slides over the app bar from its right edge. While it
+ * is open the back action closes it; once hidden it cannot take focus.
+ */
+export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
+  const state = useCubit(bar);
+  const navigator = useNavigator();
+  const overlayColor = useTheme().palette.primary.main;
+  const [text, setText] = useState('');
+  const open = state.kind === 'open';
+
+  // Closing, by whatever means, ends the search so the page content comes back.
+  useCubitListener(bar, (next) => {
+    if (next.kind !== 'closed') return;
+    setText('');
+    sink('');
+  });
+
+  useLayoutEffect(() => {
+    if (open) field.flush();
+  }, [open, field]);
+
+  useEffect(() => {
+    if (!open) return;
+    const guard = navigator.guardBack(() => bar.closeSearch());
+    // A no-op when the back action itself closed the bar.
+    return () => void guard.release();
+  }, [open, navigator, bar]);
+
+  const edit = (value: string) => {
+    setText(value);
+    sink(value);
+  };
+  const back = () => {
+    setText('');
+    sink('');
+    bar.closeSearch();
+  };
+  const submit = () => {
+    sink(text);
+    bar.closeSearch();
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Escape') back();
+    // The keyboard's own search key keeps the results and only puts the keyboard away.
+    else if (event.key === 'Enter') event.currentTarget.blur();
+  };
+
+  return (
+    <Box
+      role="search"
+      data-state={state.kind}
+      inert={!open}
+      aria-hidden={!open}
+      sx={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        width: '100%',
+        height: SEARCH_BAR_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: '#fff',
+        borderBottom: `0.3px solid ${overlayColor}`,
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        visibility: open ? 'visible' : 'hidden',
+        // Stays visible until the hiding slide has run.
+        transition: open ? `clip-path ${REVEAL}, visibility 0s` : `clip-path ${REVEAL}, visibility 0s 400ms`,
+        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
+        zIndex: 1,
+      }}
+    >
+      <IconButton aria-label="Close search" onClick={back} sx={{ p: 1, color: overlayColor }}>
+        <SearchIcon codePoint={BACK_GLYPH} matchTextDirection />
+      </IconButton>
+      <InputBase
+        inputRef={(input: HTMLInputElement | null) => {
+          field.input = input;
+        }}
+        value={text}
+        onChange={(event) => edit(event.target.value)}
+        placeholder="Search"
+        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', onKeyDown }}
+        type="search"
+        autoComplete="off"
+        sx={{
+          flex: 1,
+          color: 'rgba(0, 0, 0, 0.87)',
+          '& input::placeholder': { color: alpha(overlayColor, 0.7), opacity: 1 },
+          // The browser's own clear button would bypass the back icon's behaviour.
+          '& input::-webkit-search-cancel-button': { display: 'none' },
+        }}
+      />
+      <IconButton aria-label="Search" onClick={submit} sx={{ p: 1, color: overlayColor }}>
+        <SearchIcon codePoint={SEARCH_GLYPH} />
+      </IconButton>
+    </Box>
+  );
+}

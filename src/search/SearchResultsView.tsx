@@ -1,0 +1,71 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import type { ActivityConfig } from '../app/config';
+import { useActivityNavigator } from '../navigation/context';
+import type { SearchResults } from './searchResultsCubit';
+
+export interface SearchResultsViewProps {
+  readonly state: SearchResults;
+  /**
+   * Own scrolling with 8 units of vertical padding; off on the dashboard,
+   * whose scroll view carries the list.
+   */
+  readonly padded: boolean;
+}
+
+/** The screens a search found, shown in place of the page content. */
+export function SearchResultsView({ state, padded }: SearchResultsViewProps) {
+  switch (state.kind) {
+    case 'noSearch':
+      return null;
+    case 'searchHits':
+      return state.screens.length === 0 ? <NoMatches /> : <ScreenList screens={state.screens} padded={padded} />;
+    default: {
+      const unknown: never = state;
+      throw new Error(`Unknown search results ${JSON.stringify(unknown)}`);
+    }
+  }
+}
+
+function NoMatches() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: '100%',
+        p: 2,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Typography variant="body1" align="center">
+        No matches found
+      </Typography>
+    </Box>
+  );
+}
+
+function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; padded: boolean }) {
+  const activityNavigator = useActivityNavigator();
+  return (
+    <List
+      aria-label="Search results"
+      disablePadding={!padded}
+      sx={padded ? { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } : undefined}
+    >
+      {screens.map((screen) => (
+        <ListItem key={screen.route} disablePadding>
+          <ListItemButton onClick={() => void activityNavigator.openActivity(screen)}>
+            <ListItemText primary={screen.title} />
+          </ListItemButton>
+        </ListItem>
+      ))}
+    </List>
+  );
+}
