@@ -7,6 +7,13 @@ export const AD_SDK_START_LIMIT_MS = 3000;
  * logged: start-up goes on, and later loads simply fail until it is ready.
  */
 export async function startAdSdk(platform: Pick<Platform, 'ads' | 'timers' | 'log'>): Promise<boolean> {
+  await tryStartAdSdk(platform);
+  return true;
+}
+
+/** Like startAdSdk, but answers whether the SDK started in time, so start-up can try the next unit. */
+export async function tryStartAdSdk(platform: Pick<Platform, 'ads' | 'timers' | 'log'>): Promise<boolean> {
+  let started = false;
   let timer: ReturnType<Platform['timers']['setTimeout']> | null = null;
   const timeout = new Promise<null>((resolve) => {
     timer = platform.timers.setTimeout(() => resolve(null), AD_SDK_START_LIMIT_MS);
@@ -16,6 +23,7 @@ export async function startAdSdk(platform: Pick<Platform, 'ads' | 'timers' | 'lo
     if (statuses === null) {
       platform.log.print(':::Admob initialize timeout:::');
     } else {
+      started = true;
       for (const [name, status] of Object.entries(statuses)) {
         platform.log.print(`:::Admob adapters:::${name}::${status.state}`);
       }
@@ -25,5 +33,5 @@ export async function startAdSdk(platform: Pick<Platform, 'ads' | 'timers' | 'lo
   } finally {
     if (timer) platform.timers.clearTimeout(timer);
   }
-  return true;
+  return started;
 }

@@ -1,4 +1,4 @@
-export { startAdSdk, AD_SDK_START_LIMIT_MS } from './adSdk';
+export { startAdSdk, tryStartAdSdk, AD_SDK_START_LIMIT_MS } from './adSdk';
 export { AdditionalUnit, BannerUnit, InterstitialUnit, type AdUnit } from './units';
 export {
   InterstitialManager,

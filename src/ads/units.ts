@@ -1,6 +1,6 @@
 import type { AdUnitConfig } from '../app/config';
 import type { InterstitialCallbacks, LoadedInterstitial, Platform } from '../platform/contracts';
-import { startAdSdk } from './adSdk';
+import { tryStartAdSdk } from './adSdk';
 import type { BannerRegistry } from './bannerRegistry';
 import type { InterstitialManager } from './interstitialManager';
 
@@ -11,7 +11,7 @@ export interface AdUnit {
   readonly unitId: string;
   /** Nothing to prepare in this build. */
   prepare(): void;
-  /** Every unit kind starts the same SDK; always true. */
+  /** Every unit kind starts the same SDK; false when it failed or ran out of time. */
   initializeSdk(): Promise<boolean>;
 }
 
@@ -28,7 +28,7 @@ abstract class BaseUnit implements AdUnit {
   prepare(): void {}
 
   initializeSdk(): Promise<boolean> {
-    return startAdSdk(this.platform);
+    return tryStartAdSdk(this.platform);
   }
 }
 

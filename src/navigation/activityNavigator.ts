@@ -1,9 +1,10 @@
 import { activityKindName, type ActivityConfig } from '../app/config';
+import { NAVIGATION_EVENT } from '../analytics/events';
 import type { NavigationParticipant } from './observer';
 
 export type EventLogger = (name: string, parameters: ReadonlyArray<readonly [string, string]>) => void;
 
-export const NAVIGATION_EVENT = 'v3-navigation';
+export { NAVIGATION_EVENT };
 
 /**
  * The one way the app changes screens: every change is offered to the

@@ -1,0 +1,42 @@
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { AppConfig } from '../../src/app/config';
+
+/**
+ * The floor: the start screen as plain static HTML with no script, the
+ * fastest the first screen could possibly appear from the same host.
+ */
+export function writeFloorPage(siteDir: string, config: AppConfig): string {
+  const dashboard = config.activities.find((m) => m.config.route === config.startRoute)!.config;
+  const tiles =
+    dashboard.kind === 'dashboard'
+      ? dashboard.items.map((link) => {
+          const owner = config.activities.find((m) => m.config.route === link.ownerRoute)!;
+          return owner.tiles[link.tileKey]!;
+        })
+      : [];
+  const cells = tiles
+    .map((tile) => {
+      const kind = tile.kind === 'galleryTile' ? 'tile' : 'card';
+      const span = tile.crossAxisCells === 2 ? 'grid-column: span 2; aspect-ratio: 2 / 1' : 'aspect-ratio: 1 / 2';
+      return `<a class="cell" style="${span}"><img src="renditions/${kind}/${tile.image}" alt=""><span>${tile.title}</span></a>`;
+    })
+    .join('\n');
+  const html = `<!doctype html>
+<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${config.appName}</title>
+<style>
+body{margin:0;font-family:Roboto,system-ui,sans-serif;background:#d2d599}
+header{height:56px;background:#63500b;color:#fff;display:flex;align-items:center;padding:0 16px}
+h1{font-size:20px;font-weight:500;margin:0}
+main{display:grid;grid-template-columns:1fr 1fr}
+.cell{position:relative;margin:10px;border:1px solid #15473a;border-radius:12px;overflow:hidden}
+.cell img{width:100%;height:100%;object-fit:cover;display:block}
+.cell span{position:absolute;left:0;right:0;bottom:0;padding:8px 15px 15px;background:rgba(241,247,245,.54);font-size:20px}
+</style></head>
+<body><header><h1>${dashboard.title}</h1></header><main>${cells}</main></body></html>
+`;
+  const path = join(siteDir, 'floor.html');
+  writeFileSync(path, html);
+  return 'floor.html';
+}
