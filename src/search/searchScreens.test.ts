@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { parseProject, type ActivityConfig } from '../app/config';
+import { builtinProjectFile } from '../app/project/builtinProject';
+import { matchKeys, searchKeys, searchScreens } from './searchScreens';
+
+const app = parseProject(builtinProjectFile, {
+  publisherPageUrl: 'https://example.com/pellmore',
+  storePageUrl: 'https://example.com/store',
+  contactAddress: 'hello@example.com',
+});
+const builtin = app.activities.map((module) => module.config);
+const titles = (screens: readonly ActivityConfig[]) => screens.map((screen) => screen.title);
+
+// Small screens for the key-map rules: only route, title and keywords matter to the search.
+const gallery = builtin.find((screen) => screen.kind === 'photoGallery')!;
+const screen = (title: string, keywords: readonly string[]): ActivityConfig => ({
+  ...gallery,
+  route: `/${title}`,
+  title,
+  keywords,
+});
+
+describe('searchScreens on the built-in project', () => {
+  it.each([
+    ['part2', 'Part 2'],
+    ['Starling_part1', 'Part 1'],
+    ['STARLING_PART2', 'Part 2'],
+  ])('%j finds %j first', (query, first) => {
+    expect(titles(searchScreens(query, builtin))[0]).toBe(first);
+  });
+
+  it.each(['', 'qqqqqq', '#####'])('%j finds nothing', (query) => {
+    expect(searchScreens(query, builtin)).toEqual([]);
+  });
+
+  it('never finds the screens without keywords (dashboard, About), even by their titles', () => {
+    for (const query of ['Starling Gallery', 'About', 'dashboard', 'photo']) {
+      expect(titles(searchScreens(query, builtin))).not.toContain('About');
+      expect(titles(searchScreens(query, builtin))).not.toContain('Starling Gallery');
+    }
+    const withoutKeywords = builtin.filter((s) => s.keywords.length === 0);
+    expect(withoutKeywords.map((s) => s.kind).sort()).toEqual(['about', 'dashboard']);
+    expect(searchScreens('photo', withoutKeywords)).toEqual([]);
+  });
+
+  it('searches a query longer than 32 characters by its tokens, special characters and all', () => {
+    const query = '(part1)* [Starling_part1]? gallery +x|y';
+    expect(query.length).toBeGreaterThan(32);
+    // Both keys hold "gallery"; the first holds two of the five tokens, so it ranks first.
+    expect(titles(searchScreens(query, builtin))).toEqual(['Part 1', 'Part 2']);
+    expect(titles(searchScreens('zebra quokka wombat platypus narwhal ibex', builtin))).toEqual([]);
+  });
+});
+
+describe('searchKeys', () => {
+  it('files screens with identical lists under one key, in configuration order, and skips empty lists', () => {
+    const a = screen('A', ['cat', 'tabby']);
+    const b = screen('B', ['dog']);
+    const c = screen('C', ['cat', 'tabby']);
+    const d = screen('D', []);
+    expect(searchKeys([a, b, d, c])).toEqual([
+      { text: 'cat tabby', screens: [a, c] },
+      { text: 'dog', screens: [b] },
+    ]);
+  });
+});
+
+describe('searchScreens ranking', () => {
+  const first = screen('First', ['marsh', 'heron']);
+  const second = screen('Second', ['heron']);
+  const third = screen('Third', ['marsh', 'heron']);
+
+  it('lists screens sharing a key together, in configuration order, at the key’s place', () => {
+    // "heron" matches the key "heron" exactly and "marsh heron" only further along.
+    expect(titles(searchScreens('heron', [first, second, third]))).toEqual(['Second', 'First', 'Third']);
+    expect(titles(searchScreens('marsh', [first, second, third]))).toEqual(['First', 'Third']);
+  });
+
+  it('ignores white space around a key', () => {
+    const padded = screen('Padded', [' '.repeat(150), 'tabby']);
+    expect(titles(searchScreens('tabby', [padded]))).toEqual(['Padded']);
+  });
+});
+
+describe('matchKeys on long patterns', () => {
+  const keys = ['red fox', 'Grey Heron', 'fox and heron', 'owl (barn)'];
+  const long = (text: string) => text.padEnd(33, ' ');
+
+  it.each([
+    // All tokens found scores 0 and ranks first; half the tokens scores 0.5.
+    ['fox heron', [2, 0, 1], [0, 0.5, 0.5]],
+    ['HERON', [1, 2], [0, 0]],
+    ['owl (barn)', [3], [0]],
+    ['   ', [0, 1, 2, 3], [0, 0, 0, 0]],
+    ['(barn', [3], [0]],
+    ['.*', [], []],
+  ])('%j', (pattern, indices, scores) => {
+    const matches = matchKeys(long(pattern), keys);
+    expect(matches.map((m) => m.index)).toEqual(indices);
+    expect(matches.map((m) => m.score)).toEqual(scores);
+  });
+
+  it('does not let leading and trailing spaces match every key', () => {
+    expect(matchKeys(`   zebra${' '.repeat(30)}`, keys)).toEqual([]);
+  });
+});
