@@ -4,8 +4,8 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '../navigation/context';
+import { MaterialIcon } from '../shell/icons';
 import { useCubit, useCubitListener } from '../state';
-import { SearchIcon } from './SearchIcon';
 import type { FocusHandle, SearchBarCubit } from './searchBarCubit';
 
 export const SEARCH_BAR_HEIGHT = 56;
@@ -120,7 +120,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
       }}
     >
       <IconButton aria-label="Close search" onClick={back} sx={{ p: 1, color: overlayColor }}>
-        <SearchIcon codePoint={BACK_GLYPH} matchTextDirection />
+        <MaterialIcon codePoint={BACK_GLYPH} matchTextDirection />
       </IconButton>
       <InputBase
         inputRef={(input: HTMLInputElement | null) => {
@@ -141,7 +141,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         }}
       />
       <IconButton aria-label="Search" onClick={submit} sx={{ p: 1, color: overlayColor }}>
-        <SearchIcon codePoint={SEARCH_GLYPH} />
+        <MaterialIcon codePoint={SEARCH_GLYPH} />
       </IconButton>
     </Box>
   );
