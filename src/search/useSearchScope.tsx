@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../navigation/context';
-import { useCubit, useOwnedCubit, type Cubit } from '../state';
+import { useCubit, useOwnedCubit } from '../state';
 import { FieldFocus, SearchBarOverlay } from './SearchBarOverlay';
 import { SearchBarCubit } from './searchBarCubit';
 import { SearchResultsCubit } from './searchResultsCubit';
@@ -18,11 +18,6 @@ export interface SearchScope {
   readonly results: ReactNode;
 }
 
-// useOwnedCubit's bound (Cubit<unknown>) turns away holders of a concrete state type,
-// whose listener sets do not widen; the holder is still owned and closed the same way.
-const useOwned = <C extends Pick<Cubit<unknown>, 'close'>>(create: () => C): C =>
-  useOwnedCubit(create as unknown as () => Cubit<unknown>) as unknown as C;
-
 /**
  * The page's search holders, created with the page and closed with it.
  * `padded` is false where the page's own scroll view carries the results (the dashboard).
@@ -30,8 +25,8 @@ const useOwned = <C extends Pick<Cubit<unknown>, 'close'>>(create: () => C): C =
 export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
   const app = useAppConfig();
   const [field] = useState(() => new FieldFocus());
-  const results = useOwned(() => new SearchResultsCubit(app.activities.map((module) => module.config)));
-  const bar = useOwned(() => new SearchBarCubit(field));
+  const results = useOwnedCubit(() => new SearchResultsCubit(app.activities.map((module) => module.config)));
+  const bar = useOwnedCubit(() => new SearchBarCubit(field));
   const state = useCubit(results);
 
   const sink = useCallback((text: string) => results.query(text), [results]);
