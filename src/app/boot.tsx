@@ -13,7 +13,7 @@ export interface MainOptions {
   readonly projectFile: unknown;
   readonly settingValues: SettingValues;
   /** Makes the platform once the configuration is known (it decides whether crash reporting runs). */
-  readonly platform: (config: AppConfig | null) => Platform;
+  readonly platform: (config: AppConfig) => Platform | Promise<Platform>;
   readonly container: HTMLElement;
   readonly pages?: PageBuilders;
   readonly window?: Window;
@@ -21,9 +21,8 @@ export interface MainOptions {
 
 export interface Started {
   readonly config: AppConfig | null;
-  readonly services: AppServices | null;
-  /** Settles when start-up has mounted the app (or failed). */
-  readonly done: Promise<void>;
+  /** Settles when start-up has mounted the app (or failed), with the process's services. */
+  readonly done: Promise<AppServices | null>;
 }
 
 /**
@@ -40,37 +39,38 @@ export function main(options: MainOptions): Started {
     const message = error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`;
     console.error(message);
     createRoot(options.container).render(<ConfigErrorScreen message={message} />);
-    return { config: null, services: null, done: Promise.resolve() };
+    return { config: null, done: Promise.resolve(null) };
   }
 
-  const platform = options.platform(config);
+  const platformReady = Promise.resolve().then(() => options.platform(config));
   const report = (error: unknown, stack?: string) => {
-    void platform.crash
-      .captureException(error, stack ?? (error instanceof Error ? error.stack : undefined))
-      .catch(() => {});
+    const trace = stack ?? (error instanceof Error ? error.stack : undefined);
+    void platformReady
+      .then((platform) => platform.crash.captureException(error, trace))
+      .catch(() => console.error(error));
   };
   installGuardedZone(win, report);
   const root = createRoot(options.container, {
     onUncaughtError: (error, info) => report(error, info.componentStack ?? undefined),
     onCaughtError: (error, info) => report(error, info.componentStack ?? undefined),
   });
-  const services = createServices(platform, config);
-  const mount = () => {
-    configureStorefront(config.storefront);
-    root.render(
-      <AppErrorBoundary>
-        <AppRoot
-          config={config}
-          platform={platform}
-          activityNavigator={services.activityNavigator}
-          pages={options.pages ?? defaultPages}
-          observers={[services.breadcrumbs]}
-        />
-      </AppErrorBoundary>,
-    );
-  };
+  const done = platformReady.then(async (platform) => {
+    const services = createServices(platform, config);
+    const mount = () => {
+      configureStorefront(config.storefront);
+      root.render(
+        <AppErrorBoundary>
+          <AppRoot
+            config={config}
+            platform={platform}
+            activityNavigator={services.activityNavigator}
+            pages={options.pages ?? defaultPages}
+            observers={[services.breadcrumbs]}
+          />
+        </AppErrorBoundary>,
+      );
+    };
 
-  const done = (async () => {
     await startCrashReporting(platform, config);
     try {
       await runStartup(config, services);
@@ -78,9 +78,16 @@ export function main(options: MainOptions): Started {
       report(error);
       // Start-up failed part-way: the app still opens, without what did not start.
       mount();
-      return;
+      return services;
     }
     onStartupFinished(config, services, mount);
-  })().catch(report);
-  return { config, services, done };
+    return services;
+  });
+  return {
+    config,
+    done: done.catch((error: unknown) => {
+      report(error);
+      return null;
+    }),
+  };
 }

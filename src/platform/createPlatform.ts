@@ -1,34 +1,21 @@
 import { Capacitor } from '@capacitor/core';
 import type { RuntimeSettings } from '../app/settings';
 import type { OsName, Platform } from './contracts';
-import { createCapacitorAdSdk } from './ads/capacitor';
 import { createWebAdSdk } from './ads/web';
-import { createCapacitorAnalyticsPlugin } from './analytics/capacitor';
 import { createWebAnalyticsPlugin } from './analytics/web';
 import { createWebAssets } from './assets/web';
-import { createCapacitorConnectivity } from './connectivity/capacitor';
 import { createWebConnectivity } from './connectivity/web';
-import { createCapacitorCrashReporter } from './crash/capacitor';
 import { createConsoleCrashReporter } from './crash/console';
 import { createWebCrashReporter } from './crash/web';
-import { createCapacitorDevice } from './device/capacitor';
 import { createWebDevice } from './device/web';
-import { createCapacitorFiles } from './files/capacitor';
 import { createWebFiles } from './files/web';
-import { createCapacitorHttp } from './http/capacitor';
 import { createWebHttp } from './http/web';
-import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebLifecycle } from './lifecycle/web';
-import { createCapacitorPreferences } from './preferences/capacitor';
 import { createWebPreferences } from './preferences/web';
 import { createDebugLog, createSystemClock, createSystemRandom, createSystemTimers } from './runtime/system';
-import { createCapacitorShare } from './share/capacitor';
 import { createWebShare } from './share/web';
-import { createCapacitorTrackingService } from './tracking/capacitor';
 import { createWebTrackingService } from './tracking/web';
-import { createCapacitorUrls } from './urls/capacitor';
 import { createWebUrls } from './urls/web';
-import { createCapacitorWallpaper } from './wallpaper/capacitor';
 import { createWebWallpaper } from './wallpaper/web';
 
 export interface PlatformOptions {
@@ -40,7 +27,7 @@ export interface PlatformOptions {
 }
 
 /** The device's services for this run: native ones inside the Capacitor app, the browser's otherwise. */
-export function createPlatform({ settings, debugLog, crashReporting }: PlatformOptions): Platform {
+export async function createPlatform({ settings, debugLog, crashReporting }: PlatformOptions): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
   const os = (native ? Capacitor.getPlatform() : 'web') as OsName;
   const shared = {
@@ -52,23 +39,9 @@ export function createPlatform({ settings, debugLog, crashReporting }: PlatformO
     log: createDebugLog(debugLog),
   };
   if (native) {
-    const files = createCapacitorFiles();
-    return {
-      ...shared,
-      device: createCapacitorDevice(),
-      files,
-      connectivity: createCapacitorConnectivity({ reachabilityUrl: settings.reachabilityUrl }),
-      lifecycle: createCapacitorLifecycle(),
-      preferences: createCapacitorPreferences(),
-      urls: createCapacitorUrls(),
-      wallpaper: createCapacitorWallpaper(),
-      share: createCapacitorShare({ files }),
-      analytics: createCapacitorAnalyticsPlugin(),
-      ads: createCapacitorAdSdk(),
-      tracking: createCapacitorTrackingService(),
-      crash: crashReporting ? createCapacitorCrashReporter() : createConsoleCrashReporter(),
-      http: createCapacitorHttp(),
-    };
+    // The native services are fetched only inside the phone app, so the web build stays small.
+    const { createNativePlatform } = await import('./nativePlatform');
+    return createNativePlatform(shared, settings, crashReporting);
   }
   const files = createWebFiles();
   return {

@@ -1,6 +1,5 @@
-import * as SentryCapacitor from '@sentry/capacitor';
-import * as SentryReact from '@sentry/react';
 import type { CrashReporter } from '../contracts';
+import { createDeferredCrashReporter } from './deferred';
 import { createSentryCrashReporter } from './sentry';
 
 /**
@@ -8,12 +7,15 @@ import { createSentryCrashReporter } from './sentry';
  * @sentry/react as its JavaScript sibling and keeps their scopes in step.
  */
 export function createCapacitorCrashReporter(): CrashReporter {
-  return createSentryCrashReporter({
-    init: (options) => SentryCapacitor.init(options, SentryReact.init),
-    setUser: SentryCapacitor.setUser,
-    setTag: SentryCapacitor.setTag,
-    captureException: (exception) => SentryCapacitor.captureException(exception),
-    addBreadcrumb: (breadcrumb) => SentryCapacitor.addBreadcrumb(breadcrumb),
-    flush: SentryCapacitor.flush,
+  return createDeferredCrashReporter(async () => {
+    const [SentryCapacitor, SentryReact] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+    return createSentryCrashReporter({
+      init: (options) => SentryCapacitor.init(options, SentryReact.init),
+      setUser: SentryCapacitor.setUser,
+      setTag: SentryCapacitor.setTag,
+      captureException: (exception) => SentryCapacitor.captureException(exception),
+      addBreadcrumb: (breadcrumb) => SentryCapacitor.addBreadcrumb(breadcrumb),
+      flush: SentryCapacitor.flush,
+    });
   });
 }
