@@ -1,6 +1,132 @@
-import type { PhotoGalleryConfig } from '../app/config';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PhotoGalleryConfig, PhotoItem } from '../app/config';
+import { useActivityNavigator, useNavigator, usePage } from '../navigation/context';
+import { usePlatform } from '../platform/context';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
+import { useCubit, useCubitListener, useOwnedCubit } from '../state';
+import { BackOnlineSnackbar } from './BackOnlineSnackbar';
+import { PackagedContentSource, type ContentSource } from './contentSource';
+import { GalleryCubit } from './galleryCubit';
+import type { GalleryState } from './galleryState';
+import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
+import { PictureGrid } from './PictureGrid';
+import { Spinner } from './Spinner';
+import { PHOTO_VIEWER } from './viewer/viewerRoute';
 
-export function GalleryScreen({ config }: { readonly config: PhotoGalleryConfig }) {
-  return <ActivityScaffold config={config}>{null}</ActivityScaffold>;
+export interface GalleryScreenProps {
+  readonly config: PhotoGalleryConfig;
+  /** Where the pictures come from; the configuration's own pictures unless told otherwise. */
+  readonly source?: ContentSource<PhotoItem, unknown>;
+}
+
+/** One photo gallery: a two-column grid of its pictures, or a message when there is nothing to show. */
+export function GalleryScreen({ config, source }: GalleryScreenProps) {
+  const platform = usePlatform();
+  const navigator = useNavigator();
+  const activityNavigator = useActivityNavigator();
+  const { active } = usePage();
+  const cubit = useOwnedCubit(() => new GalleryCubit(source ?? new PackagedContentSource(config.content), platform));
+  const state = useCubit(cubit);
+  const scroller = useRef<HTMLDivElement>(null);
+  const [backOnline, setBackOnline] = useState<number | null>(null);
+
+  // Loaded when first shown; loading on every render would loop, since each load publishes new states.
+  useEffect(() => {
+    void cubit.load();
+  }, [cubit]);
+
+  useCubitListener(cubit, (next) => {
+    switch (next.kind) {
+      case 'refreshing':
+        if (scroller.current) scroller.current.scrollTop = 0;
+        break;
+      case 'backOnline':
+        setBackOnline((n) => (n ?? 0) + 1);
+        break;
+      default:
+        break;
+    }
+  });
+
+  // The tapped picture carries the name the viewer's picture has, so the browser flies one into the other.
+  // Names must be unique on the page: it is taken off as soon as this page is covered.
+  const flying = useRef<HTMLImageElement | null>(null);
+  const land = () => {
+    flying.current?.style.removeProperty('view-transition-name');
+    flying.current = null;
+  };
+  useLayoutEffect(() => {
+    if (!active) land();
+  }, [active]);
+
+  const opening = useRef(false);
+  const onOpen = useCallback(
+    (position: number, image: HTMLImageElement | null) => {
+      if (opening.current) return;
+      opening.current = true;
+      land();
+      if (image) {
+        image.style.viewTransitionName = `picture-${position}`;
+        flying.current = image;
+      }
+      void activityNavigator
+        .dispatch(config, () => navigator.push(PHOTO_VIEWER, { gallery: config.route, position }, { animate: true }))
+        .finally(() => {
+          opening.current = false;
+        });
+    },
+    [activityNavigator, navigator, config],
+  );
+  const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
+  const onEndReached = useCallback(() => {
+    platform.log.print('onPaginationTriggered');
+    void cubit.loadMore();
+  }, [platform, cubit]);
+  const closeSnackbar = useCallback(() => setBackOnline(null), []);
+
+  return (
+    <ActivityScaffold config={config}>
+      <Box sx={{ position: 'relative', height: '100%', minHeight: 0, flex: 1 }}>{content(state)}</Box>
+      <BackOnlineSnackbar
+        showing={backOnline}
+        onRefresh={onRefresh}
+        onClosed={closeSnackbar}
+        timers={platform.timers}
+      />
+    </ActivityScaffold>
+  );
+
+  function content(current: GalleryState) {
+    switch (current.kind) {
+      case 'loaded':
+      case 'refreshing':
+      case 'refreshFailed':
+      case 'backOnline':
+        return (
+          <PictureGrid
+            pictures={current.pictures}
+            scroller={scroller}
+            platform={platform}
+            onOpen={onOpen}
+            onRefresh={onRefresh}
+            onEndReached={onEndReached}
+          />
+        );
+      case 'message':
+        return <MessagePanel title={current.title} message={current.message} onTryAgain={() => void cubit.load()} />;
+      case 'initial':
+      case 'loading':
+        return (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Spinner stroke={4} aria-label="Loading pictures" />
+          </Box>
+        );
+      default: {
+        const unknown: never = current;
+        void unknown;
+        return <CriticalErrorPanel log={platform.log.print} />;
+      }
+    }
+  }
 }

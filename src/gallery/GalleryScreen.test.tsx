@@ -1,0 +1,204 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { activityKindName, parseProject, type PhotoGalleryConfig, type PhotoItem } from '../app/config';
+import { builtinProjectFile } from '../app/project/builtinProject';
+import { ActivityNavigator } from '../navigation/activityNavigator';
+import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
+import { createMemoryHistory } from '../navigation/history';
+import { SocketError } from '../platform/contracts';
+import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { ContentSourceResponse, type ContentSource } from './contentSource';
+import { GalleryScreen } from './GalleryScreen';
+import { PHOTO_VIEWER } from './viewer/viewerRoute';
+
+const app = parseProject(builtinProjectFile, {
+  publisherPageUrl: 'https://example.com/pellmore',
+  storePageUrl: 'https://example.com/store',
+  contactAddress: 'hello@example.com',
+});
+const gallery = app.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery') as PhotoGalleryConfig;
+const three = gallery.content.items.slice(0, 3);
+
+/** Answers each fetch with the next scripted outcome; the last one repeats. */
+class ScriptedSource implements ContentSource<PhotoItem, null> {
+  fetches = 0;
+  constructor(private readonly outcomes: ReadonlyArray<readonly PhotoItem[] | Error>) {}
+  async fetch() {
+    const outcome = this.outcomes[Math.min(this.fetches++, this.outcomes.length - 1)]!;
+    if (outcome instanceof Error) throw outcome;
+    return new ContentSourceResponse<PhotoItem, null>(outcome, null);
+  }
+  isTransferFailure() {
+    return false;
+  }
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+async function openGallery(source: ContentSource<PhotoItem, null>) {
+  const fake = createFakePlatform();
+  const events: string[] = [];
+  const activityNavigator = new ActivityNavigator((name, parameters) => events.push(`${name} ${parameters}`));
+  const pages: PageBuilders = {
+    buildPage: (module) =>
+      module.config.kind === 'photoGallery' ? <GalleryScreen config={module.config} source={source} /> : null,
+    pageTypes: { [PHOTO_VIEWER]: (args) => <h1>viewer {JSON.stringify(args)}</h1> },
+  };
+  render(
+    <AppRoot
+      config={app}
+      platform={fake.platform}
+      activityNavigator={activityNavigator}
+      pages={pages}
+      history={createMemoryHistory({ name: gallery.route })}
+    />,
+  );
+  await act(async () => {});
+  return { fake, events };
+}
+
+const tiles = () => within(screen.getByRole('list')).getAllByRole('button');
+
+describe('GalleryScreen', () => {
+  it('shows one square tile per picture, in order, from the small renditions', async () => {
+    await openGallery(new ScriptedSource([three]));
+    expect(tiles().map((t) => t.getAttribute('aria-label'))).toEqual([
+      '52- Starling_part1',
+      '51- Starling_part1',
+      '50- Starling_part1',
+    ]);
+    const image = tiles()[1]!.querySelector('img')!;
+    expect(image.getAttribute('src')).toBe(`/renditions/thumb/${three[1]!.image}`);
+    expect(image).toHaveAttribute('loading', 'lazy');
+    expect(image).toHaveAttribute('decoding', 'async');
+  });
+
+  it('shows the error icon only in the tile whose picture failed, and fades a loaded one in', async () => {
+    await openGallery(new ScriptedSource([three]));
+    const [first, second] = tiles().map((t) => t.querySelector('img')!);
+    fireEvent.error(first!);
+    fireEvent.load(second!);
+    expect(tiles()[0]!.querySelector('.starling-picture-error')).not.toBeNull();
+    expect(document.querySelectorAll('.starling-picture-error')).toHaveLength(1);
+    expect(second!.style.opacity).toBe('1');
+    expect(first!.style.opacity).toBe('0');
+  });
+
+  it('turns a failed load into the "Network error" panel, and "Try again" recovers', async () => {
+    const source = new ScriptedSource([new SocketError('offline'), three]);
+    await openGallery(source);
+    expect(screen.getByRole('heading', { name: 'Network error' })).toBeInTheDocument();
+    expect(screen.getByText(/Is the device online\?\s+Once downloaded/)).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(tiles()).toHaveLength(3);
+    expect(source.fetches).toBe(2);
+    expect(screen.queryByRole('heading', { name: 'Network error' })).toBeNull();
+  });
+
+  it('loads once when shown, however often it renders', async () => {
+    const source = new ScriptedSource([three]);
+    await openGallery(source);
+    await act(async () => {});
+    expect(source.fetches).toBe(1);
+  });
+
+  it('says "No pictures found" for an empty gallery', async () => {
+    await openGallery(new ScriptedSource([[]]));
+    expect(screen.getByRole('heading', { name: 'No pictures found' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+
+  it('opens the viewer at the tapped picture through the navigation service', async () => {
+    const { events } = await openGallery(new ScriptedSource([three]));
+    await userEvent.click(screen.getByRole('button', { name: '50- Starling_part1' }));
+    expect(await screen.findByRole('heading', { name: /viewer/ })).toHaveTextContent(
+      JSON.stringify({ gallery: gallery.route, position: 2 }),
+    );
+    expect(events).toEqual([`v3-navigation to,${activityKindName(gallery)}`]);
+    // The flying picture's name is gone once the grid is covered, so the viewer's is the only one.
+    expect(document.querySelectorAll('img[style*="view-transition-name"]')).toHaveLength(0);
+  });
+
+  describe('pull-to-refresh and the way back online', () => {
+    async function pull(from: number, to: number) {
+      const grid = document.querySelector('.starling-gallery-grid')!;
+      const at = (y: number) => [{ identifier: 1, clientY: y }];
+      fireEvent.touchStart(grid, { touches: at(from), changedTouches: at(from) });
+      fireEvent.touchMove(grid, { touches: at(to), changedTouches: at(to) });
+      fireEvent.touchEnd(grid, { touches: [], changedTouches: at(to) });
+    }
+
+    it('refreshes after a long pull from the top, jumping to the top, and keeps the tiles', async () => {
+      const source = new ScriptedSource([three]);
+      const { fake } = await openGallery(source);
+      await pull(100, 400);
+      expect(screen.getByRole('progressbar', { name: 'Refresh' })).toBeInTheDocument();
+      const grid = document.querySelector('.starling-gallery-grid')!;
+      grid.scrollTop = 300;
+      await act(async () => fake.advance(150));
+      expect(source.fetches).toBe(2);
+      expect(grid.scrollTop).toBe(0);
+      expect(tiles()).toHaveLength(3);
+      await act(async () => fake.advance(200));
+      expect(screen.queryByRole('progressbar', { name: 'Refresh' })).toBeNull();
+    });
+
+    it('does not refresh after a short pull, or a pull that starts below the top', async () => {
+      const source = new ScriptedSource([three]);
+      const { fake } = await openGallery(source);
+      await pull(100, 150);
+      const grid = document.querySelector('.starling-gallery-grid')!;
+      grid.scrollTop = 10;
+      await pull(100, 400);
+      await act(async () => fake.advance(1000));
+      expect(source.fetches).toBe(1);
+    });
+
+    it('offers "REFRESH" once the network is back after a failed refresh', async () => {
+      const source = new ScriptedSource([three, new SocketError('offline'), three]);
+      const { fake } = await openGallery(source);
+      await pull(0, 300);
+      await act(async () => fake.advance(400));
+      expect(tiles()).toHaveLength(3);
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+
+      await act(async () => fake.emitConnectivity('wifi'));
+      expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
+      expect(source.fetches).toBe(3);
+      await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+
+      // The watch ended with the announcement.
+      await act(async () => fake.emitConnectivity('wifi'));
+      expect(screen.queryByText('Network connection restored')).toBeNull();
+    });
+
+    it('closes the snack bar after 20 seconds, or at once on a swipe down', async () => {
+      const source = new ScriptedSource([three, new SocketError('offline')]);
+      const { fake } = await openGallery(source);
+      const backOnline = async () => {
+        await pull(0, 300);
+        await act(async () => fake.advance(400));
+        await act(async () => fake.emitConnectivity('mobile'));
+        return screen.getByText('Network connection restored');
+      };
+      await backOnline();
+      await act(async () => fake.advance(19_000));
+      expect(screen.getByText('Network connection restored')).toBeVisible();
+      await act(async () => fake.advance(1_000));
+      await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+
+      const bar = await backOnline();
+      const at = (y: number) => [{ identifier: 2, clientY: y }];
+      fireEvent.touchStart(bar, { touches: at(800), changedTouches: at(800) });
+      fireEvent.touchMove(bar, { touches: at(860), changedTouches: at(860) });
+      fireEvent.touchEnd(bar, { touches: [], changedTouches: at(860) });
+      await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
+      expect(source.fetches).toBe(3);
+    });
+  });
+});

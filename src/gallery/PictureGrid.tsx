@@ -1,0 +1,58 @@
+import { useCallback, useRef, type RefObject } from 'react';
+import type { PhotoItem } from '../app/config';
+import type { Platform } from '../platform/contracts';
+import { reachedEnd } from './endOfGrid';
+import { PictureTile } from './PictureTile';
+import { PullToRefresh } from './PullToRefresh';
+
+const GAP = 4;
+
+export interface PictureGridProps {
+  readonly pictures: readonly PhotoItem[];
+  /** The grid's scroll container; it stays the same element while the grid is shown. */
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly platform: Pick<Platform, 'assets' | 'timers'>;
+  readonly onOpen: (position: number, image: HTMLImageElement | null) => void;
+  readonly onRefresh: () => Promise<void>;
+  readonly onEndReached: () => void;
+}
+
+/** Two columns of square pictures, with pull-to-refresh and a trigger at the end. */
+export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, onEndReached }: PictureGridProps) {
+  const lastOffset = useRef(0);
+  const onScroll = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const offset = element.scrollTop;
+    const previousOffset = lastOffset.current;
+    lastOffset.current = offset;
+    if (reachedEnd({ offset, maxExtent: element.scrollHeight - element.clientHeight, previousOffset })) {
+      onEndReached();
+    }
+  }, [scroller, onEndReached]);
+
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      <div
+        ref={scroller}
+        className="starling-gallery-grid"
+        onScroll={onScroll}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: GAP }}>
+          {pictures.map((picture, position) => (
+            <div role="listitem" key={String(position)}>
+              <PictureTile
+                picture={picture}
+                position={position}
+                src={platform.assets.renditionUrl(picture.image, 'thumb')}
+                onOpen={onOpen}
+              />
+            </div>
+          ))}
+        </div>
+      </div>
+      <PullToRefresh scroller={scroller} onRefresh={onRefresh} timers={platform.timers} />
+    </div>
+  );
+}

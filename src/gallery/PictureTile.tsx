@@ -1,0 +1,96 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import type { PhotoItem } from '../app/config';
+import { MaterialIcon } from '../shell/icons';
+import { Spinner } from './Spinner';
+
+/** Material "error": 0xE237 in the UI toolkit's numbering, 0xE000 in the packaged font. */
+const ERROR_CODE_POINT = 0xe000;
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+export interface PictureTileProps {
+  readonly picture: PhotoItem;
+  readonly position: number;
+  /** Address of the picture's small square copy. */
+  readonly src: string;
+  /** The tile was tapped; `image` is the picture element that should fly into the viewer. */
+  readonly onOpen: (position: number, image: HTMLImageElement | null) => void;
+}
+
+/**
+ * One square cell of the grid: the picture, covering the cell, fades in over
+ * a spinner; a picture that cannot be loaded shows the error icon instead.
+ */
+export const PictureTile = memo(function PictureTile({ picture, position, src, onOpen }: PictureTileProps) {
+  const theme = useTheme();
+  const image = useRef<HTMLImageElement>(null);
+  const [status, setStatus] = useState<Status>('loading');
+  const [spinnerGone, setSpinnerGone] = useState(false);
+
+  // A picture that was already in the cache may be complete before its load event is listened to.
+  useLayoutEffect(() => {
+    const element = image.current;
+    if (element?.complete && element.currentSrc) setStatus(element.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, []);
+
+  return (
+    <ButtonBase
+      aria-label={picture.title}
+      data-position={position}
+      onClick={() => onOpen(position, image.current)}
+      focusRipple
+      sx={{ display: 'block', position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden' }}
+    >
+      {/* Off-screen cells skip rendering, so their spinners cost nothing while the grid scrolls. */}
+      <span style={{ position: 'absolute', inset: 0, contentVisibility: 'auto' }}>
+        <img
+          ref={image}
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            objectPosition: 'center',
+            opacity: status === 'loaded' ? 1 : 0,
+            transition: 'opacity 0.5s ease-in',
+          }}
+        />
+        {spinnerGone ? null : (
+          <span
+            aria-hidden
+            onTransitionEnd={() => setSpinnerGone(true)}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              opacity: status === 'loading' ? 1 : 0,
+              transition: 'opacity 1s ease-out',
+            }}
+          >
+            <Spinner stroke={4} />
+          </span>
+        )}
+        {status === 'failed' ? (
+          <span
+            className="starling-picture-error"
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <MaterialIcon codePoint={ERROR_CODE_POINT} color={theme.palette.error.main} />
+          </span>
+        ) : null}
+      </span>
+    </ButtonBase>
+  );
+});

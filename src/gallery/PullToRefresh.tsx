@@ -1,0 +1,143 @@
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { Platform, TimerHandle } from '../platform/contracts';
+import { PULL_DISC_SIZE, PULL_REST_OFFSET, discTop, isArmed, pullProgress } from './pull';
+import { Spinner } from './Spinner';
+
+type Phase =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'pulling'; readonly progress: number }
+  | { readonly kind: 'refreshing' }
+  | { readonly kind: 'closing' };
+
+const SNAP_MS = 150;
+const CLOSE_MS = 200;
+const SPINNER_SIZE = 24;
+
+export interface PullToRefreshProps {
+  /** The scroll container the pull is made on. */
+  readonly scroller: RefObject<HTMLElement | null>;
+  readonly onRefresh: () => Promise<void>;
+  readonly timers: Platform['timers'];
+}
+
+/**
+ * The refresh spinner over a scroll container: a touch pull that starts at the
+ * top edge brings it down; released far enough, it rests below the edge until
+ * the refresh is over. It keeps its own state, so the content does not rebuild
+ * while the finger moves.
+ */
+export function PullToRefresh({ scroller, onRefresh, timers }: PullToRefreshProps) {
+  const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
+  const busy = phase.kind === 'refreshing' || phase.kind === 'closing';
+  const latest = useRef({ onRefresh, timers });
+  useEffect(() => {
+    latest.current = { onRefresh, timers };
+  });
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element || busy) return;
+    let touch: { id: number; startY: number; pulling: boolean } | null = null;
+    let progress = 0;
+
+    const find = (list: TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
+    const start = (event: TouchEvent) => {
+      const first = event.changedTouches[0];
+      // Only a pull that begins with the grid at its top edge refreshes.
+      if (touch || event.touches.length !== 1 || !first || element.scrollTop > 0) return;
+      touch = { id: first.identifier, startY: first.clientY, pulling: false };
+    };
+    const move = (event: TouchEvent) => {
+      const current = touch && find(event.changedTouches, touch.id);
+      if (!touch || !current) return;
+      const distance = current.clientY - touch.startY;
+      if (!touch.pulling) {
+        // A first move upwards is an ordinary scroll.
+        if (distance <= 0 || element.scrollTop > 0 || !event.cancelable) {
+          if (distance < 0) touch = null;
+          return;
+        }
+        touch.pulling = true;
+      }
+      event.preventDefault();
+      progress = pullProgress(distance);
+      setPhase({ kind: 'pulling', progress });
+    };
+    const end = (event: TouchEvent) => {
+      if (!touch || !find(event.changedTouches, touch.id)) return;
+      const pulled = touch.pulling;
+      touch = null;
+      if (!pulled) return;
+      if (event.type === 'touchend' && isArmed(progress)) setPhase({ kind: 'refreshing' });
+      else setPhase({ kind: 'idle' });
+    };
+
+    element.addEventListener('touchstart', start, { passive: true });
+    element.addEventListener('touchmove', move, { passive: false });
+    element.addEventListener('touchend', end);
+    element.addEventListener('touchcancel', end);
+    return () => {
+      element.removeEventListener('touchstart', start);
+      element.removeEventListener('touchmove', move);
+      element.removeEventListener('touchend', end);
+      element.removeEventListener('touchcancel', end);
+    };
+  }, [scroller, busy]);
+
+  // Refreshing: let the disc settle at its rest position, run the refresh, then shrink the disc away.
+  useEffect(() => {
+    if (phase.kind !== 'refreshing' && phase.kind !== 'closing') return;
+    const { timers } = latest.current;
+    let live = true;
+    let timer: TimerHandle | null = null;
+    if (phase.kind === 'closing') {
+      timer = timers.setTimeout(() => setPhase({ kind: 'idle' }), CLOSE_MS);
+    } else {
+      timer = timers.setTimeout(() => {
+        timer = null;
+        latest.current.onRefresh().finally(() => {
+          if (live) setPhase({ kind: 'closing' });
+        });
+      }, SNAP_MS);
+    }
+    return () => {
+      live = false;
+      if (timer) timers.clearTimeout(timer);
+    };
+  }, [phase.kind]);
+
+  if (phase.kind === 'idle') return null;
+  const top = phase.kind === 'pulling' ? discTop(phase.progress) : PULL_REST_OFFSET;
+  const pullValue = phase.kind === 'pulling' ? Math.min(phase.progress, 1) : 1;
+  return (
+    <Paper
+      elevation={2}
+      className="starling-pull-indicator"
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        width: PULL_DISC_SIZE,
+        height: PULL_DISC_SIZE,
+        marginLeft: -PULL_DISC_SIZE / 2,
+        borderRadius: '50%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+        zIndex: 1,
+        transform: `translateY(${top}px) scale(${phase.kind === 'closing' ? 0 : 1})`,
+        opacity: phase.kind === 'pulling' ? Math.min(pullValue * 1.5, 1) : 1,
+        transition:
+          phase.kind === 'pulling' ? 'none' : `transform ${phase.kind === 'closing' ? CLOSE_MS : SNAP_MS}ms ease-out`,
+      }}
+    >
+      {phase.kind === 'pulling' ? (
+        <Spinner stroke={2.5} size={SPINNER_SIZE} variant="determinate" value={pullValue * 80} aria-label="Refresh" />
+      ) : (
+        <Spinner stroke={2.5} size={SPINNER_SIZE} aria-label="Refresh" />
+      )}
+    </Paper>
+  );
+}
