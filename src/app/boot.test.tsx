@@ -69,7 +69,7 @@ describe('main', () => {
     const { started, captured } = boot();
     await act(() => started.done);
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('late failure') }));
-    expect(captured().map(String)).toContain('Error: late failure');
+    await waitFor(() => expect(captured().map(String)).toContain('Error: late failure'));
   });
 
   it('shows the message of a broken configuration instead of a blank page', async () => {
