@@ -1,19 +1,167 @@
-import type { ReactNode } from 'react';
-import type { ActivityConfig } from '../app/config';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { appBarActions, type ActivityConfig } from '../app/config';
+import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
+import type { BackGuard, Navigator } from '../navigation/navigator';
+import { useSearchScope } from '../search';
+import { AppDrawer } from './AppDrawer';
+import { BannerArea } from './BannerArea';
+import { CrossFade } from './CrossFade';
+import { useErrorReporter } from './errors';
+import { RouteWatcher } from './RouteWatcher';
+import { SAFE_AREA_TOP, ShellAppBar, TOOLBAR_HEIGHT } from './ShellAppBar';
+import { muiThemeOf, screenThemeOf } from './theme';
+
+/** The About screen's route; it is pushed by name, not through the navigation service. */
+export const ABOUT_ROUTE = '/about';
 
 export interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
   readonly children: ReactNode;
+  /**
+   * Lays out the area below the app bar from the screen content, the search
+   * results panel and whether a search is showing. By default both fill the
+   * area and cross-fade; a screen that scrolls as a whole (the dashboard)
+   * puts them, cross-faded with `CrossFade`, inside its own scroll view.
+   */
+  readonly body?: (content: ReactNode, results: ReactNode, searching: boolean) => ReactNode;
 }
 
-/** The frame every screen is drawn in (placeholder until the shell lands). */
-export function ActivityScaffold({ config, children }: ActivityScaffoldProps) {
+/**
+ * The frame every screen is drawn in: the screen's theme, a background, the
+ * app bar, the drawer on "drawer" screens, the body that gives way to search
+ * results, and the banner area at the foot.
+ */
+export function ActivityScaffold({ config, children, body }: ActivityScaffoldProps) {
+  const app = useAppConfig();
+  const navigator = useNavigator();
+  const activityNavigator = useActivityNavigator();
+  const report = useErrorReporter();
+  // Outside a stack page (a lone screen in a test) the screen counts as on top.
+  const active = useContext(PageContext)?.active ?? true;
+  const search = useSearchScope({ padded: config.kind !== 'dashboard' });
+  const drawer = useBackGuardedOpen(navigator);
+  const hasDrawer = config.navigationStyle === 'drawer';
+
+  const back = useCallback(() => {
+    const left = navigator.canPop() ? navigator.pop() : navigator.replace(app.startRoute);
+    left.catch(report);
+  }, [navigator, app.startRoute, report]);
+  const openAbout = useCallback(() => {
+    navigator.push(ABOUT_ROUTE).catch(report);
+  }, [navigator, report]);
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <header>
-        <h1>{config.title}</h1>
-      </header>
-      <main style={{ flex: 1, overflow: 'auto' }}>{children}</main>
-    </div>
+    <ThemeProvider theme={muiThemeOf(screenThemeOf(config, app))}>
+      <Box
+        className="starling-scaffold"
+        data-route={config.route}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        }}
+      >
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <ShellAppBar
+            title={config.title}
+            navigationStyle={config.navigationStyle}
+            actions={appBarActions(config)}
+            showAbout={config.route !== ABOUT_ROUTE}
+            onMenu={drawer.show}
+            onBack={back}
+            onSearch={search.open}
+            onAbout={openAbout}
+          />
+          {search.overlay != null && (
+            <Box
+              data-search-overlay=""
+              sx={{
+                position: 'absolute',
+                top: SAFE_AREA_TOP,
+                left: 0,
+                right: 0,
+                height: TOOLBAR_HEIGHT,
+                zIndex: 3,
+                // The box never takes a tap itself; the overlay's own content does while it is shown.
+                pointerEvents: 'none',
+                '& > *': { pointerEvents: 'auto' },
+              }}
+            >
+              {search.overlay}
+            </Box>
+          )}
+          <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+            {body ? (
+              body(children, search.results, search.searching)
+            ) : (
+              <CrossFade fill first={children} second={search.results} showSecond={search.searching} />
+            )}
+          </Box>
+        </Box>
+        <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          <BannerArea config={config} />
+          <RouteWatcher route={config.route} />
+        </Box>
+        {hasDrawer && (
+          <AppDrawer
+            open={drawer.open}
+            onOpen={drawer.show}
+            onClose={() => void drawer.hide()}
+            swipeEnabled={active}
+            onSelect={(target) => {
+              activityNavigator.openFromDrawer(target, drawer.hide).catch(report);
+            }}
+            onAbout={() => {
+              drawer
+                .hide()
+                .then(() => navigator.push(ABOUT_ROUTE))
+                .catch(report);
+            }}
+          />
+        )}
+      </Box>
+    </ThemeProvider>
   );
+}
+
+/**
+ * Open/closed state of an overlay that the back action closes first: while it
+ * is open a back guard is held, and closing it by itself releases the guard.
+ */
+export function useBackGuardedOpen(navigator: Navigator): {
+  readonly open: boolean;
+  show(): void;
+  hide(): Promise<void>;
+} {
+  const [open, setOpen] = useState(false);
+  const guard = useRef<BackGuard | null>(null);
+  const show = useCallback(() => {
+    setOpen(true);
+    if (guard.current) return;
+    guard.current = navigator.guardBack(() => {
+      guard.current = null;
+      setOpen(false);
+    });
+  }, [navigator]);
+  const hide = useCallback(async () => {
+    setOpen(false);
+    const held = guard.current;
+    guard.current = null;
+    await held?.release();
+  }, []);
+  useEffect(
+    () => () => {
+      const held = guard.current;
+      guard.current = null;
+      void held?.release();
+    },
+    [guard],
+  );
+  return { open, show, hide };
 }

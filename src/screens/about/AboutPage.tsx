@@ -1,6 +1,81 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
 import type { AboutConfig } from '../../app/config';
+import { useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
+import { useLaunchUrl } from '../../shell/useLaunchUrl';
 
+export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+
+const Gap = ({ size }: { size: number }) => <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;
+const Flexible = ({ flex }: { flex: number }) => <Box aria-hidden sx={{ flex, minHeight: 0 }} />;
+
+// Scroll bars of a phone only show while scrolling; this one stays drawn.
+const alwaysShownScrollbar = {
+  overflowY: 'scroll',
+  '&::-webkit-scrollbar': { width: 6 },
+  '&::-webkit-scrollbar-track': { background: 'transparent' },
+  '&::-webkit-scrollbar-thumb': { backgroundColor: 'rgba(0, 0, 0, 0.35)', borderRadius: 3 },
+  '@supports not selector(::-webkit-scrollbar)': { scrollbarWidth: 'thin' },
+} as const;
+
+/** The app's name, versions and publisher, with the publisher's page one tap away. */
 export function AboutPage({ config }: { readonly config: AboutConfig }) {
-  return <ActivityScaffold config={config}>{null}</ActivityScaffold>;
+  return (
+    <ActivityScaffold config={config}>
+      <AboutBody config={config} />
+    </ActivityScaffold>
+  );
+}
+
+function AboutBody({ config }: { config: AboutConfig }) {
+  const app = useAppConfig();
+  const theme = useTheme();
+  const launch = useLaunchUrl();
+  const centredPadded = { textAlign: 'center', p: '0 16px 16px 16px' } as const;
+  return (
+    <Box data-scroll-view="about" sx={{ position: 'absolute', inset: 0, ...alwaysShownScrollbar }}>
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Gap size={32} />
+        <Typography variant="overline" component="p">
+          {`VERSION ${app.builderVersion} / ${app.versionName}`}
+        </Typography>
+        <Gap size={24} />
+        <Typography variant="h4" component="h2" sx={centredPadded}>
+          {app.appName}
+        </Typography>
+        <Gap size={4} />
+        <Typography variant="h5" component="p" sx={centredPadded}>
+          {config.publisherName}
+        </Typography>
+        <Flexible flex={1} />
+        <Gap size={8} />
+        <Button
+          variant="outlined"
+          disabled={config.publisherPageUrl === ''}
+          onClick={() => launch(config.publisherPageUrl)}
+          sx={{
+            ...theme.typography.button,
+            p: '20px 40px',
+            border: `1px solid ${theme.starling.onSurface}`,
+            color: 'rgba(0, 0, 0, 0.45)',
+            '&:hover': { border: `1px solid ${theme.starling.onSurface}` },
+          }}
+        >
+          {DEVELOPER_PAGE_LABEL}
+        </Button>
+        <Gap size={16} />
+        <Typography variant="body2" component="p" sx={{ p: '0 16px' }}>
+          {''}
+        </Typography>
+        <Gap size={32} />
+        <Flexible flex={3} />
+        <Flexible flex={1} />
+        <Gap size={8} />
+        <Gap size={10} />
+      </Box>
+    </Box>
+  );
 }

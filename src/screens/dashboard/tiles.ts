@@ -1,0 +1,42 @@
+import type { AppConfig, PhotoGalleryConfig, TileConfig, TileLink } from '../../app/config';
+
+export class TileResolutionError extends Error {
+  override readonly name = 'TileResolutionError';
+}
+
+/**
+ * The dashboard's tiles in `items` order: each link names the screen that owns
+ * the tile (the first module with that route) and the tile's key there.
+ */
+export function resolveTiles(app: AppConfig, items: readonly TileLink[]): readonly TileConfig[] {
+  return items.map(({ ownerRoute, tileKey }) => {
+    const owner = app.activities.find((module) => module.config.route === ownerRoute);
+    if (!owner) throw new TileResolutionError(`Dashboard tile "${tileKey}": no screen has the route "${ownerRoute}"`);
+    if (!Object.hasOwn(owner.tiles, tileKey)) {
+      throw new TileResolutionError(`Dashboard tile "${tileKey}": the screen "${ownerRoute}" has no such tile`);
+    }
+    return owner.tiles[tileKey]!;
+  });
+}
+
+/** What tapping a tile does. */
+export type TileAction =
+  | { readonly kind: 'openActivity'; readonly target: PhotoGalleryConfig }
+  | { readonly kind: 'launchUrl'; readonly url: string }
+  /** The address was not configured: the tile is drawn but does nothing. */
+  | { readonly kind: 'none' };
+
+export function tileAction(tile: TileConfig): TileAction {
+  switch (tile.kind) {
+    case 'galleryTile':
+      return { kind: 'openActivity', target: tile.gallery };
+    case 'linkCard':
+      return tile.url === '' ? { kind: 'none' } : { kind: 'launchUrl', url: tile.url };
+    case 'mailCard':
+      return tile.address === '' ? { kind: 'none' } : { kind: 'launchUrl', url: `mailto:${tile.address}` };
+    default: {
+      const unknown: never = tile;
+      throw new Error(`No action for tile ${JSON.stringify(unknown)}`);
+    }
+  }
+}

@@ -1,0 +1,200 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { ThemeProvider, useTheme } from '@mui/material/styles';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../app/config';
+import { useAppConfig } from '../navigation/context';
+import { usePlatform } from '../platform/context';
+import { argbToCss } from './color';
+import { IconGlyphView } from './icons';
+import { drawerThemeOf, muiThemeOf } from './theme';
+
+/** The Material Icons glyph of the drawer's About item. */
+export const ABOUT_ICON_CODE_POINT = 0xe33d;
+
+export const DRAWER_WIDTH = 304;
+const HEADER_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
+const HEADER_MS = 250;
+const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+const CLOSING_DIVIDER: DrawerDivider = { kind: 'divider', height: 16, thickness: 0.4, indent: 0 };
+const ABOUT_GLYPH: IconGlyph = {
+  codePoint: ABOUT_ICON_CODE_POINT,
+  fontFamily: 'MaterialIcons',
+  fontPackage: null,
+  matchTextDirection: false,
+};
+
+export interface AppDrawerProps {
+  readonly open: boolean;
+  onOpen(): void;
+  onClose(): void;
+  /** Edge-swipe opening; off while the page is not on top, so a hidden page never answers a swipe. */
+  readonly swipeEnabled: boolean;
+  onSelect(activity: ActivityConfig): void;
+  onAbout(): void;
+}
+
+// iOS has its own edge swipe (back), and its rubber-band scrolling makes the backdrop fade stutter.
+const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
+
+/** The navigation drawer of `AppConfig.drawer`, in the drawer's own theme. */
+export function AppDrawer(props: AppDrawerProps) {
+  const app = useAppConfig();
+  return (
+    <ThemeProvider theme={muiThemeOf(drawerThemeOf(app.drawer, app))}>
+      <DrawerPanel {...props} drawer={app.drawer} />
+    </ThemeProvider>
+  );
+}
+
+function DrawerPanel({
+  open,
+  onOpen,
+  onClose,
+  swipeEnabled,
+  onSelect,
+  onAbout,
+  drawer,
+}: AppDrawerProps & { drawer: DrawerConfig }) {
+  const theme = useTheme();
+  const icon = theme.starling.icon;
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableSwipeToOpen={!swipeEnabled}
+      disableBackdropTransition={!iOS}
+      disableDiscovery={iOS}
+      ModalProps={{ keepMounted: true }}
+      slotProps={{
+        paper: {
+          component: 'nav',
+          'aria-label': 'Navigation menu',
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100% - 56px)',
+            bgcolor: 'background.default',
+            backgroundImage: 'none',
+          },
+        } as object,
+      }}
+    >
+      <DrawerHeader drawer={drawer} />
+      <List disablePadding>
+        {drawer.entries.map((entry, i) =>
+          entry.kind === 'activity' ? (
+            <DrawerItem
+              key={`${i}:${entry.activity.route}`}
+              glyph={entry.activity.icon}
+              title={entry.activity.title}
+              onClick={() => onSelect(entry.activity)}
+              iconSize={icon.size}
+              iconColor={icon.color}
+            />
+          ) : (
+            <DividerLine key={`${i}:divider`} divider={entry} color={theme.palette.divider} />
+          ),
+        )}
+        <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
+        <DrawerItem glyph={ABOUT_GLYPH} title="About" onClick={onAbout} iconSize={icon.size} iconColor={icon.color} />
+      </List>
+    </SwipeableDrawer>
+  );
+}
+
+function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
+  const { assets } = usePlatform();
+  const scheme = drawer.colorScheme;
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'relative',
+        flexShrink: 0,
+        boxSizing: 'border-box',
+        minHeight: `calc(161px + ${SAFE_TOP})`,
+        mb: '8px',
+        p: `calc(16px + ${SAFE_TOP}) 16px 8px 16px`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        overflow: 'hidden',
+        bgcolor: argbToCss(scheme.primary),
+        borderBottom: 1,
+        borderColor: 'divider',
+        transition: `background-color ${HEADER_MS}ms ${HEADER_EASING}, padding ${HEADER_MS}ms ${HEADER_EASING}`,
+      }}
+    >
+      {drawer.headerImage && (
+        <Box
+          component="img"
+          src={assets.renditionUrl(drawer.headerImage, 'header')}
+          alt=""
+          decoding="async"
+          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <Box sx={{ position: 'relative' }}>
+        <Typography variant="h6" component="p">
+          {drawer.headerTitle}
+        </Typography>
+        {drawer.headerSubtitle && (
+          <Typography variant="body2" component="p">
+            {drawer.headerSubtitle}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function DrawerItem({
+  glyph,
+  title,
+  onClick,
+  iconSize,
+  iconColor,
+}: {
+  glyph: IconGlyph;
+  title: ReactNode;
+  onClick: () => void;
+  iconSize: number;
+  iconColor: string;
+}) {
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+        <Box sx={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
+          <IconGlyphView glyph={glyph} size={iconSize} color={iconColor} />
+        </Box>
+        <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} sx={{ m: 0 }} />
+      </ListItemButton>
+    </ListItem>
+  );
+}
+
+/** A divider of the configured height, line thickness and start indent. */
+function DividerLine({ divider, color }: { divider: DrawerDivider; color: string }) {
+  return (
+    <Box
+      component="li"
+      role="separator"
+      sx={{
+        listStyle: 'none',
+        height: divider.height,
+        display: 'flex',
+        alignItems: 'center',
+        pl: `${divider.indent}px`,
+      }}
+    >
+      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />
+    </Box>
+  );
+}
