@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '../app/config';
 import { useActivityNavigator } from '../navigation/context';
+import { useErrorReporter } from '../shell/errors';
 import type { SearchResults } from './searchResultsCubit';
 
 export interface SearchResultsViewProps {
@@ -53,6 +54,7 @@ function NoMatches() {
 
 function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; padded: boolean }) {
   const activityNavigator = useActivityNavigator();
+  const report = useErrorReporter();
   return (
     <List
       aria-label="Search results"
@@ -61,7 +63,7 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
     >
       {screens.map((screen) => (
         <ListItem key={screen.route} disablePadding>
-          <ListItemButton onClick={() => void activityNavigator.openActivity(screen)}>
+          <ListItemButton onClick={() => void activityNavigator.openActivity(screen).catch(report)}>
             <ListItemText primary={screen.title} />
           </ListItemButton>
         </ListItem>

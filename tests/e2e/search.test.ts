@@ -1,0 +1,96 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { consoleLines, launchPhone, screenshot, type Phone } from './harness';
+
+const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
+const GALLERY_1 = '/photogallery_1630574759_74a08927bf';
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+async function openDashboard(): Promise<Page> {
+  phone = await launchPhone({ site: 'search' });
+  const { page } = phone;
+  await page.getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+  return page;
+}
+
+const bar = (page: Page) => page.getByRole('search');
+const field = (page: Page) => bar(page).getByRole('searchbox', { name: 'Search' });
+const results = (page: Page) => page.getByRole('list', { name: 'Search results' });
+const tile = (page: Page, title: string) => page.locator('[data-tile-grid]').getByRole('button', { name: title });
+const route = (page: Page) => decodeURIComponent(new URL(page.url()).hash.slice(1));
+
+/** Opens the bar from the app bar's action and types into the field it focuses. */
+async function search(page: Page, text: string) {
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).tap();
+  await expect.poll(() => field(page).evaluate((input) => input === document.activeElement)).toBe(true);
+  await page.keyboard.type(text);
+}
+
+/** The overlay is hidden, the page content is back and no results list is left. */
+async function expectContentBack(page: Page) {
+  await bar(page).waitFor({ state: 'hidden' });
+  await tile(page, 'Part 1').waitFor();
+  expect(await results(page).count()).toBe(0);
+  expect(await page.getByText('No matches found').count()).toBe(0);
+  expect(await page.locator('[role="search"] input').inputValue()).toBe('');
+}
+
+describe('search over the screens', () => {
+  it('lists "Part 1" for "part 1" and opens that gallery on a tap; back returns to the tiles', async () => {
+    const page = await openDashboard();
+    await search(page, 'part 1');
+    const hit = results(page).getByRole('button', { name: 'Part 1' });
+    await hit.waitFor();
+    expect(await tile(page, 'Part 1').isVisible()).toBe(false);
+    await screenshot(page, 'search-results');
+
+    await hit.tap();
+    await page.getByRole('heading', { name: 'Part 1' }).waitFor();
+    await expect.poll(() => route(page)).toBe(GALLERY_1);
+
+    // Back with the overlay closed leaves the screen as usual, to a dashboard that is no longer searching.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await expect.poll(() => route(page)).toBe(DASHBOARD);
+    await expectContentBack(page);
+    expect(consoleLines(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('closes by the back icon and by the system back action, bringing the tiles back', async () => {
+    const page = await openDashboard();
+    const entry = () => page.evaluate(() => JSON.stringify(history.state));
+    const startEntry = await entry();
+
+    await search(page, 'part');
+    await results(page).waitFor();
+    await bar(page).getByRole('button', { name: 'Close search' }).tap();
+    await expectContentBack(page);
+    // Closed by itself, the bar gives up its back guard: the session is on the page's own entry again.
+    await expect.poll(entry).toBe(startEntry);
+
+    await search(page, 'qqqqqq');
+    await page.getByText('No matches found').waitFor();
+    await screenshot(page, 'search-no-matches');
+    await page.goBack();
+    await expectContentBack(page);
+    expect(route(page)).toBe(DASHBOARD);
+    await page.getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+  });
+
+  it('hides the bar out of reach of taps and focus while closed', async () => {
+    const page = await openDashboard();
+    const overlay = page.locator('[role="search"]');
+    expect(await overlay.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(await overlay.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
+    await search(page, 'p');
+    expect(await overlay.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
+    const box = (await overlay.boundingBox())!;
+    expect(box.width).toBe(412);
+    expect(box.height).toBe(56);
+  });
+});
