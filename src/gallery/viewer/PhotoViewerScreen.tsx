@@ -1,4 +1,33 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Fab from '@mui/material/Fab';
+import Fade from '@mui/material/Fade';
+import IconButton from '@mui/material/IconButton';
+import { ThemeProvider } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig, PhotoItem } from '../../app/config';
+import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
+import { usePlatform } from '../../platform/context';
+import { BannerArea } from '../../shell/BannerArea';
+import { argbToCss } from '../../shell/color';
+import { MaterialGlyph, MaterialIcon } from '../../shell/icons';
+import { muiThemeOf } from '../../shell/theme';
+import { useCubit, useCubitListener, useOwnedCubit } from '../../state';
+import { ShareButton } from '../share/ShareButton';
+import { cropToJpeg } from '../wallpaper/cropImage';
+import { CropScreen } from '../wallpaper/CropScreen';
+import { LocationDialog } from '../wallpaper/LocationDialog';
+import type { WallpaperLocation } from '../wallpaper/location';
+import { CropIdle, croppedDisplayName, WallpaperCropCubit, type CroppedFile } from '../wallpaper/wallpaperCropCubit';
+import { WallpaperSetterCubit } from '../wallpaper/wallpaperSetterCubit';
+import { Glyph, ViewerGlyph } from './glyphs';
+import { PhotoPager, type PagerHandle } from './PhotoPager';
+import { ScaleStateCubit } from './ScaleStateCubit';
+import { useSnackBar } from './SnackBar';
+import { useBackGuard } from './useBackGuard';
 
 export interface PhotoViewerProps {
   readonly pictures: readonly PhotoItem[];
@@ -6,6 +35,201 @@ export interface PhotoViewerProps {
   readonly config: PhotoGalleryConfig;
 }
 
-export function PhotoViewerScreen({ pictures, startPosition }: PhotoViewerProps) {
-  return <h1>{pictures[startPosition]?.title}</h1>;
+/**
+ * A gallery's pictures full screen: swipe between them, pinch or double-tap
+ * to zoom, tap to show or hide the app bar and the actions (zoom, share, set
+ * as wallpaper). The wallpaper flow's crop screen takes the viewer's place
+ * while it is open.
+ */
+export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoViewerProps) {
+  const platform = usePlatform();
+  const app = useAppConfig();
+  const navigator = useNavigator();
+  const { active } = usePage();
+  const appTheme = config.theme ?? app.theme;
+
+  const cropper = useOwnedCubit(() => new WallpaperCropCubit(platform));
+  const setter = useOwnedCubit(() => new WallpaperSetterCubit(platform));
+  const scale = useOwnedCubit(() => new ScaleStateCubit());
+  const cropState = useCubit(cropper);
+
+  const [currentIndex, setCurrentIndex] = useState(startPosition);
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [locationFor, setLocationFor] = useState<CroppedFile | null>(null);
+  const pager = useRef<PagerHandle | null>(null);
+  const mounted = useRef(true);
+  const snackBar = useSnackBar();
+  const picture = pictures[currentIndex] ?? pictures[0];
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useCubitListener(scale, (state) => {
+    if (state === 'zoomedOut') setOverlayVisible(true);
+  });
+  useCubitListener(cropper, (state) => {
+    switch (state.kind) {
+      case 'croppedFileReady':
+        setLocationFor(state.file);
+        break;
+      case 'cropFailed':
+        snackBar.show(state.message);
+        break;
+      case 'cropIdle':
+      case 'cropBusy':
+      case 'cropImageReady':
+        break;
+      default: {
+        const unknown: never = state;
+        throw new Error(`Unknown crop state ${JSON.stringify(unknown)}`);
+      }
+    }
+  });
+  useCubitListener(setter, (state) => {
+    switch (state.kind) {
+      case 'setterDone':
+        snackBar.show(state.text);
+        break;
+      case 'setterFailed':
+        snackBar.show(state.message);
+        break;
+      case 'setterIdle':
+      case 'setterBusy':
+        break;
+      default: {
+        const unknown: never = state;
+        throw new Error(`Unknown wallpaper setter state ${JSON.stringify(unknown)}`);
+      }
+    }
+  });
+
+  const cropping = cropState.kind === 'cropImageReady';
+  const closeCrop = () => cropper.emit(CropIdle);
+  // Back closes the crop screen before it leaves the viewer.
+  useBackGuard(cropping && active, closeCrop);
+
+  useEffect(() => {
+    if (!active) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || locationFor) return;
+      if (cropper.state.kind === 'cropImageReady') cropper.emit(CropIdle);
+      else void navigator.pop();
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [active, navigator, cropper, locationFor]);
+
+  const onLocation = (location: WallpaperLocation | null) => {
+    const file = locationFor;
+    setLocationFor(null);
+    if (file && mounted.current) void setter.setWallpaper(file, location);
+  };
+
+  const fabSx = { pointerEvents: 'auto' } as const;
+  const background = overlayVisible ? argbToCss(appTheme.colorScheme.background) : '#000';
+
+  return (
+    <ThemeProvider theme={muiThemeOf(appTheme)}>
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+        <Box
+          sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+          inert={cropping}
+          style={{ visibility: cropping ? 'hidden' : 'visible' }}
+        >
+          <PhotoPager
+            ref={pager}
+            pictures={pictures}
+            startPosition={startPosition}
+            platform={platform}
+            scale={scale}
+            background={background}
+            keyboard={active && !cropping && !locationFor}
+            onPageChange={setCurrentIndex}
+            onTap={() => setOverlayVisible((visible) => !visible)}
+          />
+          <Fade in={overlayVisible} unmountOnExit>
+            <AppBar position="absolute" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
+              <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
+                <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.pop()} sx={{ mx: '4px' }}>
+                  <MaterialIcon codePoint={MaterialGlyph.arrowBack} />
+                </IconButton>
+                <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: 1 }}>
+                  {picture?.title}
+                </Typography>
+              </Toolbar>
+            </AppBar>
+          </Fade>
+          <Fade in={overlayVisible} unmountOnExit>
+            <Box
+              sx={{
+                position: 'absolute',
+                right: 16,
+                bottom: 'calc(16px + env(safe-area-inset-bottom))',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'flex-end',
+                gap: '8px',
+                pointerEvents: 'none',
+              }}
+            >
+              <Fab
+                color="secondary"
+                aria-label="Zoom"
+                sx={fabSx}
+                onClick={() => {
+                  pager.current?.cover();
+                  setOverlayVisible(false);
+                }}
+              >
+                <Glyph codePoint={ViewerGlyph.zoomOutMap} />
+              </Fab>
+              <ShareButton pictures={pictures} position={() => pager.current?.position() ?? currentIndex} sx={fabSx} />
+              {platform.os !== 'ios' && picture && (
+                <Fab
+                  variant="extended"
+                  color="secondary"
+                  sx={{ ...fabSx, gap: '8px', cursor: 'pointer' }}
+                  onClick={() => void cropper.loadForCrop(picture.image)}
+                >
+                  SET AS WALLPAPER
+                  <Glyph codePoint={ViewerGlyph.wallpaper} />
+                </Fab>
+              )}
+            </Box>
+          </Fade>
+          {cropState.kind === 'cropBusy' && (
+            <Box
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <CircularProgress thickness={4} aria-label="Working" />
+            </Box>
+          )}
+        </Box>
+        <BannerArea config={config} />
+        {cropState.kind === 'cropImageReady' && picture && (
+          <CropScreen
+            bytes={cropState.bytes}
+            title={picture.title}
+            config={config}
+            onClose={closeCrop}
+            onCrop={(rect) =>
+              void cropper.cropAndSave(() => cropToJpeg(cropState.bytes, rect), croppedDisplayName(picture.fileName))
+            }
+          />
+        )}
+        <LocationDialog open={locationFor !== null} onClose={onLocation} />
+        {snackBar.element}
+      </Box>
+    </ThemeProvider>
+  );
 }

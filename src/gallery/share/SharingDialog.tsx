@@ -1,0 +1,18 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import DialogContent from '@mui/material/DialogContent';
+import Typography from '@mui/material/Typography';
+
+/** The modal "Sharing" progress dialog; nothing closes it but the share flow. */
+export function SharingDialog({ open }: { readonly open: boolean }) {
+  return (
+    <Dialog open={open} aria-labelledby="sharing-message">
+      <DialogContent dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '24px', py: '20px' }}>
+        <CircularProgress thickness={4} size={36} aria-labelledby="sharing-message" />
+        <Typography id="sharing-message" variant="body1">
+          Sharing
+        </Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}

@@ -1,0 +1,44 @@
+import type { PhotoItem } from '../../app/config';
+import type { Platform } from '../../platform/contracts';
+import { errorText, isProgrammingError } from '../viewer/failures';
+import { shareFile } from './shareFile';
+
+/**
+ * The page that fills most of the screen for a pager position given in
+ * pages (fractional in the middle of a swipe).
+ */
+export function nearestPage(position: number, count: number): number {
+  if (count <= 0) return 0;
+  const page = Number.isFinite(position) ? Math.round(position) : 0;
+  return Math.min(Math.max(page, 0), count - 1);
+}
+
+export interface SharePictureFlow {
+  readonly pictures: readonly PhotoItem[];
+  /** The pager's position in pages, read once the progress dialog shows. */
+  readonly position: () => number;
+  readonly platform: Pick<Platform, 'assets' | 'files' | 'share' | 'log'>;
+  /** Shows the progress dialog; resolves once it is on screen. */
+  readonly show: () => Promise<void>;
+  readonly hide: () => Promise<void> | void;
+}
+
+/**
+ * The share button: the picture on screen goes to the share sheet as a JPEG
+ * under its file name. Failures are logged, not shown; the progress dialog
+ * goes away whatever happens.
+ */
+export async function sharePicture(flow: SharePictureFlow): Promise<void> {
+  await flow.show();
+  try {
+    const picture = flow.pictures[nearestPage(flow.position(), flow.pictures.length)];
+    if (!picture) return;
+    const bytes = await flow.platform.assets.load(picture.image);
+    await shareFile({ mimeType: 'image/*', fileName: picture.fileName, bytes }, flow.platform);
+  } catch (error) {
+    flow.platform.log.print(errorText(error));
+    if (isProgrammingError(error)) throw error;
+  } finally {
+    await flow.hide();
+  }
+}

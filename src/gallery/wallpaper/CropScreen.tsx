@@ -1,0 +1,191 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import ReactCrop, { type PercentCrop } from 'react-image-crop';
+import 'react-image-crop/dist/ReactCrop.css';
+import type { PhotoGalleryConfig } from '../../app/config';
+import { BannerArea } from '../../shell/BannerArea';
+import { Glyph, ViewerGlyph } from '../viewer/glyphs';
+import { useElementSize } from '../viewer/useElementSize';
+import { containSize, largestCenteredFrame, toNaturalRect, type Rect, type Size } from './cropGeometry';
+
+const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
+const HANDLE_GLYPH = '\\f338';
+
+export interface CropScreenProps {
+  readonly bytes: Uint8Array;
+  readonly title: string;
+  readonly config: PhotoGalleryConfig;
+  readonly onClose: () => void;
+  /** The frame the user chose, in pixels of the decoded picture. */
+  readonly onCrop: (rect: Rect) => void;
+}
+
+/** The screen's proportions: a wallpaper fills the screen it is set on. */
+function screenAspect(): number {
+  return window.innerWidth > 0 && window.innerHeight > 0 ? window.innerWidth / window.innerHeight : 9 / 19.5;
+}
+
+function useObjectUrl(bytes: Uint8Array): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [bytes]);
+  return url;
+}
+
+function asPercent(frame: Rect, image: Size): PercentCrop {
+  return {
+    unit: '%',
+    x: (frame.x / image.width) * 100,
+    y: (frame.y / image.height) * 100,
+    width: (frame.width / image.width) * 100,
+    height: (frame.height / image.height) * 100,
+  };
+}
+
+/** Frames the picture in the screen's proportions before it becomes the wallpaper. */
+export function CropScreen({ bytes, title, config, onClose, onCrop }: CropScreenProps) {
+  const url = useObjectUrl(bytes);
+  const [area, areaRef] = useElementSize<HTMLDivElement>();
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [aspect, setAspect] = useState(screenAspect);
+  const [crop, setCrop] = useState<PercentCrop | null>(null);
+  const displayed = natural && area ? containSize(natural, area) : null;
+
+  useEffect(() => {
+    const onResize = () => setAspect(screenAspect());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  // A new aspect (the phone turned) starts again from the largest frame.
+  const framedFor = useRef<{ aspect: number; natural: Size } | null>(null);
+  useEffect(() => {
+    if (!natural) return;
+    if (framedFor.current?.aspect === aspect && framedFor.current.natural === natural) return;
+    framedFor.current = { aspect, natural };
+    setCrop(asPercent(largestCenteredFrame(natural, aspect), natural));
+  }, [natural, aspect]);
+
+  const cropNow = () => {
+    if (!natural || !crop) return;
+    const frame = {
+      x: (crop.x / 100) * natural.width,
+      y: (crop.y / 100) * natural.height,
+      width: (crop.width / 100) * natural.width,
+      height: (crop.height / 100) * natural.height,
+    };
+    onCrop(toNaturalRect(frame, natural, natural, aspect));
+  };
+
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
+    >
+      <AppBar position="static" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
+          <IconButton aria-label="Close" onClick={onClose} color="inherit" sx={{ p: '8px', mx: '4px' }}>
+            <Glyph codePoint={ViewerGlyph.close} size={24} />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: 1 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 16, flexShrink: 0, bgcolor: STRIP_COLOR }} />
+        <Box
+          ref={areaRef}
+          data-testid="crop-editor"
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            bgcolor: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+            ...handleStyles,
+          }}
+        >
+          {url && (
+            <ReactCrop
+              crop={crop ?? undefined}
+              aspect={aspect}
+              keepSelection
+              minWidth={48}
+              onChange={(_pixels, percent) => setCrop(percent)}
+              style={displayed ? { width: displayed.width, height: displayed.height } : { visibility: 'hidden' }}
+            >
+              <img
+                src={url}
+                alt={title}
+                draggable={false}
+                onLoad={(event) => {
+                  const img = event.currentTarget;
+                  setNatural({ width: img.naturalWidth, height: img.naturalHeight });
+                }}
+                style={
+                  displayed
+                    ? { display: 'block', width: displayed.width, height: displayed.height }
+                    : { display: 'block', maxWidth: '100%' }
+                }
+              />
+            </ReactCrop>
+          )}
+        </Box>
+        <Box sx={{ height: 80, flexShrink: 0, bgcolor: STRIP_COLOR }} />
+        <Fab
+          variant="extended"
+          color="secondary"
+          onClick={cropNow}
+          disabled={!crop}
+          sx={{
+            position: 'absolute',
+            bottom: 16,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            whiteSpace: 'nowrap',
+            gap: '8px',
+            cursor: 'pointer',
+          }}
+        >
+          <Glyph codePoint={ViewerGlyph.crop} />
+          Crop and set as wallpaper
+        </Fab>
+      </Box>
+      <BannerArea config={config} />
+    </Box>
+  );
+}
+
+// Only the bottom-right corner carries a handle: a rotated double arrow on a white backing.
+const handleStyles = {
+  '& .ReactCrop__drag-handle, & .ReactCrop__drag-bar': { display: 'none' },
+  '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 30,
+    height: 30,
+    bgcolor: '#fff',
+    border: 'none',
+    borderRadius: '4px',
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+    '&::after': {
+      content: `"${HANDLE_GLYPH}"`,
+      fontFamily: '"Font Awesome 5 Free"',
+      fontWeight: 900,
+      fontSize: '20px',
+      lineHeight: 1,
+      color: 'primary.main',
+      transform: 'rotate(-30deg)',
+    },
+  },
+} as const;

@@ -1,0 +1,51 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { useBackGuard } from '../viewer/useBackGuard';
+import { Glyph, ViewerGlyph } from '../viewer/glyphs';
+import type { WallpaperLocation } from './location';
+
+const OPTIONS: readonly { location: WallpaperLocation; label: string; codePoint: number }[] = [
+  { location: 'homeScreen', label: 'Home screen', codePoint: ViewerGlyph.home },
+  { location: 'lockScreen', label: 'Lock screen', codePoint: ViewerGlyph.lock },
+  { location: 'both', label: 'Both', codePoint: ViewerGlyph.smartphone },
+];
+
+export interface LocationDialogProps {
+  readonly open: boolean;
+  /** The choice, or null when the dialog was dismissed. */
+  readonly onClose: (location: WallpaperLocation | null) => void;
+}
+
+/** Asks which screen the wallpaper goes to. */
+export function LocationDialog({ open, onClose }: LocationDialogProps) {
+  useBackGuard(open, () => onClose(null));
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onClose(null)}
+      aria-labelledby="wallpaper-location-title"
+      slotProps={{ paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 360 } } }}
+    >
+      <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px 24px' }}>
+        Set wallpaper
+      </DialogTitle>
+      <List disablePadding sx={{ pb: '12px' }}>
+        {OPTIONS.map(({ location, label, codePoint }) => (
+          <ListItemButton
+            key={location}
+            onClick={() => onClose(location)}
+            sx={{ px: '24px', py: 0, minHeight: 48, gap: '16px' }}
+          >
+            <Glyph codePoint={codePoint} />
+            <Typography variant="subtitle1" component="span">
+              {label}
+            </Typography>
+          </ListItemButton>
+        ))}
+      </List>
+    </Dialog>
+  );
+}

@@ -1,0 +1,59 @@
+import type { Platform } from '../../platform/contracts';
+import { Cubit } from '../../state';
+import { errorText } from '../viewer/failures';
+import { answerText, locationCodes, THERE_WAS_AN_ERROR, type WallpaperLocation } from './location';
+import type { CroppedFile } from './wallpaperCropCubit';
+
+export interface SetterIdle {
+  readonly kind: 'setterIdle';
+}
+export interface SetterBusy {
+  readonly kind: 'setterBusy';
+}
+export interface SetterDone {
+  readonly kind: 'setterDone';
+  readonly text: string;
+}
+export interface SetterFailed {
+  readonly kind: 'setterFailed';
+  readonly message: string;
+}
+export type SetterState = SetterIdle | SetterBusy | SetterDone | SetterFailed;
+
+export const SetterIdle: SetterIdle = Object.freeze({ kind: 'setterIdle' });
+export const SetterBusy: SetterBusy = Object.freeze({ kind: 'setterBusy' });
+export const SetterDone = (text: string): SetterDone => ({ kind: 'setterDone', text });
+export const SetterFailed = (): SetterFailed => ({ kind: 'setterFailed', message: THERE_WAS_AN_ERROR });
+
+/** Hands a stored picture to the wallpaper service. */
+export class WallpaperSetterCubit extends Cubit<SetterState> {
+  constructor(private readonly platform: Pick<Platform, 'wallpaper' | 'log'>) {
+    super(SetterIdle);
+  }
+
+  /** A dismissed location dialog (no location) sets nothing. */
+  async setWallpaper(file: CroppedFile, location: WallpaperLocation | null): Promise<void> {
+    if (location === null) return;
+    this.emit(SetterBusy);
+    const result = await this.apply(file, location);
+    this.emit(result === THERE_WAS_AN_ERROR ? SetterFailed() : SetterDone(result));
+  }
+
+  /** The text of the last service call; any failure is "There was an error.". */
+  private async apply(file: CroppedFile, location: WallpaperLocation): Promise<string> {
+    try {
+      let text = THERE_WAS_AN_ERROR;
+      for (const code of locationCodes(location)) {
+        const answer = await this.platform.wallpaper.setWallpaperFromFile({
+          filePath: file.path,
+          wallpaperLocation: code,
+        });
+        text = answerText(answer, this.platform.wallpaper.mode);
+      }
+      return text;
+    } catch (error) {
+      this.platform.log.print(errorText(error));
+      return THERE_WAS_AN_ERROR;
+    }
+  }
+}
