@@ -1,13 +1,299 @@
+import { constants } from 'node:fs';
+import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, utimes, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import sharp from 'sharp';
+import { parseProject } from '../../src/app/config';
 import type { BuildSettings } from '../lib/settings';
+import { projectAssets, type ProjectAsset } from './keys';
+import { ICON_SIZES, renderIcon } from './icons';
+import { mapLimit } from './pool';
+import { renderPicture } from './render';
+import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions';
+
+/** Bump when the drawing of generated pictures changes, so existing ones are remade. */
+export const GENERATOR_VERSION = 1;
+/** Bump when the renditions' sizes or encoding change. */
+const RENDITION_VERSION = 1;
+/** Bump when the icon drawing changes. */
+const ICON_VERSION = 1;
+
+export const STAMP_FILE = '.starling-assets.json';
+const ASSETS_DIR = 'downloaded_assets';
+const RENDITIONS_DIR = 'renditions';
+const RENDITION_JPEG = { quality: 78, mozjpeg: true } as const;
 
 export interface PrepareOptions {
   readonly root: string;
   readonly settings: BuildSettings;
   /** The folder served as the site's static files. */
   readonly siteDir: string;
+  /** Where the one-line summary goes; the console by default. */
+  readonly log?: (line: string) => void;
 }
 
-/** Puts the project's pictures and their renditions under siteDir. */
-export async function prepareAssets(_options: PrepareOptions): Promise<void> {
-  // Filled in by the picture generator.
+export interface PrepareSummary {
+  readonly pictures: number;
+  /** Pictures drawn or copied in this run. */
+  readonly picturesMade: number;
+  readonly renditions: number;
+  readonly renditionsMade: number;
+  readonly iconsMade: number;
+  /** Files of earlier projects taken out of the site. */
+  readonly removed: number;
+  readonly milliseconds: number;
+}
+
+/** What the outputs in the site were made from; a difference means they must be made again. */
+interface Stamp {
+  readonly pictures: string;
+  /** For drawn pictures, what each key was drawn as (a changed label means a new picture). */
+  readonly drawn: Readonly<Record<string, string>>;
+  readonly renditions: string;
+  readonly icons: string;
+}
+
+async function readStamp(siteDir: string): Promise<Partial<Stamp>> {
+  try {
+    const parsed: unknown = JSON.parse(await readFile(join(siteDir, STAMP_FILE), 'utf8'));
+    return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<Stamp>) : {};
+  } catch {
+    // No stamp, or a damaged one: everything counts as out of date.
+    return {};
+  }
+}
+
+async function modified(path: string): Promise<{ mtimeMs: number; size: number } | null> {
+  try {
+    const s = await stat(path);
+    return { mtimeMs: s.mtimeMs, size: s.size };
+  } catch {
+    return null;
+  }
+}
+
+/** Writes through a temporary name, so an interrupted run never leaves a half file that looks finished. */
+async function writeAtomically(path: string, bytes: Buffer): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  const temporary = `${path}.${process.pid}.tmp`;
+  await writeFile(temporary, bytes);
+  await rename(temporary, path);
+}
+
+async function copyAtomically(from: string, to: string, mtimeMs: number): Promise<void> {
+  await mkdir(dirname(to), { recursive: true });
+  const temporary = `${to}.${process.pid}.tmp`;
+  await copyFile(from, temporary, constants.COPYFILE_FICLONE);
+  // Keep the source's time, so "newer than its source" holds exactly when it was copied after the last change.
+  const time = new Date(mtimeMs);
+  await utimes(temporary, time, time);
+  await rename(temporary, to);
+}
+
+async function makeRendition(picture: string, out: string, kind: RenditionKind, key: string): Promise<void> {
+  const { width, height } = RENDITION_SIZES[kind];
+  try {
+    const bytes = await sharp(picture)
+      .rotate()
+      .resize(width, height, { fit: 'cover', position: 'centre' })
+      .jpeg(RENDITION_JPEG)
+      .toBuffer();
+    await writeAtomically(out, bytes);
+  } catch (error) {
+    throw new Error(`Cannot make the ${kind} rendition of ${key}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+async function listFiles(dir: string): Promise<string[]> {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true, recursive: true });
+  } catch {
+    return [];
+  }
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+/** Empty folders left behind by pruning, deepest first. */
+async function removeEmptyFolders(dir: string): Promise<void> {
+  let entries;
+  try {
+    entries = await readdir(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const e of entries) if (e.isDirectory()) await removeEmptyFolders(join(dir, e.name));
+  if ((await readdir(dir)).length === 0) await rmdir(dir);
+}
+
+const LOCK_DIR = '.starling-assets.lock';
+const LOCK_WAIT_MS = 10 * 60 * 1000;
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it exists but belongs to someone else.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * Dev servers, builds and test runs may all start at once on the same site
+ * folder: one prepares the assets while the others wait, then find them done.
+ */
+async function withSiteLock<T>(siteDir: string, work: () => Promise<T>): Promise<T> {
+  const lock = join(siteDir, LOCK_DIR);
+  const owner = join(lock, 'pid');
+  await mkdir(siteDir, { recursive: true });
+  const deadline = Date.now() + LOCK_WAIT_MS;
+  for (;;) {
+    try {
+      await mkdir(lock);
+      await writeFile(owner, String(process.pid));
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+    const pid = Number(await readFile(owner, 'utf8').catch(() => ''));
+    const age = Date.now() - ((await modified(lock))?.mtimeMs ?? 0);
+    // A lock whose owner has gone (killed mid-run) is taken over; one just made may not have its pid yet.
+    if ((pid > 0 && !alive(pid)) || (!(pid > 0) && age > 30_000)) {
+      await rm(lock, { recursive: true, force: true });
+      continue;
+    }
+    if (Date.now() > deadline) throw new Error(`Another process (${pid || 'unknown'}) holds ${lock}`);
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  try {
+    return await work();
+  } finally {
+    await rm(lock, { recursive: true, force: true });
+  }
+}
+
+function loadProject(root: string, settings: BuildSettings) {
+  const path = resolve(root, settings.project);
+  return readFile(path, 'utf8')
+    .then((text) => parseProject(JSON.parse(text), settings.values))
+    .catch((error: Error) => {
+      throw new Error(`Cannot read the project file ${settings.project}: ${error.message}`, { cause: error });
+    });
+}
+
+/** Puts the project's pictures, their renditions and the app icons under siteDir; skips what is up to date. */
+export async function prepareAssets(options: PrepareOptions): Promise<PrepareSummary> {
+  return withSiteLock(options.siteDir, () => prepareUnlocked(options));
+}
+
+async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary> {
+  const started = performance.now();
+  const { root, settings, siteDir } = options;
+  const log = options.log ?? ((line: string) => console.log(line));
+  const assets = projectAssets(await loadProject(root, settings));
+  const previous = await readStamp(siteDir);
+  const picturesFolder = settings.pictures === null ? null : resolve(root, settings.pictures);
+  const stamp: Stamp = {
+    pictures:
+      picturesFolder === null
+        ? `generated ${GENERATOR_VERSION} sharp ${sharp.versions.sharp}`
+        : `copied ${picturesFolder}`,
+    drawn: Object.fromEntries(picturesFolder === null ? assets.map((a) => [a.key, JSON.stringify(a.picture)]) : []),
+    renditions: `${RENDITION_VERSION} ${JSON.stringify(RENDITION_SIZES)}`,
+    icons: `${ICON_VERSION}`,
+  };
+  // libvips runs each pipeline on its own threads; a few at a time keeps every core busy without piling up memory.
+  const limit = Math.max(2, Math.min(8, availableParallelism()));
+  const sitePath = (key: string) => join(siteDir, ...key.split('/'));
+
+  // Pictures first: every rendition is cut from one, and a picture made anew has its renditions made anew.
+  const changed = new Set<string>();
+  if (picturesFolder === null) {
+    const sameGenerator = previous.pictures === stamp.pictures;
+    await mapLimit(assets, limit, async (asset) => {
+      const target = sitePath(asset.key);
+      const sameDrawing = sameGenerator && previous.drawn?.[asset.key] === stamp.drawn[asset.key];
+      if (sameDrawing && (await modified(target))) return;
+      await writeAtomically(target, await renderPicture(asset.picture));
+      changed.add(asset.key);
+    });
+  } else {
+    const sources = await Promise.all(
+      assets.map(async (asset) => ({ asset, from: join(picturesFolder, ...asset.key.split('/')) })),
+    );
+    const found = await Promise.all(sources.map(async (s) => ({ ...s, source: await modified(s.from) })));
+    const missing = found.filter((f) => f.source === null).map((f) => f.asset.key);
+    if (missing.length > 0) {
+      const more = missing.length > 1 ? ` (and ${missing.length - 1} more missing)` : '';
+      throw new Error(`The pictures folder ${settings.pictures} has no file for asset key ${missing[0]}${more}`);
+    }
+    const sameSource = previous.pictures === stamp.pictures;
+    await mapLimit(found, limit, async ({ asset, from, source }) => {
+      const target = sitePath(asset.key);
+      const existing = await modified(target);
+      if (sameSource && existing && existing.size === source!.size && existing.mtimeMs >= source!.mtimeMs) return;
+      await copyAtomically(from, target, source!.mtimeMs);
+      changed.add(asset.key);
+    });
+  }
+
+  const renditionJobs = assets.flatMap((asset: ProjectAsset) =>
+    asset.renditions.map((kind) => ({ asset, kind, out: sitePath(renditionPath(asset.key, kind)) })),
+  );
+  const renditionsFresh = previous.renditions === stamp.renditions;
+  let renditionsMade = 0;
+  await mapLimit(renditionJobs, limit, async ({ asset, kind, out }) => {
+    const picture = sitePath(asset.key);
+    if (renditionsFresh && !changed.has(asset.key)) {
+      const [made, source] = await Promise.all([modified(out), modified(picture)]);
+      if (made && source && made.mtimeMs >= source.mtimeMs) return;
+    }
+    await makeRendition(picture, out, kind, asset.key);
+    renditionsMade++;
+  });
+
+  let iconsMade = 0;
+  await Promise.all(
+    ICON_SIZES.map(async (size) => {
+      const out = join(siteDir, 'icons', `icon-${size}.png`);
+      if (previous.icons === stamp.icons && (await modified(out))) return;
+      await writeAtomically(out, await renderIcon(size));
+      iconsMade++;
+    }),
+  );
+
+  // Pictures of another project (or of keys since renamed) would otherwise be shipped and precached.
+  const wanted = new Set([...assets.map((a) => sitePath(a.key)), ...renditionJobs.map((j) => j.out)]);
+  let removed = 0;
+  for (const dir of [join(siteDir, ASSETS_DIR), join(siteDir, RENDITIONS_DIR)]) {
+    for (const file of await listFiles(dir)) {
+      if (wanted.has(file)) continue;
+      await rm(file, { force: true });
+      removed++;
+    }
+    if (removed > 0) await removeEmptyFolders(dir);
+  }
+
+  await writeAtomically(join(siteDir, STAMP_FILE), Buffer.from(JSON.stringify(stamp, null, 2) + '\n'));
+
+  const milliseconds = Math.round(performance.now() - started);
+  const where = relative(root, siteDir).split(sep).join('/') || '.';
+  const source = picturesFolder === null ? 'drawn' : 'copied';
+  const picturesMade = changed.size;
+  log(
+    `starling assets: ${assets.length} pictures (${picturesMade} ${source}), ` +
+      `${renditionJobs.length} renditions (${renditionsMade} made), ${iconsMade} icons made` +
+      (removed > 0 ? `, ${removed} stale files removed` : '') +
+      ` in ${where} (${(milliseconds / 1000).toFixed(1)} s)`,
+  );
+  return {
+    pictures: assets.length,
+    picturesMade,
+    renditions: renditionJobs.length,
+    renditionsMade,
+    iconsMade,
+    removed,
+    milliseconds,
+  };
 }

@@ -1,0 +1,52 @@
+import sharp from 'sharp';
+import { drawBirds, murmurationBirds } from './flock';
+import { createRandom } from './random';
+import { FLYING_STARLING, place, shapePath } from './shapes';
+import { css, hexColor, mix, radialGradient, type Rgb } from './svg';
+
+/** The app's primary colour, the icon's ground. */
+export const ICON_PRIMARY: Rgb = hexColor('#63500B');
+const CREAM: Rgb = hexColor('#f7ebbd');
+
+export const ICON_SIZES = [192, 512] as const;
+const ICON_SEED = 2;
+
+/**
+ * A starling flying out of its murmuration on the primary colour. Everything
+ * stays inside the middle 80 %, so launchers that mask the icon to a circle
+ * or squircle cut nothing off.
+ */
+export function iconSvg(size: number, seed = ICON_SEED): string {
+  const s = size;
+  const ground = radialGradient('ground', s * 0.5, s * 0.42, s * 0.75, s * 0.75, [
+    { offset: 0, color: mix(ICON_PRIMARY, CREAM, 0.22) },
+    { offset: 0.6, color: ICON_PRIMARY },
+    { offset: 1, color: mix(ICON_PRIMARY, [0, 0, 0], 0.3) },
+  ]);
+  const flock = murmurationBirds(createRandom(seed), {
+    form: 'ribbon',
+    cx: s * 0.38,
+    cy: s * 0.64,
+    span: s * 0.62,
+    tilt: -0.55,
+    thickness: 0.26,
+    birds: 2400,
+    birdSize: Math.max(2.2, s / 80),
+    color: CREAM,
+    haze: ICON_PRIMARY,
+  });
+  const bird = shapePath(FLYING_STARLING, place(s * 0.6, s * 0.38, s * 0.44, 0.22));
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">` +
+    `<defs>${ground}</defs><rect width="${s}" height="${s}" fill="url(#ground)"/>` +
+    drawBirds(flock, CREAM, ICON_PRIMARY, 0.9) +
+    `<path fill="${css(CREAM)}" d="${bird}"/></svg>`
+  );
+}
+
+export async function renderIcon(size: number): Promise<Buffer> {
+  return sharp(Buffer.from(iconSvg(size)))
+    .removeAlpha()
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
