@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../app/config';
 import { useAppConfig } from '../navigation/context';
 import { usePlatform } from '../platform/context';
@@ -75,7 +75,6 @@ function DrawerPanel({
       ModalProps={{ keepMounted: true }}
       slotProps={{
         paper: {
-          component: 'nav',
           'aria-label': 'Navigation menu',
           sx: {
             width: DRAWER_WIDTH,
@@ -83,7 +82,7 @@ function DrawerPanel({
             bgcolor: 'background.default',
             backgroundImage: 'none',
           },
-        } as object,
+        },
       }}
     >
       <DrawerHeader drawer={drawer} />
@@ -112,6 +111,7 @@ function DrawerPanel({
 function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
   const { assets } = usePlatform();
   const scheme = drawer.colorScheme;
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <Box
       component="header"
@@ -132,12 +132,13 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         transition: `background-color ${HEADER_MS}ms ${HEADER_EASING}, padding ${HEADER_MS}ms ${HEADER_EASING}`,
       }}
     >
-      {drawer.headerImage && (
+      {drawer.headerImage && !pictureFailed && (
         <Box
           component="img"
           src={assets.renditionUrl(drawer.headerImage, 'header')}
           alt=""
           decoding="async"
+          onError={() => setPictureFailed(true)}
           sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme, type Theme } from '@mui/material/styles';
-import type { CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { TextStyleConfig, TileConfig } from '../../app/config';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../shell/color';
@@ -35,6 +35,8 @@ export function TileCard({ tile, onOpen, gridColumn, gridRow }: TileCardProps) {
   const border =
     shape.border.style === 'none' ? 'none' : `${shape.border.width}px solid ${argbToCss(shape.border.color)}`;
   const disabled = onOpen === undefined;
+  // A picture that cannot be loaded leaves the card's colour, not a broken-image mark.
+  const [pictureFailed, setPictureFailed] = useState(false);
   return (
     <Card
       elevation={0}
@@ -69,15 +71,18 @@ export function TileCard({ tile, onOpen, gridColumn, gridRow }: TileCardProps) {
           '&.Mui-disabled': { opacity: 0.6 },
         }}
       >
-        <Box
-          component="img"
-          src={assets.renditionUrl(tile.image, tile.kind === 'galleryTile' ? 'tile' : 'card')}
-          alt=""
-          decoding="async"
-          loading="lazy"
-          draggable={false}
-          sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
+        {!pictureFailed && (
+          <Box
+            component="img"
+            src={assets.renditionUrl(tile.image, tile.kind === 'galleryTile' ? 'tile' : 'card')}
+            alt=""
+            decoding="async"
+            loading="lazy"
+            draggable={false}
+            onError={() => setPictureFailed(true)}
+            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
+        )}
         <Box
           data-caption=""
           sx={{

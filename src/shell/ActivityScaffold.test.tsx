@@ -1,0 +1,132 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import type { AppConfig } from '../app/config';
+import { builtinApp } from './testing/builtinApp';
+import { renderApp, settle } from './testing/renderApp';
+
+const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
+const GALLERY_1 = '/photogallery_1630574759_74a08927bf';
+
+const drawer = () => screen.queryByRole('dialog', { name: 'Navigation menu' });
+
+async function openDrawer() {
+  await userEvent.click(screen.getByRole('button', { name: 'Open navigation menu' }));
+  return within(await screen.findByRole('dialog', { name: 'Navigation menu' }));
+}
+
+describe('ActivityScaffold', () => {
+  describe('on a "drawer" screen', () => {
+    it('has a menu button, the title and a final About item, and no back arrow', () => {
+      const app = renderApp();
+      const page = within(app.top());
+      expect(page.getByRole('heading', { name: 'Starling Gallery' })).toBeInTheDocument();
+      const bar = page.getByRole('banner');
+      expect(
+        within(bar)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label')),
+      ).toEqual(['Open navigation menu', 'About']);
+    });
+
+    it('opens the drawer listing its entries, a closing divider and About, in order', async () => {
+      renderApp();
+      expect(drawer()).toBeNull();
+      const nav = await openDrawer();
+      const list = nav.getByRole('list');
+      const items = [...list.children].map((el) =>
+        // icon glyphs are private-use characters, hidden from the accessible name
+        el.getAttribute('role') === 'separator' ? '---' : el.textContent!.replace(/[\uE000-\uF8FF]/gu, ''),
+      );
+      expect(items).toEqual(['Starling Gallery', '---', 'Part 1', 'Part 2', '---', 'About']);
+      expect(nav.getByText('Starling App')).toBeInTheDocument();
+    });
+
+    it('opens a drawer entry through the navigation service, closing the drawer first', async () => {
+      const app = renderApp();
+      const nav = await openDrawer();
+      await userEvent.click(nav.getByRole('button', { name: 'Part 1' }));
+      await waitFor(() => expect(app.stack()).toEqual([DASHBOARD, GALLERY_1]));
+      expect(app.events).toEqual(['v3-navigation to=PhotoGalleryConfig']);
+      await waitFor(() => expect(drawer()).toBeNull());
+      // the drawer's history entry was dropped, not left behind as a dead back step
+      expect(app.history.length).toBe(2);
+    });
+
+    it('pushes "/about" from the drawer’s About item without the navigation service', async () => {
+      const app = renderApp();
+      const nav = await openDrawer();
+      await userEvent.click(nav.getByRole('button', { name: 'About' }));
+      await waitFor(() => expect(app.stack()).toEqual([DASHBOARD, '/about']));
+      expect(app.events).toEqual([]);
+    });
+
+    it('closes the drawer on the back action and stays on the screen', async () => {
+      const app = renderApp();
+      await openDrawer();
+      await settle();
+      app.history.back();
+      await waitFor(() => expect(drawer()).toBeNull());
+      expect(app.stack()).toEqual([DASHBOARD]);
+    });
+  });
+
+  describe('on a "backButton" screen', () => {
+    it('has a back arrow and no drawer, and the arrow goes back', async () => {
+      const app = renderApp({ route: GALLERY_1 });
+      const page = within(app.top());
+      expect(page.getByRole('heading', { name: 'Part 1' })).toBeInTheDocument();
+      expect(page.queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
+      expect(page.getByRole('button', { name: 'About' })).toBeInTheDocument();
+      await userEvent.click(page.getByRole('button', { name: 'Back' }));
+      await waitFor(() => expect(app.stack()).toEqual([DASHBOARD]));
+    });
+  });
+
+  it('pushes "/about" from the app bar, and About itself has no About item', async () => {
+    const app = renderApp();
+    await userEvent.click(within(app.top()).getByRole('button', { name: 'About' }));
+    await waitFor(() => expect(app.stack()).toEqual([DASHBOARD, '/about']));
+    const about = within(app.top());
+    expect(about.getByRole('heading', { name: 'About' })).toBeInTheDocument();
+    expect(about.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(about.queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
+  it('draws a screen without a theme in the app theme', () => {
+    const base = builtinApp();
+    // give the app theme a background of its own, leaving the dashboard's theme as it was
+    const scheme = { ...base.theme.colorScheme, background: 0xff102030 };
+    const config: AppConfig = { ...base, theme: { ...base.theme, colorScheme: scheme } };
+    const app = renderApp({ config, route: '/about' });
+    const [dashboard, about] = [...app.container.querySelectorAll<HTMLElement>('.starling-scaffold')];
+    expect(getComputedStyle(dashboard!).backgroundColor).toBe('rgb(210, 213, 153)');
+    expect(getComputedStyle(about!).backgroundColor).toBe('rgb(16, 32, 48)');
+  });
+
+  it('shows no banner area on a screen without banners', () => {
+    const app = renderApp({ route: '/about' });
+    const [dashboard, about] = [...app.container.querySelectorAll<HTMLElement>('[data-banner-area]')];
+    expect(dashboard!.dataset.bannerArea).toBe(DASHBOARD);
+    expect(about!.dataset.bannerArea).toBe('none');
+  });
+
+  it('puts a search action in the app bar only where the screen kind has one', async () => {
+    const base = builtinApp();
+    const config: AppConfig = {
+      ...base,
+      activities: base.activities.map((m) =>
+        m.config.kind === 'dashboard' ? { ...m, config: { ...m.config, searchAction: true } } : m,
+      ),
+    };
+    const app = renderApp({ config });
+    const bar = within(within(app.top()).getByRole('banner'));
+    expect(bar.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Open navigation menu',
+      'Search',
+      'About',
+    ]);
+    await userEvent.click(bar.getByRole('button', { name: 'Search' }));
+    await waitFor(() => expect(within(app.top()).getByRole('searchbox')).toBeVisible());
+  });
+});

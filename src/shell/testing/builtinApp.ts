@@ -1,0 +1,13 @@
+import { parseProject, type AppConfig, type SettingValues } from '../../app/config';
+import { builtinProjectFile } from '../../app/project/builtinProject';
+
+export const TEST_SETTINGS: SettingValues = {
+  publisherPageUrl: 'https://example.com/pellmore',
+  storePageUrl: 'https://example.com/store',
+  contactAddress: 'hello@example.com',
+};
+
+/** The built-in project with harmless test addresses. */
+export function builtinApp(settings: SettingValues = TEST_SETTINGS): AppConfig {
+  return parseProject(builtinProjectFile, settings);
+}
