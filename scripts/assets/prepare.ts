@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, utimes, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
@@ -47,8 +47,8 @@ export interface PrepareSummary {
 /** What the outputs in the site were made from; a difference means they must be made again. */
 interface Stamp {
   readonly pictures: string;
-  /** For drawn pictures, what each key was drawn as (a changed label means a new picture). */
-  readonly drawn: Readonly<Record<string, string>>;
+  /** Per key, what its picture was made from: the drawing (a changed label means a new picture) or the copied file's size and time. */
+  readonly sources: Readonly<Record<string, string>>;
   readonly renditions: string;
   readonly icons: string;
 }
@@ -80,13 +80,10 @@ async function writeAtomically(path: string, bytes: Buffer): Promise<void> {
   await rename(temporary, path);
 }
 
-async function copyAtomically(from: string, to: string, mtimeMs: number): Promise<void> {
+async function copyAtomically(from: string, to: string): Promise<void> {
   await mkdir(dirname(to), { recursive: true });
   const temporary = `${to}.${process.pid}.tmp`;
   await copyFile(from, temporary, constants.COPYFILE_FICLONE);
-  // Keep the source's time, so "newer than its source" holds exactly when it was copied after the last change.
-  const time = new Date(mtimeMs);
-  await utimes(temporary, time, time);
   await rename(temporary, to);
 }
 
@@ -194,46 +191,49 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const assets = projectAssets(await loadProject(root, settings));
   const previous = await readStamp(siteDir);
   const picturesFolder = settings.pictures === null ? null : resolve(root, settings.pictures);
+  const sources: Record<string, string> = {};
   const stamp: Stamp = {
     pictures:
       picturesFolder === null
         ? `generated ${GENERATOR_VERSION} sharp ${sharp.versions.sharp}`
         : `copied ${picturesFolder}`,
-    drawn: Object.fromEntries(picturesFolder === null ? assets.map((a) => [a.key, JSON.stringify(a.picture)]) : []),
+    sources,
     renditions: `${RENDITION_VERSION} ${JSON.stringify(RENDITION_SIZES)}`,
     icons: `${ICON_VERSION}`,
   };
+  const sameOrigin = previous.pictures === stamp.pictures;
   // libvips runs each pipeline on its own threads; a few at a time keeps every core busy without piling up memory.
   const limit = Math.max(2, Math.min(8, availableParallelism()));
   const sitePath = (key: string) => join(siteDir, ...key.split('/'));
 
   // Pictures first: every rendition is cut from one, and a picture made anew has its renditions made anew.
   const changed = new Set<string>();
+  // A picture is kept when it exists and was made from what it would be made from now.
+  const upToDate = async (key: string) =>
+    sameOrigin && previous.sources?.[key] === sources[key] && (await modified(sitePath(key))) !== null;
   if (picturesFolder === null) {
-    const sameGenerator = previous.pictures === stamp.pictures;
     await mapLimit(assets, limit, async (asset) => {
-      const target = sitePath(asset.key);
-      const sameDrawing = sameGenerator && previous.drawn?.[asset.key] === stamp.drawn[asset.key];
-      if (sameDrawing && (await modified(target))) return;
-      await writeAtomically(target, await renderPicture(asset.picture));
+      sources[asset.key] = JSON.stringify(asset.picture);
+      if (await upToDate(asset.key)) return;
+      await writeAtomically(sitePath(asset.key), await renderPicture(asset.picture));
       changed.add(asset.key);
     });
   } else {
-    const sources = await Promise.all(
-      assets.map(async (asset) => ({ asset, from: join(picturesFolder, ...asset.key.split('/')) })),
+    const found = await Promise.all(
+      assets.map(async (asset) => {
+        const from = join(picturesFolder, ...asset.key.split('/'));
+        return { asset, from, source: await modified(from) };
+      }),
     );
-    const found = await Promise.all(sources.map(async (s) => ({ ...s, source: await modified(s.from) })));
     const missing = found.filter((f) => f.source === null).map((f) => f.asset.key);
     if (missing.length > 0) {
       const more = missing.length > 1 ? ` (and ${missing.length - 1} more missing)` : '';
       throw new Error(`The pictures folder ${settings.pictures} has no file for asset key ${missing[0]}${more}`);
     }
-    const sameSource = previous.pictures === stamp.pictures;
     await mapLimit(found, limit, async ({ asset, from, source }) => {
-      const target = sitePath(asset.key);
-      const existing = await modified(target);
-      if (sameSource && existing && existing.size === source!.size && existing.mtimeMs >= source!.mtimeMs) return;
-      await copyAtomically(from, target, source!.mtimeMs);
+      sources[asset.key] = `${source!.size} ${source!.mtimeMs}`;
+      if (await upToDate(asset.key)) return;
+      await copyAtomically(from, sitePath(asset.key));
       changed.add(asset.key);
     });
   }

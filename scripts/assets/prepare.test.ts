@@ -1,0 +1,135 @@
+import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { parseProject } from '../../src/app/config';
+import { builtinProjectFile } from '../../src/app/project/builtinProject';
+import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
+import { projectAssets } from './keys';
+import { prepareAssets, STAMP_FILE, type PrepareOptions } from './prepare';
+import { RENDITION_SIZES, renditionPath } from './renditions';
+
+// The pictures-folder path: the same work as the generator's, without drawing 122 wallpapers.
+const root = resolve(import.meta.dirname, '../..');
+const assets = projectAssets(parseProject(builtinProjectFile, {}));
+let scratch: string;
+let pictures: string;
+let siteDir: string;
+
+const options = (): PrepareOptions => ({
+  root,
+  siteDir,
+  settings: { project: BUILTIN_PROJECT, pictures, values: {}, runtime: { reachabilityUrl: '' } } as BuildSettings,
+  log: () => {},
+});
+const sourceOf = (key: string) => join(pictures, key);
+const sha = async (path: string) =>
+  createHash('sha256')
+    .update(await readFile(path))
+    .digest('hex');
+
+async function writePicture(path: string, shade: number): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  const background = { r: shade % 256, g: (shade * 7) % 256, b: 90 };
+  await sharp({ create: { width: 90, height: 195, channels: 3, background } })
+    .jpeg()
+    .toFile(path);
+}
+
+beforeAll(async () => {
+  scratch = await mkdtemp(join(tmpdir(), 'starling-assets-'));
+  pictures = join(scratch, 'project');
+  await Promise.all(assets.map((asset, i) => writePicture(sourceOf(asset.key), i)));
+});
+afterAll(() => rm(scratch, { recursive: true, force: true }));
+beforeEach(async () => {
+  siteDir = await mkdtemp(join(scratch, 'site-'));
+});
+
+describe('prepareAssets with a project pictures folder', () => {
+  it('copies every picture unchanged and cuts each rendition to its box', async () => {
+    const summary = await prepareAssets(options());
+    expect(summary).toMatchObject({
+      pictures: 122,
+      picturesMade: 122,
+      renditions: 122,
+      renditionsMade: 122,
+      iconsMade: 2,
+    });
+    for (const asset of assets) {
+      expect(await sha(join(siteDir, asset.key))).toBe(await sha(sourceOf(asset.key)));
+      for (const kind of asset.renditions) {
+        const meta = await sharp(join(siteDir, renditionPath(asset.key, kind))).metadata();
+        expect([meta.format, meta.width, meta.height]).toEqual([
+          'jpeg',
+          RENDITION_SIZES[kind].width,
+          RENDITION_SIZES[kind].height,
+        ]);
+      }
+    }
+    for (const size of [192, 512]) {
+      const meta = await sharp(join(siteDir, `icons/icon-${size}.png`)).metadata();
+      expect([meta.format, meta.width, meta.height]).toEqual(['png', size, size]);
+    }
+  });
+
+  it('makes nothing on a second run, and only what a changed source needs', async () => {
+    await prepareAssets(options());
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0, iconsMade: 0 });
+
+    const key = assets[5]!.key;
+    const rendition = join(siteDir, renditionPath(key, 'thumb'));
+    const before = await sha(rendition);
+    await writePicture(sourceOf(key), 200);
+    const later = new Date(Date.now() + 5000);
+    await utimes(sourceOf(key), later, later);
+    try {
+      expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: 1 });
+      expect(await sha(join(siteDir, key))).toBe(await sha(sourceOf(key)));
+      expect(await sha(rendition)).not.toBe(before);
+    } finally {
+      await writePicture(sourceOf(key), 5);
+    }
+  });
+
+  it('remakes everything when the stamp says the outputs came from elsewhere', async () => {
+    await prepareAssets(options());
+    const stampPath = join(siteDir, STAMP_FILE);
+    const stamp = JSON.parse(await readFile(stampPath, 'utf8'));
+    await writeFile(stampPath, JSON.stringify({ ...stamp, pictures: 'generated 0', icons: '0' }));
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 122, renditionsMade: 122, iconsMade: 2 });
+  });
+
+  it('fails naming the key whose picture is missing, before touching the site', async () => {
+    const key = assets[40]!.key;
+    const moved = `${sourceOf(key)}.away`;
+    await writeFile(moved, await readFile(sourceOf(key)));
+    await rm(sourceOf(key));
+    try {
+      await expect(prepareAssets(options())).rejects.toThrow(`has no file for asset key ${key}`);
+      expect(existsSync(join(siteDir, 'downloaded_assets'))).toBe(false);
+    } finally {
+      await writeFile(sourceOf(key), await readFile(moved));
+      await rm(moved);
+    }
+  });
+
+  it("takes other projects' pictures and renditions out of the site", async () => {
+    const stale = ['downloaded_assets/photogallery_1_old/file_1.jpg', 'renditions/thumb/downloaded_assets/file_2.jpg'];
+    for (const file of stale) await writePicture(join(siteDir, file), 1);
+    const summary = await prepareAssets(options());
+    expect(summary.removed).toBe(2);
+    expect(existsSync(join(siteDir, 'downloaded_assets/photogallery_1_old'))).toBe(false);
+    expect(existsSync(join(siteDir, stale[1]!))).toBe(false);
+  });
+
+  it('lets one of two simultaneous runs do the work while the other waits', async () => {
+    const [a, b] = await Promise.all([prepareAssets(options()), prepareAssets(options())]);
+    expect(a.picturesMade + b.picturesMade).toBe(122);
+    expect(a.renditionsMade + b.renditionsMade).toBe(122);
+    expect(existsSync(join(siteDir, '.starling-assets.lock'))).toBe(false);
+  });
+});
