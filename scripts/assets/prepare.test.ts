@@ -9,7 +9,7 @@ import { parseProject } from '../../src/app/config';
 import { builtinProjectFile } from '../../src/app/project/builtinProject';
 import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
 import { projectAssets } from './keys';
-import { prepareAssets, STAMP_FILE, type PrepareOptions } from './prepare';
+import { prepareAssets, stampPath, type PrepareOptions } from './prepare';
 import { RENDITION_SIZES, renditionPath } from './renditions';
 
 // The pictures-folder path: the same work as the generator's, without drawing 122 wallpapers.
@@ -97,9 +97,8 @@ describe('prepareAssets with a project pictures folder', () => {
 
   it('remakes everything when the stamp says the outputs came from elsewhere', async () => {
     await prepareAssets(options());
-    const stampPath = join(siteDir, STAMP_FILE);
-    const stamp = JSON.parse(await readFile(stampPath, 'utf8'));
-    await writeFile(stampPath, JSON.stringify({ ...stamp, pictures: 'generated 0', icons: '0' }));
+    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
+    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, pictures: 'generated 0', icons: '0' }));
     expect(await prepareAssets(options())).toMatchObject({ picturesMade: 122, renditionsMade: 122, iconsMade: 2 });
   });
 
@@ -130,6 +129,6 @@ describe('prepareAssets with a project pictures folder', () => {
     const [a, b] = await Promise.all([prepareAssets(options()), prepareAssets(options())]);
     expect(a.picturesMade + b.picturesMade).toBe(122);
     expect(a.renditionsMade + b.renditionsMade).toBe(122);
-    expect(existsSync(join(siteDir, '.starling-assets.lock'))).toBe(false);
+    expect(existsSync(`${siteDir}.lock`)).toBe(false);
   });
 });

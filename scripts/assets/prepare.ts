@@ -18,7 +18,12 @@ const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
 const ICON_VERSION = 1;
 
-export const STAMP_FILE = '.starling-assets.json';
+/**
+ * The stamp and the lock sit beside the site folder, not in it: everything in
+ * the site is published, and neither belongs there.
+ */
+export const stampPath = (siteDir: string) => `${siteDir}.stamp.json`;
+const lockPath = (siteDir: string) => `${siteDir}.lock`;
 const ASSETS_DIR = 'downloaded_assets';
 const RENDITIONS_DIR = 'renditions';
 const RENDITION_JPEG = { quality: 78, mozjpeg: true } as const;
@@ -55,7 +60,7 @@ interface Stamp {
 
 async function readStamp(siteDir: string): Promise<Partial<Stamp>> {
   try {
-    const parsed: unknown = JSON.parse(await readFile(join(siteDir, STAMP_FILE), 'utf8'));
+    const parsed: unknown = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
     return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<Stamp>) : {};
   } catch {
     // No stamp, or a damaged one: everything counts as out of date.
@@ -123,7 +128,6 @@ async function removeEmptyFolders(dir: string): Promise<void> {
   if ((await readdir(dir)).length === 0) await rmdir(dir);
 }
 
-const LOCK_DIR = '.starling-assets.lock';
 const LOCK_WAIT_MS = 10 * 60 * 1000;
 
 function alive(pid: number): boolean {
@@ -141,7 +145,7 @@ function alive(pid: number): boolean {
  * folder: one prepares the assets while the others wait, then find them done.
  */
 async function withSiteLock<T>(siteDir: string, work: () => Promise<T>): Promise<T> {
-  const lock = join(siteDir, LOCK_DIR);
+  const lock = lockPath(siteDir);
   const owner = join(lock, 'pid');
   await mkdir(siteDir, { recursive: true });
   const deadline = Date.now() + LOCK_WAIT_MS;
@@ -275,7 +279,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     if (removed > 0) await removeEmptyFolders(dir);
   }
 
-  await writeAtomically(join(siteDir, STAMP_FILE), Buffer.from(JSON.stringify(stamp, null, 2) + '\n'));
+  await writeAtomically(stampPath(siteDir), Buffer.from(JSON.stringify(stamp, null, 2) + '\n'));
 
   const milliseconds = Math.round(performance.now() - started);
   const where = relative(root, siteDir).split(sep).join('/') || '.';
