@@ -53,7 +53,7 @@ export function ShareButton({ pictures, position, sx }: ShareButtonProps) {
 
   return (
     <>
-      <Fab color="secondary" aria-label="Share" onClick={onClick} sx={sx}>
+      <Fab aria-label="Share" onClick={onClick} sx={sx}>
         <Glyph codePoint={ViewerGlyph.share} />
       </Fab>
       <SharingDialog open={sharing} />

@@ -9,7 +9,7 @@ export function SharingDialog({ open }: { readonly open: boolean }) {
     <Dialog open={open} aria-labelledby="sharing-message">
       <DialogContent dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '24px', py: '20px' }}>
         <CircularProgress thickness={4} size={36} aria-labelledby="sharing-message" />
-        <Typography id="sharing-message" variant="body1">
+        <Typography id="sharing-message" variant="body1" sx={{ color: 'text.primary' }}>
           Sharing
         </Typography>
       </DialogContent>

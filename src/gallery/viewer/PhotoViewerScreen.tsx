@@ -28,6 +28,7 @@ import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './ScaleStateCubit';
 import { useSnackBar } from './SnackBar';
 import { useBackGuard } from './useBackGuard';
+import { actionButtonSx } from './actionColors';
 
 export interface PhotoViewerProps {
   readonly pictures: readonly PhotoItem[];
@@ -129,8 +130,9 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
     if (file && mounted.current) void setter.setWallpaper(file, location);
   };
 
-  const fabSx = { pointerEvents: 'auto' } as const;
-  const background = overlayVisible ? argbToCss(appTheme.colorScheme.background) : '#000';
+  const fabSx = { ...actionButtonSx(appTheme.colorScheme), pointerEvents: 'auto' } as const;
+  // The app bar's colour frames the picture while the overlay is up; black leaves the picture alone.
+  const background = overlayVisible ? argbToCss(appTheme.colorScheme.primary) : '#000';
 
   return (
     <ThemeProvider theme={muiThemeOf(appTheme)}>
@@ -151,7 +153,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
             onPageChange={setCurrentIndex}
             onTap={() => setOverlayVisible((visible) => !visible)}
           />
-          <Fade in={overlayVisible} unmountOnExit>
+          <Fade in={overlayVisible} appear={false} unmountOnExit>
             <AppBar position="absolute" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
               <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
                 <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.pop()} sx={{ mx: '4px' }}>
@@ -163,12 +165,14 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
               </Toolbar>
             </AppBar>
           </Fade>
-          <Fade in={overlayVisible} unmountOnExit>
+          <Fade in={overlayVisible} appear={false} unmountOnExit>
             <Box
               sx={{
                 position: 'absolute',
                 right: 16,
-                bottom: 'calc(16px + env(safe-area-inset-bottom))',
+                // A snack bar pushes the buttons up rather than covering them.
+                bottom: `calc(${16 + snackBar.height}px + env(safe-area-inset-bottom))`,
+                transition: 'bottom 200ms ease-out',
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'flex-end',
@@ -177,7 +181,6 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
               }}
             >
               <Fab
-                color="secondary"
                 aria-label="Zoom"
                 sx={fabSx}
                 onClick={() => {
@@ -191,7 +194,6 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
               {platform.os !== 'ios' && picture && (
                 <Fab
                   variant="extended"
-                  color="secondary"
                   sx={{ ...fabSx, gap: '8px', cursor: 'pointer' }}
                   onClick={() => void cropper.loadForCrop(picture.image)}
                 >
@@ -221,6 +223,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
             bytes={cropState.bytes}
             title={picture.title}
             config={config}
+            colorScheme={appTheme.colorScheme}
             onClose={closeCrop}
             onCrop={(rect) =>
               void cropper.cropAndSave(() => cropToJpeg(cropState.bytes, rect), croppedDisplayName(picture.fileName))

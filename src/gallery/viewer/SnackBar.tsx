@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useElementSize } from './useElementSize';
 
 export const SNACK_BAR_MS = 4000;
 // How far a finger must pull the bar down before letting go dismisses it.
@@ -15,12 +16,18 @@ interface Shown {
  * A snack bar for one screen: `show` replaces whatever is showing; the bar
  * stays four seconds and a downward swipe dismisses it.
  */
-export function useSnackBar(): { readonly element: React.ReactNode; show(text: string): void } {
+export function useSnackBar(): {
+  readonly element: ReactNode;
+  /** The height the bar takes at the foot of the screen (0 when none is up), so buttons there can make room. */
+  readonly height: number;
+  show(text: string): void;
+} {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
   const [pull, setPull] = useState(0);
   const nextId = useRef(0);
   const touchStart = useRef<number | null>(null);
+  const [size, sizeRef] = useElementSize<HTMLDivElement>();
 
   const show = useCallback((text: string) => {
     setShown({ id: nextId.current++, text });
@@ -52,6 +59,7 @@ export function useSnackBar(): { readonly element: React.ReactNode; show(text: s
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <SnackbarContent
+        ref={sizeRef}
         role="status"
         message={shown.text}
         onTouchStart={onTouchStart}
@@ -59,6 +67,10 @@ export function useSnackBar(): { readonly element: React.ReactNode; show(text: s
         onTouchEnd={onTouchEnd}
         sx={{
           width: '100%',
+          // The platform's own snack bar colours: the configured text styles are meant for the app bar.
+          bgcolor: '#323232',
+          color: '#fff',
+          '& .MuiSnackbarContent-message': { color: '#fff' },
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
           opacity: pull > 0 ? Math.max(0.3, 1 - pull / 120) : undefined,
           touchAction: 'none',
@@ -66,5 +78,5 @@ export function useSnackBar(): { readonly element: React.ReactNode; show(text: s
       />
     </Snackbar>
   );
-  return { element, show };
+  return { element, height: open && size ? size.height : 0, show };
 }

@@ -7,19 +7,24 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
-import type { PhotoGalleryConfig } from '../../app/config';
+import type { ColorScheme, PhotoGalleryConfig } from '../../app/config';
 import { BannerArea } from '../../shell/BannerArea';
+import { actionButtonSx } from '../viewer/actionColors';
 import { Glyph, ViewerGlyph } from '../viewer/glyphs';
 import { useElementSize } from '../viewer/useElementSize';
 import { containSize, largestCenteredFrame, toNaturalRect, type Rect, type Size } from './cropGeometry';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 const HANDLE_GLYPH = '\\f338';
+// Room around the picture for the corner handle, which sits half outside the frame.
+const EDITOR_PADDING = 20;
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
   readonly title: string;
   readonly config: PhotoGalleryConfig;
+  /** The viewer's colours, for the crop button. */
+  readonly colorScheme: ColorScheme;
   readonly onClose: () => void;
   /** The frame the user chose, in pixels of the decoded picture. */
   readonly onCrop: (rect: Rect) => void;
@@ -51,13 +56,17 @@ function asPercent(frame: Rect, image: Size): PercentCrop {
 }
 
 /** Frames the picture in the screen's proportions before it becomes the wallpaper. */
-export function CropScreen({ bytes, title, config, onClose, onCrop }: CropScreenProps) {
+export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop }: CropScreenProps) {
   const url = useObjectUrl(bytes);
   const [area, areaRef] = useElementSize<HTMLDivElement>();
   const [natural, setNatural] = useState<Size | null>(null);
   const [aspect, setAspect] = useState(screenAspect);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
-  const displayed = natural && area ? containSize(natural, area) : null;
+  const room = area && {
+    width: Math.max(0, area.width - 2 * EDITOR_PADDING),
+    height: Math.max(0, area.height - 2 * EDITOR_PADDING),
+  };
+  const displayed = natural && room ? containSize(natural, room) : null;
 
   useEffect(() => {
     const onResize = () => setAspect(screenAspect());
@@ -111,6 +120,7 @@ export function CropScreen({ bytes, title, config, onClose, onCrop }: CropScreen
             alignItems: 'center',
             justifyContent: 'center',
             overflow: 'hidden',
+            p: `${EDITOR_PADDING}px`,
             ...handleStyles,
           }}
         >
@@ -143,7 +153,6 @@ export function CropScreen({ bytes, title, config, onClose, onCrop }: CropScreen
         <Box sx={{ height: 80, flexShrink: 0, bgcolor: STRIP_COLOR }} />
         <Fab
           variant="extended"
-          color="secondary"
           onClick={cropNow}
           disabled={!crop}
           sx={{
@@ -154,6 +163,7 @@ export function CropScreen({ bytes, title, config, onClose, onCrop }: CropScreen
             whiteSpace: 'nowrap',
             gap: '8px',
             cursor: 'pointer',
+            ...actionButtonSx(colorScheme),
           }}
         >
           <Glyph codePoint={ViewerGlyph.crop} />

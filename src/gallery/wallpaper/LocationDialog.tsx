@@ -29,7 +29,7 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
       aria-labelledby="wallpaper-location-title"
       slotProps={{ paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 360 } } }}
     >
-      <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px 24px' }}>
+      <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px 24px', color: 'text.primary' }}>
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
@@ -37,10 +37,10 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
           <ListItemButton
             key={location}
             onClick={() => onClose(location)}
-            sx={{ px: '24px', py: 0, minHeight: 48, gap: '16px' }}
+            sx={{ px: '24px', py: 0, minHeight: 48, gap: '16px', color: 'text.primary' }}
           >
             <Glyph codePoint={codePoint} />
-            <Typography variant="subtitle1" component="span">
+            <Typography variant="subtitle1" component="span" sx={{ color: 'text.primary' }}>
               {label}
             </Typography>
           </ListItemButton>

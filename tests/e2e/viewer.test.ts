@@ -1,0 +1,224 @@
+import { readFile } from 'node:fs/promises';
+import type { CDPSession, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { afterEach, describe, expect, it } from 'vitest';
+import { launchPhone, screenshot, type Phone } from './harness';
+
+const GALLERY_2 = '/photogallery_1630682716_f96d19f6cc';
+const LAST_OF_GALLERY_2 = 63;
+const WIDTH = 412;
+const HEIGHT = 915;
+
+const viewerRoute = (position: number, gallery = GALLERY_2) =>
+  'photoViewer?a=' + encodeURIComponent(JSON.stringify({ gallery, position }));
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+async function openViewer(position: number): Promise<Page> {
+  phone = await launchPhone({ route: viewerRoute(position) });
+  await activePicture(phone.page).waitFor();
+  return phone.page;
+}
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+const activePicture = (page: Page) => page.locator('.swiper-slide-active img');
+
+async function touch(page: Page): Promise<CDPSession> {
+  return page.context().newCDPSession(page);
+}
+
+/** A one-finger drag, in steps, the way a thumb swipes. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await touch(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two fingers moving towards each other by `closeBy` px each. */
+async function pinchIn(page: Page, closeBy: number) {
+  const cdp = await touch(page);
+  const cx = WIDTH / 2;
+  const cy = HEIGHT / 2;
+  const fingers = (spread: number) => [
+    { x: cx - spread, y: cy, id: 0 },
+    { x: cx + spread, y: cy, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(150) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(150 - (closeBy * i) / 10) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function doubleTap(page: Page) {
+  await page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
+  await page.waitForTimeout(60);
+  await page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
+  await page.waitForTimeout(450); // the zoom animation
+}
+
+async function pictureBox(page: Page) {
+  const box = await activePicture(page).boundingBox();
+  if (!box) throw new Error('No picture on screen');
+  return box;
+}
+
+describe('photo viewer', () => {
+  it('opens from a gallery tile on that picture, with its title', async () => {
+    phone = await launchPhone({ route: GALLERY_2 });
+    const { page } = phone;
+    const tile = page.getByRole('button', { name: '64- Starling_part2' }).or(page.getByAltText('64- Starling_part2'));
+    await tile.first().click({ timeout: 15_000 });
+    await expect.poll(() => heading(page).textContent()).toBe('64- Starling_part2');
+    expect(await activePicture(page).getAttribute('data-position')).toBe('2');
+  });
+
+  it('shows the tapped picture under its title; a swipe moves to the next one', async () => {
+    const page = await openViewer(0);
+    expect(await heading(page).textContent()).toBe('66- Starling_part2');
+    expect(await activePicture(page).evaluate((img: HTMLImageElement) => img.style.viewTransitionName)).toBe(
+      'picture-0',
+    );
+    await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.swiper-slide-active img')?.complete);
+    await screenshot(page, 'viewer');
+
+    await drag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+    await expect.poll(() => heading(page).textContent()).toBe('65- Starling_part2');
+    // Neighbours hold their pictures already; far pages hold none.
+    const held = await page.locator('.swiper-slide img').evaluateAll((imgs) => imgs.map((i) => i.dataset.position));
+    expect(held).toEqual(['0', '1', '2', '3']);
+  });
+
+  it('cannot be swiped past the last picture', async () => {
+    const page = await openViewer(LAST_OF_GALLERY_2);
+    expect(await heading(page).textContent()).toBe('01- Starling_part2');
+    await drag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+    await page.waitForTimeout(500);
+    expect(await heading(page).textContent()).toBe('01- Starling_part2');
+    expect(await activePicture(page).getAttribute('data-position')).toBe(String(LAST_OF_GALLERY_2));
+  });
+
+  it('fills the screen on a double tap and fits it again on the next', async () => {
+    const page = await openViewer(3);
+    const fitted = await pictureBox(page);
+    expect(fitted.width).toBeCloseTo(WIDTH, 0);
+    expect(fitted.height).toBeLessThan(HEIGHT);
+
+    await doubleTap(page);
+    const filled = await pictureBox(page);
+    expect(filled.width).toBeGreaterThanOrEqual(WIDTH - 0.5);
+    expect(filled.height).toBeGreaterThanOrEqual(HEIGHT - 0.5);
+
+    await doubleTap(page);
+    const restored = await pictureBox(page);
+    expect(restored.height).toBeCloseTo(fitted.height, 0);
+  });
+
+  it('hides the overlay on the zoom button and shows it again when pinched below the fitted size', async () => {
+    const page = await openViewer(1);
+    await page.getByRole('button', { name: 'Zoom' }).click();
+    await heading(page).waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByRole('button', { name: 'Share' }).count()).toBe(0);
+    await page.waitForTimeout(150); // the rest of the zoom animation
+    const filled = await pictureBox(page);
+    expect(filled.height).toBeGreaterThanOrEqual(HEIGHT - 0.5);
+    expect(await page.getByTestId('photo-pager').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgb(0, 0, 0)',
+    );
+
+    await pinchIn(page, 120);
+    await expect.poll(() => heading(page).textContent()).toBe('65- Starling_part2');
+    // A pinch is no tap: the overlay stays.
+    await page.waitForTimeout(600);
+    expect(await heading(page).count()).toBe(1);
+  });
+
+  it('toggles the overlay with a single tap', async () => {
+    const page = await openViewer(1);
+    await page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
+    await heading(page).waitFor({ state: 'detached' });
+    await page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
+    await heading(page).waitFor();
+  });
+
+  it('crops the picture to the screen proportions, saves it and says so', async () => {
+    const page = await openViewer(0);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    expect(await heading(page).textContent()).toBe('66- Starling_part2');
+    await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
+    await screenshot(page, 'crop-screen');
+
+    await cropButton.click();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(
+      expect.arrayContaining([expect.stringContaining('Home screen'), expect.stringContaining('Lock screen')]),
+    );
+    await page.waitForTimeout(300); // the dialog's entrance
+    await screenshot(page, 'wallpaper-dialog');
+
+    const download = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Both' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe('66- Starling_part2 wallpaper.jpg');
+    const { width, height, format } = await sharp(await readFile((await saved.path())!)).metadata();
+    expect(format).toBe('jpeg');
+    expect(Math.abs(width! / height! - WIDTH / HEIGHT)).toBeLessThan(0.002);
+
+    await page.getByText('Picture saved. Set it as your wallpaper from your photos.').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300); // the snack bar's entrance
+    await screenshot(page, 'wallpaper-saved');
+    expect(await heading(page).textContent()).toBe('66- Starling_part2');
+  });
+
+  it('closes the crop screen back to the pictures without a message', async () => {
+    const page = await openViewer(2);
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Crop and set as wallpaper' }).count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByRole('status').count()).toBe(0);
+    expect(await heading(page).textContent()).toBe('64- Starling_part2');
+  });
+
+  it('shows "Sharing" while the picture is prepared and hides it afterwards', async () => {
+    const page = await openViewer(0);
+    // Slow the picture down so that the dialog stays long enough to be seen.
+    await page.route('**/downloaded_assets/**', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    await page.getByRole('button', { name: 'Share' }).click();
+    const sharing = page.getByRole('dialog').getByText('Sharing');
+    await sharing.waitFor();
+    await screenshot(page, 'sharing');
+    await sharing.waitFor({ state: 'detached', timeout: 10_000 });
+  });
+
+  it('pages with the arrow keys and leaves with Escape', async () => {
+    const page = await openViewer(5);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => heading(page).textContent()).toBe('60- Starling_part2');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => heading(page).textContent()).toBe('61- Starling_part2');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => new URL(page.url()).hash).not.toContain('photoViewer');
+  });
+});
