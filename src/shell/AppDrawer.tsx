@@ -74,6 +74,8 @@ function DrawerPanel({
       disableDiscovery={iOS}
       ModalProps={{ keepMounted: true }}
       slotProps={{
+        // Sideways moves in the edge strip open the drawer; vertical ones still scroll the page.
+        swipeArea: { style: { touchAction: 'pan-y' } },
         paper: {
           'aria-label': 'Navigation menu',
           sx: {

@@ -101,6 +101,11 @@ function typographyOf(text: TextTheme): TypographyVariantsOptions {
   return { fontFamily: textStyleCss(text.body1).fontFamily as string, ...variants };
 }
 
+// A sideways swipe belongs to the app (drawer, picture pager), not to the browser's back gesture.
+const GLOBAL_RULES = `
+html, body { overscroll-behavior-x: none; }
+`;
+
 function makeTheme(theme: AppTheme): Theme {
   const scheme = theme.colorScheme;
   const light = scheme.brightness === 'light';
@@ -150,7 +155,7 @@ function makeTheme(theme: AppTheme): Theme {
     // One toolbar height on every screen size, as on the phone.
     mixins: { toolbar: { minHeight: 56 } },
     components: {
-      MuiCssBaseline: { styleOverrides: ICON_FONT_FACES },
+      MuiCssBaseline: { styleOverrides: ICON_FONT_FACES + GLOBAL_RULES },
       MuiCard: {
         styleOverrides: { root: { borderRadius: starling.card.radius, border: starling.card.border } },
       },

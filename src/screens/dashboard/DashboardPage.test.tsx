@@ -1,8 +1,9 @@
-import { waitFor, within } from '@testing-library/react';
+import { render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig, DashboardConfig, TileConfig } from '../../app/config';
 import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { clearScrollMemory, useScrollMemory } from './scrollMemory';
 import { builtinApp } from '../../shell/testing/builtinApp';
 import { renderApp, settle } from '../../shell/testing/renderApp';
 
@@ -126,5 +127,43 @@ describe('DashboardPage', () => {
     const description = getComputedStyle(card.querySelector('[data-description]')!);
     expect([title.fontSize, title.fontWeight, title.color]).toEqual(['20px', '300', 'rgb(0, 0, 0)']);
     expect([description.fontSize, description.color]).toEqual(['14px', 'rgb(0, 0, 0)']);
+  });
+});
+
+describe('the dashboard’s search', () => {
+  it('shows the results inside the dashboard’s scroll view, in place of the grid', async () => {
+    const config = changeDashboard(builtinApp(), (m) => ({
+      config: { ...(m.config as DashboardConfig), searchAction: true },
+    }));
+    const app = renderApp({ config });
+    const page = within(app.top());
+    await userEvent.click(page.getByRole('button', { name: 'Search' }));
+    await userEvent.type(await page.findByRole('searchbox'), 'part1');
+    const scrollView = app.top().querySelector('[data-scroll-view="dashboard"]')!;
+    const results = await waitFor(() => {
+      const layer = scrollView.querySelector<HTMLElement>('[data-layer="results"]')!;
+      expect(layer.dataset.shown).toBe('true');
+      return within(layer);
+    });
+    expect(results.getByText('Part 1')).toBeInTheDocument();
+    expect(scrollView.querySelector('[data-layer="content"]')).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('useScrollMemory', () => {
+  function Scroller() {
+    const scroll = useScrollMemory<HTMLDivElement>('dashboard');
+    return <div data-testid="scroller" ref={scroll.ref} onScroll={scroll.onScroll} />;
+  }
+
+  it('puts a view built again where the last one was left', () => {
+    clearScrollMemory();
+    const first = render(<Scroller />);
+    const view = first.getByTestId('scroller');
+    view.scrollTop = 240;
+    view.dispatchEvent(new Event('scroll'));
+    first.unmount();
+    const again = render(<Scroller />);
+    expect(again.getByTestId('scroller').scrollTop).toBe(240);
   });
 });
