@@ -61,6 +61,8 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
   const mounted = useRef(true);
   const snackBar = useSnackBar();
   const picture = pictures[currentIndex] ?? pictures[0];
+  // The picture being made a wallpaper: the pager may move on while its bytes load.
+  const [framed, setFramed] = useState<PhotoItem | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -195,7 +197,10 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                 <Fab
                   variant="extended"
                   sx={{ ...fabSx, gap: '8px', cursor: 'pointer' }}
-                  onClick={() => void cropper.loadForCrop(picture.image)}
+                  onClick={() => {
+                    setFramed(picture);
+                    void cropper.loadForCrop(picture.image);
+                  }}
                 >
                   SET AS WALLPAPER
                   <Glyph codePoint={ViewerGlyph.wallpaper} />
@@ -218,15 +223,15 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
           )}
         </Box>
         <BannerArea config={config} />
-        {cropState.kind === 'cropImageReady' && picture && (
+        {cropState.kind === 'cropImageReady' && framed && (
           <CropScreen
             bytes={cropState.bytes}
-            title={picture.title}
+            title={framed.title}
             config={config}
             colorScheme={appTheme.colorScheme}
             onClose={closeCrop}
             onCrop={(rect) =>
-              void cropper.cropAndSave(() => cropToJpeg(cropState.bytes, rect), croppedDisplayName(picture.fileName))
+              void cropper.cropAndSave(() => cropToJpeg(cropState.bytes, rect), croppedDisplayName(framed.fileName))
             }
           />
         )}
