@@ -72,11 +72,18 @@ describe('main', () => {
     await waitFor(() => expect(captured().map(String)).toContain('Error: late failure'));
   });
 
-  it('shows the message of a broken configuration instead of a blank page', async () => {
+  it.each([
+    ['a broken field', (p: any) => (p.activities[0].config.route = 'photogallery'), 'activities[0].config.route'],
+    [
+      'an unknown font family',
+      (p: any) => (p.textThemes.app.body1.fontFamily = 'Comic Sans'),
+      'Unknown font family "Comic Sans"',
+    ],
+  ])('shows the message of %s instead of a blank page', async (_name, breakIt, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = JSON.parse(JSON.stringify(builtinProjectFile));
-    broken.activities[0].config.route = 'photogallery';
+    breakIt(broken);
     boot({}, titlePages, broken);
-    expect(await screen.findByRole('alert')).toHaveTextContent('activities[0].config.route');
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
   });
 });

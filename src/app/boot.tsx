@@ -4,6 +4,8 @@ import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import type { Platform } from '../platform/contracts';
 import { ConfigError, parseProject, type AppConfig, type SettingValues } from './config';
 import { installGuardedZone } from './guardedZone';
+import { UnknownFontFamilyError } from '../shell/fonts';
+import { prepareThemes } from '../shell/theme';
 import { pages as defaultPages } from './pages';
 import { AppErrorBoundary, ConfigErrorScreen } from './StartupScreens';
 import { createServices, onStartupFinished, runStartup, type AppServices } from './startup';
@@ -35,8 +37,13 @@ export function main(options: MainOptions): Started {
   let config: AppConfig;
   try {
     config = parseProject(options.projectFile, options.settingValues);
+    // Themes are made up front so that an unknown font family stops start-up here, with its name.
+    prepareThemes(config);
   } catch (error) {
-    const message = error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`;
+    const message =
+      error instanceof ConfigError || error instanceof UnknownFontFamilyError
+        ? error.message
+        : `The project could not be read: ${String(error)}`;
     console.error(message);
     createRoot(options.container).render(<ConfigErrorScreen message={message} />);
     return { config: null, done: Promise.resolve(null) };
