@@ -63,17 +63,20 @@ const PALE_PALETTES = ['roseDawn', 'paleMorning', 'golden', 'winterMauve'];
 const LABEL_PALETTES = ['duskViolet', 'ember', 'tealEvening', 'blueHour', 'crimson'];
 
 type SceneName = 'land' | 'reedbed' | 'water' | 'pier' | 'wires' | 'branch' | 'night' | 'closeFlock';
-const TALL_SCENES: readonly SceneName[] = [
-  'land',
-  'land',
-  'reedbed',
-  'water',
-  'pier',
-  'wires',
-  'branch',
-  'night',
-  'closeFlock',
-];
+/** How often each scene comes up: the open-sky ones most, the strongly composed ones less, so they stay special. */
+const SCENE_WEIGHTS: Readonly<Record<SceneName, number>> = {
+  land: 3,
+  reedbed: 2,
+  water: 2,
+  pier: 1,
+  wires: 2,
+  branch: 1,
+  night: 2,
+  closeFlock: 2,
+};
+const TALL_SCENES = (Object.entries(SCENE_WEIGHTS) as [SceneName, number][]).flatMap(([name, weight]) =>
+  Array.from({ length: weight }, () => name),
+);
 
 /** Bird counts are set for a full-size wallpaper and follow the picture's area. */
 function birdCount(c: Canvas, full: number): number {
@@ -127,7 +130,7 @@ function flocks(c: Canvas, rng: Random, p: Palette, haze: Rgb, at: FlockPlacemen
   return svg;
 }
 
-function flockAbove(c: Canvas, rng: Random, p: Palette, horizon: number, density: number, low = 0.32, high = 0.52) {
+function flockAbove(c: Canvas, rng: Random, p: Palette, horizon: number, density: number, low = 0.36, high = 0.54) {
   const cy = c.height * rng.range(low, high);
   return flocks(c, rng.fork('flock'), p, skyAt(p, cy, horizon), {
     cx: c.width * rng.range(0.32, 0.68),
@@ -185,7 +188,7 @@ function tallScene(c: Canvas, rng: Random, scene: SceneName): void {
     case 'pier': {
       const sunX = lowSun(c, rng, p, horizon);
       if (rng.chance(0.5)) clouds(c, rng.fork('clouds'), p, horizon * 0.3, horizon * 0.9, rng.int(5, 12));
-      const flock = flockAbove(c, rng, p, horizon, 22000, 0.3, 0.5);
+      const flock = flockAbove(c, rng, p, horizon, 22000, 0.34, 0.5);
       water(c, rng.fork('water'), p, horizon, sunX);
       reflect(c, flock, horizon);
       shore(c, rng.fork('shore'), p, horizon);
@@ -221,16 +224,19 @@ function tallScene(c: Canvas, rng: Random, scene: SceneName): void {
     }
     case 'night': {
       stars(c, rng.fork('stars'), Math.round((500 * (c.width * c.height)) / (1080 * 2340)), horizon * 0.8);
+      // The flock shows as a shadow against the moon's halo and the last light low in the sky.
       const mx = c.width * rng.range(0.25, 0.75);
-      const my = c.height * rng.range(0.22, 0.42);
-      moon(c, rng.fork('moon'), mx, my, u * rng.range(45, 90), p.sun);
-      glow(c, c.width * rng.range(0.2, 0.8), horizon, c.width, p.sky[4]!, 0.5);
+      const my = c.height * rng.range(0.3, 0.45);
+      const mr = u * rng.range(50, 95);
+      glow(c, c.width * rng.range(0.2, 0.8), horizon, c.width * 1.2, p.sky[4]!, 0.6);
+      moon(c, rng.fork('moon'), mx, my, mr, p.sun);
+      glow(c, mx, my, mr * 9, p.sun, 0.16);
       c.body.push(
         flocks(c, rng.fork('flock'), p, skyAt(p, my, horizon), {
-          cx: mx + c.width * rng.range(-0.2, 0.2),
-          cy: my + c.height * rng.range(0.04, 0.14),
+          cx: mx + c.width * rng.range(-0.15, 0.15),
+          cy: my + c.height * rng.range(0.02, 0.1),
           spread: c.width * rng.range(0.8, 1.2),
-          density: 22000,
+          density: 30000,
         }),
       );
       const ground = hills(c, rng.fork('hills'), p, horizon, rng.int(2, 3));
@@ -328,7 +334,7 @@ export function pictureSvg(spec: PictureSpec, width: number, height: number): st
   switch (spec.kind) {
     case 'wallpaper':
     case 'tile':
-      tallScene(c, rng, rng.pick(TALL_SCENES));
+      tallScene(c, rng, rng.fork('scene').pick(TALL_SCENES));
       break;
     case 'header':
       headerScene(c, rng);

@@ -1,26 +1,47 @@
 import type { Random } from './random';
+import { FLYING_STARLING, place, shapePath } from './shapes';
 import { css, mix, num, opacity, type Rgb } from './svg';
 
 /** A smooth random function of one variable, roughly in [-1, 1]. */
 export function waves(rng: Random, count: number, minFrequency: number, maxFrequency: number): (x: number) => number {
-  const terms = Array.from({ length: count }, (_, i) => ({
-    f: rng.range(minFrequency, maxFrequency) * (i + 1) ** 0.6,
-    p: rng.range(0, Math.PI * 2),
-    a: 1 / (i + 1),
-  }));
-  const total = terms.reduce((sum, t) => sum + t.a, 0);
-  return (x) => terms.reduce((sum, t) => sum + t.a * Math.sin(t.f * x + t.p), 0) / total;
+  const f: number[] = [];
+  const p: number[] = [];
+  const a: number[] = [];
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    f.push(rng.range(minFrequency, maxFrequency) * (i + 1) ** 0.6);
+    p.push(rng.range(0, Math.PI * 2));
+    a.push(1 / (i + 1));
+    total += 1 / (i + 1);
+  }
+  return (x) => {
+    let sum = 0;
+    for (let i = 0; i < count; i++) sum += a[i]! * Math.sin(f[i]! * x + p[i]!);
+    return sum / total;
+  };
 }
 
 /** A smooth random field over the plane, roughly in [-1, 1]. */
 export function field(rng: Random, count: number, frequency: number): (x: number, y: number) => number {
-  const terms = Array.from({ length: count }, (_, i) => {
+  const fx: number[] = [];
+  const fy: number[] = [];
+  const p: number[] = [];
+  const a: number[] = [];
+  let total = 0;
+  for (let i = 0; i < count; i++) {
     const angle = rng.range(0, Math.PI * 2);
     const f = frequency * rng.range(0.6, 1.4) * (i + 1) ** 0.7;
-    return { fx: Math.cos(angle) * f, fy: Math.sin(angle) * f, p: rng.range(0, Math.PI * 2), a: 1 / (i + 1) };
-  });
-  const total = terms.reduce((sum, t) => sum + t.a, 0);
-  return (x, y) => terms.reduce((sum, t) => sum + t.a * Math.sin(t.fx * x + t.fy * y + t.p), 0) / total;
+    fx.push(Math.cos(angle) * f);
+    fy.push(Math.sin(angle) * f);
+    p.push(rng.range(0, Math.PI * 2));
+    a.push(1 / (i + 1));
+    total += 1 / (i + 1);
+  }
+  return (x, y) => {
+    let sum = 0;
+    for (let i = 0; i < count; i++) sum += a[i]! * Math.sin(fx[i]! * x + fy[i]! * y + p[i]!);
+    return sum / total;
+  };
 }
 
 /** The overall figure a flock is making at this moment. */
@@ -168,15 +189,32 @@ export function dartPath(b: Bird): string {
   return `M${pt(0.22 * s, 0)}L${pt(-0.12 * s, -0.5 * s * spread)}L${pt(-0.08 * s, 0)}L${pt(-0.12 * s, 0.5 * s * spread)}Z`;
 }
 
+/** Above this wingspan in pixels a dart looks like a dart, so the bird gets its proper outline. */
+const OUTLINE_FROM = 9;
+
+function birdPath(b: Bird): string {
+  if (b.size < OUTLINE_FROM) return dartPath(b);
+  // The outline heads up its own y axis; wings seen mid-beat look shorter.
+  const spread = 0.45 + 0.55 * Math.abs(Math.sin(b.flap * Math.PI));
+  return shapePath(FLYING_STARLING, place(b.x, b.y, b.size, b.heading + Math.PI / 2, spread));
+}
+
+/** librsvg fills one huge path far slower than many modest ones, so each path holds at most this many birds. */
+const BIRDS_PER_PATH = 500;
+
 /** Draws birds in three depth layers, the far ones faded into the sky. */
 export function drawBirds(birds: readonly Bird[], color: Rgb, haze: Rgb, alpha = 1): string {
   const layers: string[][] = [[], [], []];
-  for (const b of birds) layers[b.depth < -0.33 ? 0 : b.depth < 0.33 ? 1 : 2]!.push(dartPath(b));
+  for (const b of birds) layers[b.depth < -0.33 ? 0 : b.depth < 0.33 ? 1 : 2]!.push(birdPath(b));
   return layers
     .map((paths, i) => {
       if (paths.length === 0) return '';
-      const fill = css(mix(color, haze, [0.3, 0.12, 0][i]!));
-      return `<path fill="${fill}" fill-opacity="${opacity(alpha * [0.8, 0.9, 1][i]!)}" d="${paths.join('')}"/>`;
+      const fill = css(mix(color, haze, [0.2, 0.08, 0][i]!));
+      let group = `<g fill="${fill}" fill-opacity="${opacity(alpha * [0.85, 0.93, 1][i]!)}">`;
+      for (let j = 0; j < paths.length; j += BIRDS_PER_PATH) {
+        group += `<path d="${paths.slice(j, j + BIRDS_PER_PATH).join('')}"/>`;
+      }
+      return group + '</g>';
     })
     .join('');
 }

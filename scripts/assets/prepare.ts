@@ -12,7 +12,7 @@ import { renderPicture } from './render';
 import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions';
 
 /** Bump when the drawing of generated pictures changes, so existing ones are remade. */
-export const GENERATOR_VERSION = 1;
+export const GENERATOR_VERSION = 2;
 /** Bump when the renditions' sizes or encoding change. */
 const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
@@ -95,7 +95,8 @@ async function copyAtomically(from: string, to: string): Promise<void> {
 async function makeRendition(picture: string, out: string, kind: RenditionKind, key: string): Promise<void> {
   const { width, height } = RENDITION_SIZES[kind];
   try {
-    const bytes = await sharp(picture)
+    // From bytes, not the path: libvips caches decoded files by name, and this picture may have just been rewritten.
+    const bytes = await sharp(await readFile(picture))
       .rotate()
       .resize(width, height, { fit: 'cover', position: 'centre' })
       .jpeg(RENDITION_JPEG)

@@ -4,7 +4,7 @@ import { createRandom, hashString } from './random';
 
 export const JPEG_OPTIONS = { quality: 80, mozjpeg: true } as const;
 
-const GRAIN_AMPLITUDE = 7;
+const GRAIN_AMPLITUDE = 10;
 const GRAIN_LENGTH = 1 << 20;
 let grain: Int8Array | undefined;
 

@@ -216,28 +216,32 @@ export function stars(c: Canvas, rng: Random, count: number, bottom: number): vo
 
 /** Long soft bands of cloud, lit from below by the low sun. */
 export function clouds(c: Canvas, rng: Random, p: Palette, top: number, bottom: number, count: number): void {
-  const id = c.id('blur');
   const u = c.unit;
-  c.defs.push(
-    `<filter id="${id}" x="-20%" y="-60%" width="140%" height="220%"><feGaussianBlur stdDeviation="${num(9 * u)}"/></filter>`,
-  );
   let shapes = '';
   for (let i = 0; i < count; i++) {
     const y = rng.range(top, bottom);
     const t = (y - top) / Math.max(1, bottom - top);
     const x = rng.range(-0.1, 1.1) * c.width;
-    const rx = rng.range(120, 420) * u;
-    const ry = rng.range(7, 26) * u;
+    const rx = rng.range(140, 460) * u;
+    const ry = rng.range(10, 34) * u;
     const lit = p.night
       ? mix(p.sky[1]!, p.sky[3]!, 0.5)
       : mix(skyAt(p, y * 1.15, bottom * 1.15), p.sun, 0.15 + 0.5 * t);
     const shade = mix(skyAt(p, y, bottom * 1.1), p.ground, 0.22);
     const color = rng.chance(0.55) ? lit : shade;
-    shapes +=
-      `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(rx)}" ry="${num(ry)}" fill="${css(color)}" ` +
-      `fill-opacity="${opacity(rng.range(0.25, 0.6))}"/>`;
+    const strength = rng.range(0.3, 0.7);
+    // A gradient that fades to nothing at the rim gives the soft edge a blur would, at a fraction of the cost.
+    const id = c.id('cloud');
+    c.defs.push(
+      radialGradient(id, x, y, rx, ry, [
+        { offset: 0, color, opacity: strength },
+        { offset: 0.45, color, opacity: strength * 0.7 },
+        { offset: 1, color, opacity: 0 },
+      ]),
+    );
+    shapes += `<ellipse cx="${num(x)}" cy="${num(y)}" rx="${num(rx)}" ry="${num(ry)}" fill="url(#${id})"/>`;
   }
-  c.body.push(`<g filter="url(#${id})">${shapes}</g>`);
+  c.body.push(shapes);
 }
 
 /** A line of hills as a smooth random profile; returns its height at each x. */
@@ -477,7 +481,7 @@ export function perchedBirds(
   for (let i = 0; i < count && x < to; i++) {
     const s = size * rng.range(0.85, 1.1);
     const lean = rng.normal() * 0.08;
-    d += shapePath(PERCHED_STARLING, place(x, perch(x) + 1.5 * c.unit, s, lean, rng.chance(0.5)));
+    d += shapePath(PERCHED_STARLING, place(x, perch(x) + 1.5 * c.unit, s, lean, rng.chance(0.5) ? -1 : 1));
     x += rng.chance(0.25) ? s * rng.range(1.6, 5) : s * rng.range(0.55, 0.9);
   }
   return `<path fill="${css(color)}" d="${d}"/>`;
@@ -603,7 +607,7 @@ export function flyers(
     const s = rng.range(minSize, maxSize);
     const x = area.x + rng.next() * area.w;
     const y = area.y + rng.next() * area.h;
-    d += shapePath(FLYING_STARLING, place(x, y, s, heading + rng.normal() * 0.35, false, rng.range(0.45, 1.05)));
+    d += shapePath(FLYING_STARLING, place(x, y, s, heading + rng.normal() * 0.35, rng.range(0.45, 1.05)));
   }
   c.body.push(`<path fill="${css(color)}" d="${d}"/>`);
 }

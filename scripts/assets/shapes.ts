@@ -10,11 +10,11 @@ export type Shape = readonly Command[];
 /** x' = a·x + c·y + e, y' = b·x + d·y + f */
 export type Affine = readonly [number, number, number, number, number, number];
 
-export function place(x: number, y: number, size: number, angle = 0, flipX = false, squashY = 1): Affine {
+/** Puts a shape at (x, y), `size` units big, turned by `angle`; scaleX -1 mirrors it, and a smaller scaleX foreshortens wings. */
+export function place(x: number, y: number, size: number, angle = 0, scaleX = 1, scaleY = 1): Affine {
   const c = Math.cos(angle) * size;
   const s = Math.sin(angle) * size;
-  const fx = flipX ? -1 : 1;
-  return [c * fx, s * fx, -s * squashY, c * squashY, x, y];
+  return [c * scaleX, s * scaleX, -s * scaleY, c * scaleY, x, y];
 }
 
 export function shapePath(shape: Shape, m: Affine): string {

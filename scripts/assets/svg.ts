@@ -4,8 +4,12 @@ export type Rgb = readonly [number, number, number];
 
 /** One decimal is plenty at phone resolution and keeps the SVG short. */
 export function num(value: number): string {
-  const rounded = Math.round(value * 10) / 10;
-  return Object.is(rounded, -0) ? '0' : String(rounded);
+  // Integer arithmetic: this runs for every point of tens of thousands of birds.
+  const tenths = Math.round(value * 10);
+  if (tenths % 10 === 0) return String(tenths / 10);
+  const sign = tenths < 0 ? '-' : '';
+  const abs = Math.abs(tenths);
+  return `${sign}${Math.floor(abs / 10)}.${abs % 10}`;
 }
 
 export function hexColor(hex: string): Rgb {
