@@ -70,6 +70,8 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
             aria-hidden
             onTransitionEnd={() => setSpinnerGone(true)}
             style={{
+              // Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
+              pointerEvents: 'none',
               position: 'absolute',
               inset: 0,
               display: 'flex',
@@ -85,7 +87,14 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
         {status === 'failed' ? (
           <span
             className="starling-picture-error"
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              pointerEvents: 'none',
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             <MaterialIcon codePoint={ERROR_CODE_POINT} color={theme.palette.error.main} />
           </span>

@@ -43,10 +43,12 @@ export function PullToRefresh({ scroller, onRefresh, timers }: PullToRefreshProp
 
     const find = (list: TouchList, id: number) => Array.from(list).find((t) => t.identifier === id);
     const start = (event: TouchEvent) => {
-      const first = event.changedTouches[0];
+      const first = event.touches[0];
+      // A second finger changes nothing; a lone finger is a new gesture, even if the last one's end was lost.
+      if (event.touches.length !== 1 || !first) return;
+      if (touch?.pulling) setPhase({ kind: 'idle' });
       // Only a pull that begins with the grid at its top edge refreshes.
-      if (touch || event.touches.length !== 1 || !first || element.scrollTop > 0) return;
-      touch = { id: first.identifier, startY: first.clientY, pulling: false };
+      touch = element.scrollTop > 0 ? null : { id: first.identifier, startY: first.clientY, pulling: false };
     };
     const move = (event: TouchEvent) => {
       const current = touch && find(event.changedTouches, touch.id);
