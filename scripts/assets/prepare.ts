@@ -12,7 +12,7 @@ import { renderPicture } from './render';
 import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions';
 
 /** Bump when the drawing of generated pictures changes, so existing ones are remade. */
-export const GENERATOR_VERSION = 2;
+export const GENERATOR_VERSION = 3;
 /** Bump when the renditions' sizes or encoding change. */
 const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
