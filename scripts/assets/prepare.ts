@@ -16,7 +16,7 @@ export const GENERATOR_VERSION = 3;
 /** Bump when the renditions' sizes or encoding change. */
 const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
-const ICON_VERSION = 1;
+const ICON_VERSION = 2;
 
 /**
  * The stamp and the lock sit beside the site folder, not in it: everything in
