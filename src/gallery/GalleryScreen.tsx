@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig, PhotoItem } from '../app/config';
-import { useActivityNavigator, useNavigator, usePage } from '../navigation/context';
+import { PageContext, useActivityNavigator, useNavigator } from '../navigation/context';
 import { usePlatform } from '../platform/context';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state';
@@ -25,7 +25,8 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const platform = usePlatform();
   const navigator = useNavigator();
   const activityNavigator = useActivityNavigator();
-  const { active } = usePage();
+  // Outside a stack page (a lone screen) the screen counts as on top.
+  const active = useContext(PageContext)?.active ?? true;
   const cubit = useOwnedCubit(() => new GalleryCubit(source ?? new PackagedContentSource(config.content), platform));
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
