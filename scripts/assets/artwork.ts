@@ -29,7 +29,7 @@ import { css, linearGradient, mix, num, type Rgb } from './svg';
 /** What a picture is for decides its shape and what it shows. */
 export type PictureKind = 'wallpaper' | 'tile' | 'card' | 'header';
 
-export interface PictureSpec {
+export interface PictureRequest {
   /** The asset key; it seeds everything random in the picture. */
   readonly key: string;
   readonly kind: PictureKind;
@@ -315,6 +315,7 @@ function cardScene(c: Canvas, rng: Random, label: string): void {
     }),
   );
   hills(c, rng.fork('hills'), p, horizon, 2);
+  if (label.trim() === '') return;
   // The label, white over a soft dark halo so it reads on any part of the sky.
   const text = textOutline(label, c.width / 2, c.height * 0.45, c.width * 0.8, c.height * 0.3);
   const halo = c.id('halo');
@@ -327,11 +328,11 @@ function cardScene(c: Canvas, rng: Random, label: string): void {
   );
 }
 
-/** The SVG of a picture; the same spec and size always give the same text. */
-export function pictureSvg(spec: PictureSpec, width: number, height: number): string {
-  const rng = randomFor(spec.key);
+/** The SVG of a picture; the same request and size always give the same text. */
+export function pictureSvg(request: PictureRequest, width: number, height: number): string {
+  const rng = randomFor(request.key);
   const c = new Canvas(width, height);
-  switch (spec.kind) {
+  switch (request.kind) {
     case 'wallpaper':
     case 'tile':
       tallScene(c, rng, rng.fork('scene').pick(TALL_SCENES));
@@ -340,7 +341,7 @@ export function pictureSvg(spec: PictureSpec, width: number, height: number): st
       headerScene(c, rng);
       break;
     case 'card':
-      cardScene(c, rng, spec.label ?? '');
+      cardScene(c, rng, request.label ?? '');
       break;
   }
   return c.svg();

@@ -1,5 +1,5 @@
 import type { AppConfig, TileConfig } from '../../src/app/config';
-import type { PictureSpec } from './artwork';
+import type { PictureRequest } from './artwork';
 import type { RenditionKind } from './renditions';
 
 /** One packaged picture of a project, with the boxes it is shown in. */
@@ -7,7 +7,7 @@ export interface ProjectAsset {
   readonly key: string;
   readonly renditions: readonly RenditionKind[];
   /** How to draw it when the project's pictures are generated. */
-  readonly picture: PictureSpec;
+  readonly picture: PictureRequest;
 }
 
 const TILE_RENDITION: Record<TileConfig['kind'], RenditionKind> = {
@@ -18,7 +18,7 @@ const TILE_RENDITION: Record<TileConfig['kind'], RenditionKind> = {
 
 // When one key serves several places, it is drawn for the most demanding one:
 // a gallery picture must be a full wallpaper, a card must carry its label.
-const PRIORITY: Record<PictureSpec['kind'], number> = { wallpaper: 0, card: 1, tile: 2, header: 3 };
+const PRIORITY: Record<PictureRequest['kind'], number> = { wallpaper: 0, card: 1, tile: 2, header: 3 };
 
 /**
  * Keys are paths inside the site: only plain relative paths are accepted, so
@@ -32,8 +32,8 @@ export function checkAssetKey(key: string): void {
 
 /** Every picture the project shows (gallery pictures, dashboard tile images, the drawer header), each key once. */
 export function projectAssets(config: AppConfig): ProjectAsset[] {
-  const found = new Map<string, { renditions: Set<RenditionKind>; picture: PictureSpec }>();
-  const record = (key: string, rendition: RenditionKind, picture: PictureSpec) => {
+  const found = new Map<string, { renditions: Set<RenditionKind>; picture: PictureRequest }>();
+  const record = (key: string, rendition: RenditionKind, picture: PictureRequest) => {
     checkAssetKey(key);
     const entry = found.get(key);
     if (!entry) {

@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { PICTURE_SIZES, pictureSvg, type PictureSpec } from './artwork';
+import { PICTURE_SIZES, pictureSvg, type PictureRequest } from './artwork';
 import { createRandom, hashString } from './random';
 
 export const JPEG_OPTIONS = { quality: 80, mozjpeg: true } as const;
@@ -46,6 +46,6 @@ export async function svgToJpeg(svg: string, seed: number): Promise<Buffer> {
 }
 
 /** A picture as JPEG bytes, at its kind's size unless one is given (tests draw small). */
-export async function renderPicture(spec: PictureSpec, size = PICTURE_SIZES[spec.kind]): Promise<Buffer> {
-  return svgToJpeg(pictureSvg(spec, size.width, size.height), hashString(spec.key));
+export async function renderPicture(request: PictureRequest, size = PICTURE_SIZES[request.kind]): Promise<Buffer> {
+  return svgToJpeg(pictureSvg(request, size.width, size.height), hashString(request.key));
 }
