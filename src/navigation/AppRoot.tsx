@@ -94,7 +94,7 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
 function StackView({ navigator, render }: { navigator: Navigator; render: (entry: StackEntry) => ReactNode }) {
   const entries = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
-    () => navigator.entries,
+    () => navigator.shown,
   );
   return (
     <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>

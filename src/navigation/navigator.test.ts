@@ -112,3 +112,17 @@ describe('Navigator', () => {
     expect(names()).toEqual([START]);
   });
 });
+
+describe('Navigator with an animated push', () => {
+  it('records the new stack in history at once and draws it when the animation runs', async () => {
+    const history = createMemoryHistory();
+    let runAnimation: (() => void) | null = null;
+    const navigator = new Navigator(history, START, [], (apply) => (runAnimation = apply));
+    await navigator.push('photoViewer', { position: 2 }, { animate: true });
+    expect(navigator.entries.map((e) => e.name)).toEqual([START, 'photoViewer']);
+    expect(navigator.shown.map((e) => e.name)).toEqual([START]);
+    expect(new Navigator(history, START).entries.map((e) => e.name)).toEqual([START, 'photoViewer']);
+    runAnimation!();
+    expect(navigator.shown).toBe(navigator.entries);
+  });
+});

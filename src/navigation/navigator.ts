@@ -39,6 +39,8 @@ const info = (entry: StackEntry | undefined): RouteInfo | null =>
  */
 export class Navigator {
   #entries: readonly StackEntry[] = [];
+  /** What the screen shows; it catches up with #entries inside an animated change. */
+  #shown: readonly StackEntry[] = [];
   #guard: { id: string; onBack: () => void } | null = null;
   #releasing: string | null = null;
   #nextKey = 0;
@@ -61,6 +63,11 @@ export class Navigator {
 
   get entries(): readonly StackEntry[] {
     return this.#entries;
+  }
+
+  /** The stack as drawn; differs from `entries` only while an animated change is under way. */
+  get shown(): readonly StackEntry[] {
+    return this.#shown;
   }
 
   get top(): StackEntry {
@@ -139,7 +146,7 @@ export class Navigator {
   #restore(): void {
     const saved = savedEntries(this.history.state);
     if (saved) {
-      this.#entries = saved.entries;
+      this.#entries = this.#shown = saved.entries;
       this.#nextKey = saved.entries.length + 1;
       // A guard does not survive a reload: its overlay is gone.
       if (saved.guard) this.history.replace(this.#saved(), this.top.name, this.top.args);
@@ -147,11 +154,11 @@ export class Navigator {
     }
     const { name, args } = this.history.location;
     const start = this.#entry(this.initialRoute, undefined);
-    this.#entries = [start];
+    this.#entries = this.#shown = [start];
     this.history.replace(this.#saved(), start.name, undefined);
     if (name && name !== this.initialRoute) {
       // An address opened directly: its page goes on top of the start page, so back still works.
-      this.#entries = [start, this.#entry(name, args)];
+      this.#entries = this.#shown = [start, this.#entry(name, args)];
       this.history.push(this.#saved(), name, args);
     }
   }
@@ -165,8 +172,10 @@ export class Navigator {
   }
 
   #apply(entries: readonly StackEntry[], animate: boolean): void {
+    // The stack itself changes at once (history entries record it); only drawing it may wait for the animation.
+    this.#entries = entries;
     const commit = () => {
-      this.#entries = entries;
+      this.#shown = this.#entries;
       this.#listeners.forEach((l) => l());
     };
     if (animate) this.transition(commit);
