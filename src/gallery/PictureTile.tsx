@@ -5,8 +5,8 @@ import type { PhotoItem } from '../app/config';
 import { MaterialIcon } from '../shell/icons';
 import { Spinner } from './Spinner';
 
-/** Material "error": 0xE237 in the UI toolkit's numbering, 0xE000 in the packaged font. */
-const ERROR_CODE_POINT = 0xe000;
+/** Material "error". */
+const ERROR_CODE_POINT = 0xe237;
 
 type Status = 'loading' | 'loaded' | 'failed';
 

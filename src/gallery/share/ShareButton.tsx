@@ -2,7 +2,8 @@ import Fab from '@mui/material/Fab';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../app/config';
 import { usePlatform } from '../../platform/context';
-import { Glyph, ViewerGlyph } from '../viewer/glyphs';
+import { MaterialIcon } from '../../shell/icons';
+import { ViewerGlyph } from '../viewer/glyphs';
 import { SharingDialog } from './SharingDialog';
 import { sharePicture } from './sharePicture';
 
@@ -54,7 +55,7 @@ export function ShareButton({ pictures, position, sx }: ShareButtonProps) {
   return (
     <>
       <Fab aria-label="Share" onClick={onClick} sx={sx}>
-        <Glyph codePoint={ViewerGlyph.share} />
+        <MaterialIcon codePoint={ViewerGlyph.share} />
       </Fab>
       <SharingDialog open={sharing} />
     </>

@@ -23,7 +23,7 @@ import { LocationDialog } from '../wallpaper/LocationDialog';
 import type { WallpaperLocation } from '../wallpaper/location';
 import { CropIdle, croppedDisplayName, WallpaperCropCubit, type CroppedFile } from '../wallpaper/wallpaperCropCubit';
 import { WallpaperSetterCubit } from '../wallpaper/wallpaperSetterCubit';
-import { Glyph, ViewerGlyph } from './glyphs';
+import { ViewerGlyph } from './glyphs';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './ScaleStateCubit';
 import { useSnackBar } from './SnackBar';
@@ -190,7 +190,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                   setOverlayVisible(false);
                 }}
               >
-                <Glyph codePoint={ViewerGlyph.zoomOutMap} />
+                <MaterialIcon codePoint={ViewerGlyph.zoomOutMap} />
               </Fab>
               <ShareButton pictures={pictures} position={() => pager.current?.position() ?? currentIndex} sx={fabSx} />
               {platform.os !== 'ios' && picture && (
@@ -203,7 +203,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                   }}
                 >
                   SET AS WALLPAPER
-                  <Glyph codePoint={ViewerGlyph.wallpaper} />
+                  <MaterialIcon codePoint={ViewerGlyph.wallpaper} />
                 </Fab>
               )}
             </Box>

@@ -10,7 +10,8 @@ import 'react-image-crop/dist/ReactCrop.css';
 import type { ColorScheme, PhotoGalleryConfig } from '../../app/config';
 import { BannerArea } from '../../shell/BannerArea';
 import { actionButtonSx } from '../viewer/actionColors';
-import { Glyph, ViewerGlyph } from '../viewer/glyphs';
+import { MaterialIcon } from '../../shell/icons';
+import { ViewerGlyph } from '../viewer/glyphs';
 import { useElementSize } from '../viewer/useElementSize';
 import { containSize, largestCenteredFrame, toNaturalRect, type Rect, type Size } from './cropGeometry';
 
@@ -100,7 +101,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
       <AppBar position="static" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
           <IconButton aria-label="Close" onClick={onClose} color="inherit" sx={{ p: '8px', mx: '4px' }}>
-            <Glyph codePoint={ViewerGlyph.close} size={24} />
+            <MaterialIcon codePoint={ViewerGlyph.close} size={24} />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: 1 }}>
             {title}
@@ -166,7 +167,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
             ...actionButtonSx(colorScheme),
           }}
         >
-          <Glyph codePoint={ViewerGlyph.crop} />
+          <MaterialIcon codePoint={ViewerGlyph.crop} />
           Crop and set as wallpaper
         </Fab>
       </Box>

@@ -4,7 +4,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useBackGuard } from '../viewer/useBackGuard';
-import { Glyph, ViewerGlyph } from '../viewer/glyphs';
+import { MaterialIcon } from '../../shell/icons';
+import { ViewerGlyph } from '../viewer/glyphs';
 import type { WallpaperLocation } from './location';
 
 const OPTIONS: readonly { location: WallpaperLocation; label: string; codePoint: number }[] = [
@@ -39,7 +40,7 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
             onClick={() => onClose(location)}
             sx={{ px: '24px', py: 0, minHeight: 48, gap: '16px', color: 'text.primary' }}
           >
-            <Glyph codePoint={codePoint} />
+            <MaterialIcon codePoint={codePoint} />
             <Typography variant="subtitle1" component="span" sx={{ color: 'text.primary' }}>
               {label}
             </Typography>
