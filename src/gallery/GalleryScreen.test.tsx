@@ -8,9 +8,10 @@ import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import { createMemoryHistory } from '../navigation/history';
 import { SocketError } from '../platform/contracts';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { ContentSourceResponse, type ContentSource } from './contentSource';
+import type { ContentSource } from './contentSource';
 import { GalleryScreen } from './GalleryScreen';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
+import { ScriptedSource } from './testing/scriptedSource';
 
 const app = parseProject(builtinProjectFile, {
   publisherPageUrl: 'https://example.com/pellmore',
@@ -19,20 +20,6 @@ const app = parseProject(builtinProjectFile, {
 });
 const gallery = app.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery') as PhotoGalleryConfig;
 const three = gallery.content.items.slice(0, 3);
-
-/** Answers each fetch with the next scripted outcome; the last one repeats. */
-class ScriptedSource implements ContentSource<PhotoItem, null> {
-  fetches = 0;
-  constructor(private readonly outcomes: ReadonlyArray<readonly PhotoItem[] | Error>) {}
-  async fetch() {
-    const outcome = this.outcomes[Math.min(this.fetches++, this.outcomes.length - 1)]!;
-    if (outcome instanceof Error) throw outcome;
-    return new ContentSourceResponse<PhotoItem, null>(outcome, null);
-  }
-  isTransferFailure() {
-    return false;
-  }
-}
 
 afterEach(() => {
   document.body.innerHTML = '';

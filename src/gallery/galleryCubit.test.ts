@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { PhotoItem } from '../app/config';
 import { SocketError, type ConnectivityResult } from '../platform/contracts';
 import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { ContentSourceResponse, PackagedContentSource, type ContentSource } from './contentSource';
+import { PackagedContentSource, type ContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
+import { ScriptedSource, TransferError } from './testing/scriptedSource';
 
 const EMPTY = 'No pictures have been added yet. Please, contact the developer.';
 const NETWORK =
@@ -18,22 +19,6 @@ const item = (n: number): PhotoItem => ({
   fileName: `0${n}- Test.jpg`,
 });
 const two = [item(2), item(1)];
-
-class TransferError extends Error {}
-
-/** Answers each fetch with the next scripted outcome; the last one repeats. */
-class ScriptedSource implements ContentSource<PhotoItem, null> {
-  fetches = 0;
-  constructor(private readonly outcomes: ReadonlyArray<readonly PhotoItem[] | Error>) {}
-  async fetch() {
-    const outcome = this.outcomes[Math.min(this.fetches++, this.outcomes.length - 1)]!;
-    if (outcome instanceof Error) throw outcome;
-    return new ContentSourceResponse<PhotoItem, null>(outcome, null);
-  }
-  isTransferFailure(error: unknown) {
-    return error instanceof TransferError;
-  }
-}
 
 /** A fake platform that counts live connectivity subscriptions and answers reachability from a queue. */
 function setUp(source: ContentSource<PhotoItem, null>, reachable: Array<boolean | Error> = []) {

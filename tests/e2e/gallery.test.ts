@@ -1,17 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { appUrl, consoleLines, launchPhone, screenshot, type Phone } from './harness';
 
 const PART_1 = '/photogallery_1630574759_74a08927bf';
 const PART_2 = '/photogallery_1630682716_f96d19f6cc';
 
 let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
 
 /** Opens a gallery on a fresh phone; the small copies of the pictures `missing` names answer 404. */
 async function openGallery(route: string, missing: (url: string) => boolean = () => false): Promise<Page> {

@@ -1,13 +1,20 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, inject } from 'vitest';
+import { afterAll, afterEach, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import type { SiteName } from './globalSetup';
 
 const root = resolve(import.meta.dirname, '../..');
 let browser: Promise<Browser> | null = null;
 const consoles = new WeakMap<Page, string[]>();
+const open = new Set<BrowserContext>();
+
+// Every phone a test opened is closed after it, so tests need no clean-up of their own.
+afterEach(async () => {
+  await Promise.all([...open].map((context) => context.close()));
+  open.clear();
+});
 
 afterAll(async () => {
   if (browser) await (await browser).close();
@@ -46,6 +53,7 @@ export async function launchPhone(options: { site?: SiteName; route?: string; op
     serviceWorkers: 'block',
     locale: 'en-US',
   });
+  open.add(context);
   const page = await context.newPage();
   const lines: string[] = [];
   consoles.set(page, lines);

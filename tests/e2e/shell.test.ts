@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { consoleLines, launchPhone, screenshot, type Phone } from './harness';
 
 const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
 const GALLERY_1 = '/photogallery_1630574759_74a08927bf';
 
 let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
 
 async function open(route?: string): Promise<Page> {
   phone = await launchPhone(route ? { route } : {});

@@ -1,11 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { consoleLines, launchPhone, type Phone } from './harness';
 
 let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
 
 describe('the app in a phone browser', () => {
   it('loads, titled "Starling", on the dashboard route without errors', async () => {

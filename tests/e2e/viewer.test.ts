@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { launchPhone, screenshot, type Phone } from './harness';
 
 const GALLERY_2 = '/photogallery_1630682716_f96d19f6cc';
@@ -13,10 +13,6 @@ const viewerRoute = (position: number, gallery = GALLERY_2) =>
   'photoViewer?a=' + encodeURIComponent(JSON.stringify({ gallery, position }));
 
 let phone: Phone | null = null;
-afterEach(async () => {
-  await phone?.close();
-  phone = null;
-});
 
 async function openViewer(position: number): Promise<Page> {
   phone = await launchPhone({ route: viewerRoute(position) });
