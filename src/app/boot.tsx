@@ -63,6 +63,7 @@ export function main(options: MainOptions): Started {
   });
   const done = platformReady.then(async (platform) => {
     const services = createServices(platform, config);
+    const pages = options.pages ?? defaultPages;
     const mount = () => {
       configureStorefront(config.storefront);
       root.render(
@@ -71,11 +72,13 @@ export function main(options: MainOptions): Started {
             config={config}
             platform={platform}
             activityNavigator={services.activityNavigator}
-            pages={options.pages ?? defaultPages}
+            pages={pages}
             observers={[services.breadcrumbs]}
           />
         </AppErrorBoundary>,
       );
+      // Once the first screen is up, fetch the rest while the user looks at it; a failure is retried on use.
+      platform.timers.setTimeout(() => void pages.prefetch?.().catch(() => {}), 500);
     };
 
     await startCrashReporting(platform, config);

@@ -25,6 +25,8 @@ import { buildRouteTable, pageModule } from './routes';
 export interface PageBuilders {
   buildPage(module: ActivityModule): ReactNode;
   readonly pageTypes: Readonly<Record<string, (args: unknown, config: AppConfig) => ReactNode | null>>;
+  /** Fetches the code of pages that are not part of the first screen. */
+  prefetch?(): Promise<unknown>;
 }
 
 export interface AppRootProps {
