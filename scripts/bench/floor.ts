@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import type { AppConfig } from '../../src/app/config';
 
 /**
- * The floor: the start screen as plain static HTML with no script, the
- * fastest the first screen could possibly appear from the same host.
+ * The floors: the start screen, a gallery grid and a full-screen picture as
+ * plain static HTML with no script, the fastest each could appear from the
+ * same host.
  */
 export function writeFloorPage(siteDir: string, config: AppConfig): string {
   const dashboard = config.activities.find((m) => m.config.route === config.startRoute)!.config;
@@ -36,7 +37,28 @@ main{display:grid;grid-template-columns:1fr 1fr}
 </style></head>
 <body><header><h1>${dashboard.title}</h1></header><main>${cells}</main></body></html>
 `;
-  const path = join(siteDir, 'floor.html');
-  writeFileSync(path, html);
+  writeFileSync(join(siteDir, 'floor.html'), html);
+
+  // The second gallery's grid and its first picture full screen, as plain pages.
+  const part2 = config.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery' && c.title === 'Part 2');
+  const items = part2?.kind === 'photoGallery' ? part2.content.items : [];
+  const grid = items
+    .map((p) => `<img src="renditions/thumb/${p.image}" alt="${p.title}" loading="lazy" decoding="async">`)
+    .join('\n');
+  writeFileSync(
+    join(siteDir, 'floor-gallery.html'),
+    `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0}header{height:56px;background:#63500b}main{display:grid;grid-template-columns:1fr 1fr;gap:4px}main img{width:100%;aspect-ratio:1;object-fit:cover;display:block}</style>
+</head><body><header></header><main>${grid}</main></body></html>
+`,
+  );
+  const first = items[0];
+  writeFileSync(
+    join(siteDir, 'floor-viewer.html'),
+    `<!doctype html><html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{margin:0;background:#000}main img{width:100vw;height:100vh;object-fit:contain;display:block}</style>
+</head><body><main>${first ? `<img src="${first.image}" alt="">` : ''}</main></body></html>
+`,
+  );
   return 'floor.html';
 }

@@ -77,8 +77,6 @@ export function main(options: MainOptions): Started {
           />
         </AppErrorBoundary>,
       );
-      // Once the first screen is up, fetch the rest while the user looks at it; a failure is retried on use.
-      platform.timers.setTimeout(() => void pages.prefetch?.().catch(() => {}), 500);
     };
 
     await startCrashReporting(platform, config);

@@ -66,6 +66,11 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
   useEffect(() => () => routeState.close(), [routeState]);
+  useEffect(() => {
+    // Once the first screen is drawn, fetch the other pages' code; a failure is retried on use.
+    const timer = platform.timers.setTimeout(() => void pages.prefetch?.().catch(() => {}), 300);
+    return () => platform.timers.clearTimeout(timer);
+  }, [pages, platform]);
 
   const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const render = (entry: StackEntry): ReactNode => {

@@ -1,6 +1,10 @@
 import { z } from 'zod';
 import { TEXT_STYLE_NAMES } from './records';
 
+// The project is parsed once per start, so compiling the schema would cost more than it saves
+// (and needs `new Function`, which a strict content security policy forbids).
+z.config({ jitless: true });
+
 /** The on-disk form of a generated project, before cross references are resolved. */
 
 const argb = z
