@@ -2,8 +2,8 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadBuildSettings } from './scripts/lib/settings';
-import { starling } from './scripts/vite-starling';
+import { loadBuildSettings } from './scripts/lib/settings.ts';
+import { starling } from './scripts/vite-starling.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');

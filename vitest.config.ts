@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { reporters } from './scripts/lib/testReport';
+import { reporters } from './scripts/lib/testReport.ts';
 import react from '@vitejs/plugin-react';
 
 export default defineConfig({

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { reporters } from './scripts/lib/testReport';
+import { reporters } from './scripts/lib/testReport.ts';
 
 export default defineConfig({
   test: {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import type { BuildSettings } from './lib/settings';
-import { prepareAssets } from './assets/prepare';
+import type { BuildSettings } from './lib/settings.ts';
+import { prepareAssets } from './assets/prepare.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;

@@ -1,6 +1,6 @@
-import { drawBirds, FLOCK_FORMS, murmurationBirds, type FlockForm, type MurmurationOptions } from './flock';
-import { textOutline } from './label';
-import { randomFor, type Random } from './random';
+import { drawBirds, FLOCK_FORMS, murmurationBirds, type FlockForm, type MurmurationOptions } from './flock.ts';
+import { textOutline } from './label.ts';
+import { randomFor, type Random } from './random.ts';
 import {
   branch,
   Canvas,
@@ -23,8 +23,8 @@ import {
   water,
   wires,
   type Palette,
-} from './scenery';
-import { css, linearGradient, mix, num, type Rgb } from './svg';
+} from './scenery.ts';
+import { css, linearGradient, mix, num, type Rgb } from './svg.ts';
 
 /** What a picture is for decides its shape and what it shows. */
 export type PictureKind = 'wallpaper' | 'tile' | 'card' | 'header';

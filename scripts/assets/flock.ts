@@ -1,6 +1,6 @@
-import type { Random } from './random';
-import { FLYING_STARLING, place, shapePath } from './shapes';
-import { css, mix, num, opacity, type Rgb } from './svg';
+import type { Random } from './random.ts';
+import { FLYING_STARLING, place, shapePath } from './shapes.ts';
+import { css, mix, num, opacity, type Rgb } from './svg.ts';
 
 /** A smooth random function of one variable, roughly in [-1, 1]. */
 export function waves(rng: Random, count: number, minFrequency: number, maxFrequency: number): (x: number) => number {

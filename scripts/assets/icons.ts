@@ -1,8 +1,8 @@
 import sharp from 'sharp';
-import { drawBirds, murmurationBirds } from './flock';
-import { createRandom } from './random';
-import { FLYING_STARLING, place, shapePath } from './shapes';
-import { css, hexColor, mix, radialGradient, type Rgb } from './svg';
+import { drawBirds, murmurationBirds } from './flock.ts';
+import { createRandom } from './random.ts';
+import { FLYING_STARLING, place, shapePath } from './shapes.ts';
+import { css, hexColor, mix, radialGradient, type Rgb } from './svg.ts';
 
 /** The app's primary colour, the icon's ground. */
 export const ICON_PRIMARY: Rgb = hexColor('#63500B');

@@ -1,6 +1,6 @@
-import type { AppConfig, TileConfig } from '../../src/app/config';
-import type { PictureRequest } from './artwork';
-import type { RenditionKind } from './renditions';
+import type { AppConfig, TileConfig } from '../../src/app/config/index.ts';
+import type { PictureRequest } from './artwork.ts';
+import type { RenditionKind } from './renditions.ts';
 
 /** One packaged picture of a project, with the boxes it is shown in. */
 export interface ProjectAsset {

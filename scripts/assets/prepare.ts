@@ -3,13 +3,13 @@ import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile 
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
-import { parseProject } from '../../src/app/config';
-import type { BuildSettings } from '../lib/settings';
-import { projectAssets, type ProjectAsset } from './keys';
-import { ICON_SIZES, renderIcon } from './icons';
-import { mapLimit } from './pool';
-import { renderPicture } from './render';
-import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions';
+import { parseProject } from '../../src/app/config/index.ts';
+import type { BuildSettings } from '../lib/settings.ts';
+import { projectAssets, type ProjectAsset } from './keys.ts';
+import { ICON_SIZES, renderIcon } from './icons.ts';
+import { mapLimit } from './pool.ts';
+import { renderPicture } from './render.ts';
+import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions.ts';
 
 /** Bump when the drawing of generated pictures changes, so existing ones are remade. */
 export const GENERATOR_VERSION = 3;

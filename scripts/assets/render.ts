@@ -1,6 +1,6 @@
 import sharp from 'sharp';
-import { PICTURE_SIZES, pictureSvg, type PictureRequest } from './artwork';
-import { createRandom, hashString } from './random';
+import { PICTURE_SIZES, pictureSvg, type PictureRequest } from './artwork.ts';
+import { createRandom, hashString } from './random.ts';
 
 export const JPEG_OPTIONS = { quality: 80, mozjpeg: true } as const;
 

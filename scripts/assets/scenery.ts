@@ -1,7 +1,7 @@
-import type { Random } from './random';
-import { waves } from './flock';
-import { FLYING_STARLING, PERCHED_STARLING, place, shapePath } from './shapes';
-import { css, hexColor, linearGradient, mix, num, opacity, radialGradient, scale, shiftHue, type Rgb } from './svg';
+import type { Random } from './random.ts';
+import { waves } from './flock.ts';
+import { FLYING_STARLING, PERCHED_STARLING, place, shapePath } from './shapes.ts';
+import { css, hexColor, linearGradient, mix, num, opacity, radialGradient, scale, shiftHue, type Rgb } from './svg.ts';
 
 /** An SVG being built: definitions and the painted layers, back to front. */
 export class Canvas {

@@ -1,4 +1,4 @@
-import { num } from './svg';
+import { num } from './svg.ts';
 
 /** Path commands in a shape's own units; affine maps keep Bézier curves exact. */
 type Command =

@@ -19,7 +19,6 @@ export async function buildSite(site: SiteBuild): Promise<void> {
   mkdirSync(dirname(lock), { recursive: true });
   await acquire(lock);
   const saved = { ...process.env };
-  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = 'true';
   try {
     Object.assign(process.env, site.env);
     await build({

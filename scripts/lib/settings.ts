@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/app/config/parse';
-import type { RuntimeSettings } from '../../src/app/settings';
+import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/app/config/parse.ts';
+import type { RuntimeSettings } from '../../src/app/settings.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export const SETTINGS_FILE = 'starling.settings.json';

@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityKind, ActivityModule, AppConfig } from './records';
+import type { ActivityConfig, ActivityKind, ActivityModule, AppConfig } from './records.ts';
 
 /** The stable name of each screen kind, as reported in navigation events. */
 const KIND_NAMES: Record<ActivityKind, string> = {

@@ -1,6 +1,6 @@
-export * from './records';
-export { ConfigError } from './errors';
-export { valueEquals, valueHash } from './equality';
-export { parseProject, PROJECT_SETTING_NAMES, type ProjectSettingName } from './parse';
-export type { SettingValues } from './settingRefs';
-export { activityKindName, appBarActions, findModule, type AppBarAction } from './activity';
+export * from './records.ts';
+export { ConfigError } from './errors.ts';
+export { valueEquals, valueHash } from './equality.ts';
+export { parseProject, PROJECT_SETTING_NAMES, type ProjectSettingName } from './parse.ts';
+export type { SettingValues } from './settingRefs.ts';
+export { activityKindName, appBarActions, findModule, type AppBarAction } from './activity.ts';

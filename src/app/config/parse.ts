@@ -1,4 +1,4 @@
-import { ConfigError, formatPath } from './errors';
+import { ConfigError, formatPath } from './errors.ts';
 import type {
   ActivityConfig,
   ActivityModule,
@@ -10,9 +10,9 @@ import type {
   PhotoGalleryConfig,
   TextTheme,
   TileConfig,
-} from './records';
-import { projectSchema, type ProjectFile } from './schema';
-import { resolveSettingRefs, type SettingValues } from './settingRefs';
+} from './records.ts';
+import { projectSchema, type ProjectFile } from './schema.ts';
+import { resolveSettingRefs, type SettingValues } from './settingRefs.ts';
 
 /** Names that a project file may refer to with {"$setting": name}. */
 export const PROJECT_SETTING_NAMES = [

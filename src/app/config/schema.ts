@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { TEXT_STYLE_NAMES } from './records';
+import { TEXT_STYLE_NAMES } from './records.ts';
 
 // The project is parsed once per start, so compiling the schema would cost more than it saves
 // (and needs `new Function`, which a strict content security policy forbids).

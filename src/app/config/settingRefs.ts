@@ -1,4 +1,4 @@
-import { ConfigError, formatPath } from './errors';
+import { ConfigError, formatPath } from './errors.ts';
 
 /**
  * Deployment values are not part of the project file: it refers to them as
