@@ -1,9 +1,19 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoItem } from '../app/config';
 import { MaterialIcon } from '../shell/icons';
 import { Spinner } from './Spinner';
+
+// Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
+const CENTRED_OVERLAY: CSSProperties = {
+  pointerEvents: 'none',
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 /** Material "error". */
 const ERROR_CODE_POINT = 0xe237;
@@ -70,13 +80,7 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
             aria-hidden
             onTransitionEnd={() => setSpinnerGone(true)}
             style={{
-              // Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
-              pointerEvents: 'none',
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
+              ...CENTRED_OVERLAY,
               opacity: status === 'loading' ? 1 : 0,
               transition: 'opacity 1s ease-out',
             }}
@@ -87,14 +91,7 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
         {status === 'failed' ? (
           <span
             className="starling-picture-error"
-            style={{
-              pointerEvents: 'none',
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            style={CENTRED_OVERLAY}
           >
             <MaterialIcon codePoint={ERROR_CODE_POINT} color={theme.palette.error.main} />
           </span>
