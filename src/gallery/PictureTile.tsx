@@ -89,10 +89,7 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
           </span>
         )}
         {status === 'failed' ? (
-          <span
-            className="starling-picture-error"
-            style={CENTRED_OVERLAY}
-          >
+          <span className="starling-picture-error" style={CENTRED_OVERLAY}>
             <MaterialIcon codePoint={ERROR_CODE_POINT} color={theme.palette.error.main} />
           </span>
         ) : null}

@@ -10,6 +10,8 @@ import { SearchResultsView } from './SearchResultsView';
 export interface SearchScope {
   /** True while results are shown in place of the page content. */
   readonly searching: boolean;
+  /** True while the search bar covers the app bar (which should then take no focus or taps). */
+  readonly barOpen: boolean;
   /** Opens the search bar and focuses its field. */
   open(): void;
   /** The search bar, to be laid over the app bar (56 high, full width). */
@@ -28,6 +30,7 @@ export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
   const results = useOwnedCubit(() => new SearchResultsCubit(app.activities.map((module) => module.config)));
   const bar = useOwnedCubit(() => new SearchBarCubit(field));
   const state = useCubit(results);
+  const barOpen = useCubit(bar).kind === 'open';
 
   const sink = useCallback((text: string) => results.query(text), [results]);
   const open = useCallback(() => bar.open(), [bar]);
@@ -35,7 +38,7 @@ export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
   const view = useMemo(() => <SearchResultsView state={state} padded={padded} />, [state, padded]);
 
   return useMemo(
-    () => ({ searching: state.kind === 'searchHits', open, overlay, results: view }),
-    [state.kind, open, overlay, view],
+    () => ({ searching: state.kind === 'searchHits', barOpen, open, overlay, results: view }),
+    [state.kind, barOpen, open, overlay, view],
   );
 }

@@ -128,5 +128,7 @@ describe('ActivityScaffold', () => {
     ]);
     await userEvent.click(bar.getByRole('button', { name: 'Search' }));
     await waitFor(() => expect(within(app.top()).getByRole('searchbox')).toBeVisible());
+    // the app bar under the open search bar takes no focus or taps
+    expect(within(app.top()).getByRole('banner').closest('[inert]')).not.toBeNull();
   });
 });

@@ -68,16 +68,18 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
         }}
       >
         <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ShellAppBar
-            title={config.title}
-            navigationStyle={config.navigationStyle}
-            actions={appBarActions(config)}
-            showAbout={config.route !== ABOUT_ROUTE}
-            onMenu={drawer.show}
-            onBack={back}
-            onSearch={search.open}
-            onAbout={openAbout}
-          />
+          <Box inert={search.barOpen} sx={{ display: 'contents' }}>
+            <ShellAppBar
+              title={config.title}
+              navigationStyle={config.navigationStyle}
+              actions={appBarActions(config)}
+              showAbout={config.route !== ABOUT_ROUTE}
+              onMenu={drawer.show}
+              onBack={back}
+              onSearch={search.open}
+              onAbout={openAbout}
+            />
+          </Box>
           {search.overlay != null && (
             <Box
               data-search-overlay=""
