@@ -68,12 +68,12 @@ function buildConfig(file: ProjectFile): AppConfig {
   const theme = (name: string, path: PropertyKey[]): AppTheme => {
     const built = themes.get(name);
     if (built) return built;
-    const spec = lookup(file.themes, name, path, 'theme');
+    const named = lookup(file.themes, name, path, 'theme');
     const made: AppTheme = {
-      colorScheme: lookup(colorSchemes, spec.colorScheme, ['themes', name, 'colorScheme'], 'colour scheme'),
-      textTheme: lookup(textThemes, spec.textTheme, ['themes', name, 'textTheme'], 'text theme'),
-      cardShape: spec.cardShape,
-      iconStyle: spec.iconStyle,
+      colorScheme: lookup(colorSchemes, named.colorScheme, ['themes', name, 'colorScheme'], 'colour scheme'),
+      textTheme: lookup(textThemes, named.textTheme, ['themes', name, 'textTheme'], 'text theme'),
+      cardShape: named.cardShape,
+      iconStyle: named.iconStyle,
     };
     themes.set(name, made);
     return made;
