@@ -106,6 +106,18 @@ describe('Navigator', () => {
     expect(history.index).toBe(1);
   });
 
+  it('opens an address typed into the address bar on top, and back leaves it', async () => {
+    const { navigator, history, names } = setup();
+    history.push(null, '/about', undefined); // the browser's own entry for a typed address
+    history.go(0);
+    await flush();
+    expect(names()).toEqual([START, '/about']);
+    history.back();
+    await flush();
+    expect(names()).toEqual([START]);
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it('does not pop the last page', async () => {
     const { navigator, names } = setup();
     await navigator.pop();

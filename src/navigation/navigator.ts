@@ -220,9 +220,21 @@ export class Navigator {
       else guard.onBack();
     }
     if (saved) this.#adopt(saved.entries);
+    else this.#openTypedAddress();
     const waiter = this.#popWaiter;
     this.#popWaiter = null;
     waiter?.();
+  }
+
+  /** An address the user typed (a history entry with no saved stack) opens its page on top. */
+  #openTypedAddress(): void {
+    const { name, args } = this.history.location;
+    if (!name) return;
+    const entry = this.#entry(name, args);
+    const previous = this.top;
+    this.#apply([...this.#entries, entry], false);
+    this.history.replace(this.#saved(), name, args);
+    this.#observers.forEach((o) => o.didPush(info(entry)!, info(previous)));
   }
 
   /** Follows a history traversal (back, forward or a jump) to the stack it saved. */

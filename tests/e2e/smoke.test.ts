@@ -38,6 +38,15 @@ describe('the app in a phone browser', () => {
     await page.locator(onTop).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
   });
 
+  it('opens an address typed into the address bar', async () => {
+    const { page } = await launchPhone();
+    await page.locator(onTop).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await page.evaluate((to) => (location.hash = `#${to}`), GALLERY_2);
+    await page.locator(onTop).getByRole('heading', { name: 'Part 2' }).waitFor();
+    await page.goBack();
+    await page.locator(onTop).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+  });
+
   it('rebuilds the viewer on the same picture after a reload', async () => {
     const { page } = await launchPhone({ route: GALLERY_2 });
     await page.locator(onTop).getByRole('button', { name: '64- Starling_part2' }).click();
