@@ -72,7 +72,8 @@ function DrawerPanel({
       disableSwipeToOpen={!swipeEnabled}
       disableBackdropTransition={!iOS}
       disableDiscovery={iOS}
-      ModalProps={{ keepMounted: true }}
+      // Mounted on first open, not at start: the start screen draws sooner.
+      ModalProps={{ keepMounted: false }}
       slotProps={{
         // Sideways moves in the edge strip open the drawer; vertical ones still scroll the page.
         swipeArea: { style: { touchAction: 'pan-y' } },
