@@ -1,6 +1,6 @@
 import type { ServerConfig } from '../app/config';
 import type { AppLifecycleState, Platform, TimerHandle } from '../platform/contracts';
-import { Broadcast } from './broadcast';
+import { Broadcast } from '../state/broadcast';
 import { buildServerUri, type QueryParameters } from './serverUri';
 import { computeRequestSignature } from './signature';
 

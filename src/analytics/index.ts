@@ -9,7 +9,7 @@ export {
   type BuilderServerClientOptions,
   type InterstitialPacing,
 } from './builderServerClient';
-export { Broadcast } from './broadcast';
+export { Broadcast } from '../state/broadcast';
 export {
   addActivityTag,
   configureCrashScope,

@@ -1,3 +1,5 @@
+import { Broadcast } from './broadcast';
+
 /** A change a state holder made: the state it left and the one it published. */
 export interface Change<S> {
   readonly previous: S;
@@ -19,8 +21,7 @@ export class Cubit<S> {
 
   #state: S;
   #emitted = false;
-  #closed = false;
-  readonly #listeners = new Set<(state: S) => void>();
+  readonly #states = new Broadcast<S>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -31,31 +32,28 @@ export class Cubit<S> {
   }
 
   get isClosed(): boolean {
-    return this.#closed;
+    return this.#states.isClosed;
   }
 
   /** Listens to the states published from now on. */
   subscribe(listener: (state: S) => void): () => void {
-    if (this.#closed) return () => {};
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#states.subscribe(listener);
   }
 
   emit(state: S): void {
-    if (this.#closed) return;
+    if (this.isClosed) return;
     if (this.#emitted && state === this.#state) return;
     const previous = this.#state;
     Cubit.observer?.onChange(this as Cubit<unknown>, { previous, next: state });
     this.#state = state;
     this.#emitted = true;
-    for (const listener of [...this.#listeners]) listener(state);
+    this.#states.add(state);
   }
 
   /** Stops publishing; later emits are dropped. */
   close(): void {
-    if (this.#closed) return;
-    this.#closed = true;
-    this.#listeners.clear();
+    if (this.isClosed) return;
+    this.#states.close();
     this.onClose();
   }
 

@@ -2,10 +2,10 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, consoleLines, launchPhone, screenshot, type Phone } from './harness';
+import { appUrl, consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
-const PART_1 = '/photogallery_1630574759_74a08927bf';
-const PART_2 = '/photogallery_1630682716_f96d19f6cc';
+const PART_1 = ROUTES.gallery1;
+const PART_2 = ROUTES.gallery2;
 
 let phone: Phone | null = null;
 

@@ -21,6 +21,14 @@ afterAll(async () => {
   browser = null;
 });
 
+/** Routes of the built-in project. */
+export const ROUTES = {
+  dashboard: '/dashboard_1630574384_1cb7ce684c',
+  gallery1: '/photogallery_1630574759_74a08927bf',
+  gallery2: '/photogallery_1630682716_f96d19f6cc',
+  about: '/about',
+} as const;
+
 /** The address of a route of a test site. */
 export function appUrl(route = '', site: SiteName = 'default'): string {
   const base = inject('sites')[site];

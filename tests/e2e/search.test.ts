@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consoleLines, launchPhone, screenshot, type Phone } from './harness';
+import { consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
-const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
-const GALLERY_1 = '/photogallery_1630574759_74a08927bf';
+const DASHBOARD = ROUTES.dashboard;
+const GALLERY_1 = ROUTES.gallery1;
 
 let phone: Phone | null = null;
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, consoleLines, launchPhone } from './harness';
+import { appUrl, consoleLines, launchPhone, ROUTES } from './harness';
 
-const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
-const GALLERY_2 = '/photogallery_1630682716_f96d19f6cc';
+const DASHBOARD = ROUTES.dashboard;
+const GALLERY_2 = ROUTES.gallery2;
 const onTop = '.starling-page[data-active="true"]';
 const route = (url: string) => decodeURIComponent(new URL(url).hash.slice(1)).split('?')[0];
 

@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { launchPhone, screenshot, type Phone } from './harness';
+import { launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
-const GALLERY_2 = '/photogallery_1630682716_f96d19f6cc';
+const GALLERY_2 = ROUTES.gallery2;
 const LAST_OF_GALLERY_2 = 63;
 const WIDTH = 412;
 const HEIGHT = 915;
