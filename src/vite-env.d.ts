@@ -1,8 +1,8 @@
 /// <reference types="vite/client" />
 
 declare module 'virtual:starling-project' {
-  import type { SettingValues } from './app/config';
-  import type { RuntimeSettings } from './app/settings';
+  import type { SettingValues } from './config';
+  import type { RuntimeSettings } from './config/settings';
   /** The project file as written (setting references unresolved). */
   export const projectFile: unknown;
   export const settingValues: SettingValues;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../../src/app/config';
-import { builtinProjectFile } from '../../src/app/project/builtinProject';
+import { parseProject } from '../../src/config';
+import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { checkAssetKey, projectAssets } from './keys';
 import { renditionPath } from './renditions';
 

@@ -1,4 +1,4 @@
-import type { AppConfig, TileConfig } from '../../src/app/config/index.ts';
+import type { AppConfig, TileConfig } from '../../src/config/index.ts';
 import type { PictureRequest } from './artwork.ts';
 import type { RenditionKind } from './renditions.ts';
 

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { AppConfig } from '../../src/app/config';
+import type { AppConfig } from '../../src/config';
 
 /**
  * The floors: the start screen, a gallery grid and a full-screen picture as

@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { parseProject } from '../../src/app/config';
+import { parseProject } from '../../src/config';
 import { buildSite } from '../lib/buildSite';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
 import { serveStatic } from '../lib/staticServer';
@@ -20,7 +20,7 @@ const siteDir = resolve(root, 'generated/bench/site');
 async function main() {
   console.log('Building the release site…');
   await buildSite({ outDir: siteDir, mode: 'production', env: {} });
-  const project = JSON.parse(readFileSync(resolve(root, 'src/app/project/starling.project.json'), 'utf8'));
+  const project = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   const config = parseProject(project, {});
   const floorPath = writeFloorPage(siteDir, config);
   const server = await serveStatic(siteDir, { gzip: true });

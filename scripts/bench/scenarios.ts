@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { AppConfig } from '../../src/app/config';
+import type { AppConfig } from '../../src/config';
 
 export interface Figure {
   readonly name: string;

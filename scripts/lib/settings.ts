@@ -1,11 +1,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/app/config/parse.ts';
-import type { RuntimeSettings } from '../../src/app/settings.ts';
+import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/config/parse.ts';
+import type { RuntimeSettings } from '../../src/config/settings.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export const SETTINGS_FILE = 'starling.settings.json';
-export const BUILTIN_PROJECT = 'src/app/project/starling.project.json';
+export const BUILTIN_PROJECT = 'src/config/builtin/starling.project.json';
 
 /** The ad network's published test units, used by development builds when none is set. */
 const TEST_AD_UNITS: Partial<Record<ProjectSettingName, string>> = {

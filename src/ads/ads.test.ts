@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 import type { AdapterStatusMap, OsName, TrackingStatus } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { startAdSdk } from './adSdk';
 import { BannerRegistry, bannerImpression, pickUnit } from './bannerRegistry';
 import { requestTrackingAuthorization } from './tracking';

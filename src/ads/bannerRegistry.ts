@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 import { BANNER_IMPRESSION_EVENT, type EventSink } from '../analytics/events';
 import type { NavigationParticipant } from '../navigation/observer';
 import type { DebugLog, RandomSource } from '../platform/contracts';

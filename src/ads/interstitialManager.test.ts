@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 import type { EventParameters } from '../analytics/events';
 import type { InterstitialCallbacks } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { InterstitialManager, type AdServerSwitches } from './interstitialManager';
 import { InterstitialUnit } from './units';
 

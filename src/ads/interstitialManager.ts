@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 import { currentServerClient } from '../analytics/builderServerClient';
 import { INTERSTITIAL_IMPRESSION_EVENT, type EventSink } from '../analytics/events';
 import type { NavigationParticipant } from '../navigation/observer';

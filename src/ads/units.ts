@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from '../app/config';
+import type { AdUnitConfig } from '../config';
 import type { InterstitialCallbacks, LoadedInterstitial, Platform } from '../platform/contracts';
 import { tryStartAdSdk } from './adSdk';
 import type { BannerRegistry } from './bannerRegistry';

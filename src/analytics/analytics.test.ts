@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OsName } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { Analytics } from './analytics';
 import { AnalyticsConsentParticipant } from './consent';
 import { EVENT_RECORD_STATUSES, eventRecordStatusText } from './eventRecordStatus';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ServerConfig } from '../app/config';
+import type { ServerConfig } from '../config';
 import type { AppLifecycleState } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { BuilderServerClient, currentServerClient, PING_INTERVAL_MS } from './builderServerClient';
 import { computeRequestSignature } from './signature';
 

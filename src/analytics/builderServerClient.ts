@@ -1,4 +1,4 @@
-import type { ServerConfig } from '../app/config';
+import type { ServerConfig } from '../config';
 import type { AppLifecycleState, Platform, TimerHandle } from '../platform/contracts';
 import { Broadcast } from '../state/broadcast';
 import { buildServerUri, type QueryParameters } from './serverUri';

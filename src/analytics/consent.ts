@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 import type { NavigationParticipant } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../app/config';
-import { builtinProjectFile } from '../app/project/builtinProject';
+import { parseProject } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import type { CrashEvent } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { addActivityTag, configureCrashScope, crashOptions, releaseLabel, startCrashReporting } from './crash';
 import { CrashBreadcrumbObserver } from './crashBreadcrumbs';
 

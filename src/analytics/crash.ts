@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config';
 import type { CrashEvent, CrashOptions, CrashReporter, Platform } from '../platform/contracts';
 
 type ReleaseFields = Pick<AppConfig, 'packageId' | 'versionName' | 'versionCode' | 'builderVersion'>;

@@ -1,4 +1,4 @@
-import { activityKindName, type ActivityConfig, type AppConfig } from '../app/config';
+import { activityKindName, type ActivityConfig, type AppConfig } from '../config';
 
 /** Event parameters in the order they are sent: text keys to text values. */
 export type EventParameters = ReadonlyArray<readonly [string, string]> | ReadonlyMap<string, string>;

@@ -2,9 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageBuilders } from '../navigation/AppRoot';
-import { createFakePlatform, type PlatformOverrides } from '../platform/testing/fakePlatform';
+import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatform';
 import { main } from './boot';
-import { builtinProjectFile } from './project/builtinProject';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 
 const pages = (build: PageBuilders['buildPage']): PageBuilders => ({ buildPage: build, pageTypes: {} });
 const titlePages = pages((module) => <h1>{module.config.title}</h1>);

@@ -2,10 +2,10 @@ import { createRoot } from 'react-dom/client';
 import { startCrashReporting } from '../analytics';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import type { Platform } from '../platform/contracts';
-import { ConfigError, parseProject, type AppConfig, type SettingValues } from './config';
-import { installGuardedZone } from './guardedZone';
-import { UnknownFontFamilyError } from '../shell/fonts';
-import { prepareThemes } from '../shell/theme';
+import { ConfigError, parseProject, type AppConfig, type SettingValues } from '../config';
+import { installGlobalErrorHandlers } from './globalErrorHandlers';
+import { UnknownFontFamilyError } from '../theme/fonts';
+import { prepareThemes } from '../theme/theme';
 import { pages as defaultPages } from './pages';
 import { AppErrorBoundary, ConfigErrorScreen } from './StartupScreens';
 import { createServices, onStartupFinished, runStartup, type AppServices } from './startup';
@@ -56,7 +56,7 @@ export function main(options: MainOptions): Started {
       .then((platform) => platform.crash.captureException(error, trace))
       .catch(() => console.error(error));
   };
-  installGuardedZone(win, report);
+  installGlobalErrorHandlers(win, report);
   const root = createRoot(options.container, {
     onUncaughtError: (error, info) => report(error, info.componentStack ?? undefined),
     onCaughtError: (error, info) => report(error, info.componentStack ?? undefined),

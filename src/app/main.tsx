@@ -1,5 +1,5 @@
 import { projectFile, runtimeSettings, settingValues } from 'virtual:starling-project';
-import { createPlatform } from '../platform/createPlatform';
+import { createPlatform } from './platform/createPlatform';
 import { main } from './boot';
 
 main({

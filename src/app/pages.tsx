@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ActivityModule, AppConfig } from './config';
+import type { ActivityModule, AppConfig } from '../config';
 import type { PageBuilders } from '../navigation/AppRoot';
 import { AboutPage } from '../screens/about/AboutPage';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PlatformOverrides } from '../platform/testing/fakePlatform';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
-import { parseProject, type SettingValues } from './config';
-import { builtinProjectFile } from './project/builtinProject';
+import type { PlatformOverrides } from '../testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
+import { parseProject, type SettingValues } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { createServices, onStartupFinished, runStartup } from './startup';
 
 const FULL: SettingValues = {

@@ -18,7 +18,7 @@ import {
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { DeviceInfo, Platform } from '../platform/contracts';
-import type { AppConfig } from './config';
+import type { AppConfig } from '../config';
 
 /** Android versions below this run without advertising. */
 export const MIN_ADS_API_LEVEL = 20;

@@ -1,4 +1,4 @@
-import { valueEquals, type StorefrontConfig } from './config';
+import { valueEquals, type StorefrontConfig } from '../config';
 
 let settings: StorefrontConfig | null = null;
 

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activityKindName, parseProject, type PhotoGalleryConfig, type PhotoItem } from '../app/config';
-import { builtinProjectFile } from '../app/project/builtinProject';
+import { activityKindName, parseProject, type PhotoGalleryConfig, type PhotoItem } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import { createMemoryHistory } from '../navigation/history';
 import { SocketError } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import type { ContentSource } from './contentSource';
 import { GalleryScreen } from './GalleryScreen';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
-import { ScriptedSource } from './testing/scriptedSource';
+import { ScriptedSource } from '../testing/scriptedSource';
 
 const app = parseProject(builtinProjectFile, {
   publisherPageUrl: 'https://example.com/pellmore',

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { PhotoGalleryConfig, PhotoItem } from '../app/config';
+import type { PhotoGalleryConfig, PhotoItem } from '../config';
 import { PageContext, useActivityNavigator, useNavigator } from '../navigation/context';
 import { usePlatform } from '../platform/context';
 import { ActivityScaffold } from '../shell/ActivityScaffold';

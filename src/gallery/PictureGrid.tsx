@@ -1,5 +1,5 @@
 import { useCallback, useRef, type RefObject } from 'react';
-import type { PhotoItem } from '../app/config';
+import type { PhotoItem } from '../config';
 import type { Platform } from '../platform/contracts';
 import { reachedEnd } from './endOfGrid';
 import { PictureTile } from './PictureTile';

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import type { PhotoItem } from '../app/config';
-import { MaterialIcon } from '../shell/icons';
+import type { PhotoItem } from '../config';
+import { MaterialIcon } from '../theme/icons';
 import { Spinner } from './Spinner';
 
 // Never a touch's target: a target removed mid-gesture takes the gesture's end with it.

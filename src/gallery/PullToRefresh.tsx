@@ -1,7 +1,7 @@
 import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Platform, TimerHandle } from '../platform/contracts';
-import { PULL_DISC_SIZE, PULL_REST_OFFSET, discTop, isArmed, pullProgress } from './pull';
+import { PULL_DISC_SIZE, PULL_REST_OFFSET, discTop, isArmed, pullProgress } from './pullGeometry';
 import { Spinner } from './Spinner';
 
 type Phase =

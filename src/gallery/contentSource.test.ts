@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { builtinProjectFile } from '../app/project/builtinProject';
-import { parseProject, type PhotoGalleryConfig } from '../app/config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
+import { parseProject, type PhotoGalleryConfig } from '../config';
 import { ContentSourceResponse, PackagedContentSource } from './contentSource';
 
 const settings = {

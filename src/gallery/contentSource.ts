@@ -1,4 +1,4 @@
-import type { PhotoItem, PhotoListContent } from '../app/config';
+import type { PhotoItem, PhotoListContent } from '../config';
 
 /** What one fetch delivered: the items and, for paged sources, what page they were. */
 export class ContentSourceResponse<Item, Meta> {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { PhotoItem } from '../app/config';
+import type { PhotoItem } from '../config';
 import { SocketError, type ConnectivityResult } from '../platform/contracts';
-import { createFakePlatform } from '../platform/testing/fakePlatform';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { PackagedContentSource, type ContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
-import { ScriptedSource, TransferError } from './testing/scriptedSource';
+import { ScriptedSource, TransferError } from '../testing/scriptedSource';
 
 const EMPTY = 'No pictures have been added yet. Please, contact the developer.';
 const NETWORK =

@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../app/config';
+import type { PhotoItem } from '../config';
 import { SocketError, type Platform, type Unsubscribe } from '../platform/contracts';
 import { Cubit } from '../state';
 import type { ContentSource } from './contentSource';

@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../app/config';
+import type { PhotoItem } from '../config';
 
 type Pictures = readonly PhotoItem[];
 

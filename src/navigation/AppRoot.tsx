@@ -2,10 +2,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { ActivityModule, AppConfig } from '../app/config';
+import type { ActivityModule, AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
 import { PlatformContext } from '../platform/context';
-import { muiThemeOf } from '../shell/theme';
+import { muiThemeOf } from '../theme/theme';
 import type { ActivityNavigator } from './activityNavigator';
 import {
   ActivityNavigatorContext,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../app/config';
-import { builtinProjectFile } from '../app/project/builtinProject';
+import { parseProject } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from './activityNavigator';
 import type { NavigationParticipant } from './observer';
 

@@ -1,4 +1,4 @@
-import { activityKindName, type ActivityConfig } from '../app/config';
+import { activityKindName, type ActivityConfig } from '../config';
 import { NAVIGATION_EVENT } from '../analytics/events';
 import type { NavigationParticipant } from './observer';
 

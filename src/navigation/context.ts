@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { AppConfig } from '../app/config';
+import type { AppConfig } from '../config';
 import type { ActivityNavigator } from './activityNavigator';
 import type { Navigator, StackEntry } from './navigator';
 import type { RouteStateCubit } from './routeState';

@@ -1,4 +1,4 @@
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 
 /** A route as observers see it: its name and the arguments it was pushed with. */
 export interface RouteInfo {

@@ -1,4 +1,4 @@
-import type { ActivityModule, AppConfig } from '../app/config';
+import type { ActivityModule, AppConfig } from '../config';
 
 /** Route name → module; a later module with the same route replaces an earlier one. */
 export function buildRouteTable(config: AppConfig): ReadonlyMap<string, ActivityModule> {

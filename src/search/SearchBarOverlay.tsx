@@ -4,7 +4,7 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useNavigator } from '../navigation/context';
-import { MaterialIcon } from '../shell/icons';
+import { MaterialIcon } from '../theme/icons';
 import { useCubit, useCubitListener } from '../state';
 import type { FocusHandle, SearchBarCubit } from './searchBarCubit';
 

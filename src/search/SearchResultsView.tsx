@@ -4,7 +4,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 import { useActivityNavigator } from '../navigation/context';
 import { useErrorReporter } from '../shell/errors';
 import type { SearchResults } from './searchResultsCubit';

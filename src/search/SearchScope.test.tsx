@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../app/config';
-import { builtinProjectFile } from '../app/project/builtinProject';
+import { parseProject } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { ActivityNavigatorContext, AppConfigContext, NavigatorContext } from '../navigation/context';
 import { createMemoryHistory } from '../navigation/history';

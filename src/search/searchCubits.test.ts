@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseProject } from '../app/config';
-import { builtinProjectFile } from '../app/project/builtinProject';
+import { parseProject } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { SearchBarCubit, type SearchBarState } from './searchBarCubit';
 import {
   NO_SEARCH,

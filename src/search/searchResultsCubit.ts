@@ -1,4 +1,4 @@
-import { valueEquals, type ActivityConfig } from '../app/config';
+import { valueEquals, type ActivityConfig } from '../config';
 import { Cubit } from '../state';
 import { searchScreens } from './searchScreens';
 

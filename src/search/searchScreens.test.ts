@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject, type ActivityConfig } from '../app/config';
-import { builtinProjectFile } from '../app/project/builtinProject';
+import { parseProject, type ActivityConfig } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { matchKeys, searchKeys, searchScreens } from './searchScreens';
 
 const app = parseProject(builtinProjectFile, {

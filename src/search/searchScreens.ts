@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 
 /** Longest pattern the approximate matcher takes; longer ones are matched by their tokens. */
 export const MAX_FUZZY_PATTERN_LENGTH = 32;

@@ -1,9 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig } from '../app/config';
-import { builtinApp } from './testing/builtinApp';
-import { renderApp, settle } from './testing/renderApp';
+import type { AppConfig } from '../config';
+import { builtinApp } from '../testing/builtinApp';
+import { renderApp, settle } from '../testing/renderApp';
 
 const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
 const GALLERY_1 = '/photogallery_1630574759_74a08927bf';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { appBarActions, type ActivityConfig } from '../app/config';
+import { appBarActions, type ActivityConfig } from '../config';
 import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
 import type { BackGuard, Navigator } from '../navigation/navigator';
 import { useSearchScope } from '../search';
@@ -11,7 +11,7 @@ import { CrossFade } from './CrossFade';
 import { useErrorReporter } from './errors';
 import { RouteWatcher } from './RouteWatcher';
 import { SAFE_AREA_TOP, ShellAppBar, TOOLBAR_HEIGHT } from './ShellAppBar';
-import { muiThemeOf, screenThemeOf } from './theme';
+import { muiThemeOf, screenThemeOf } from '../theme/theme';
 
 /** The About screen's route; it is pushed by name, not through the navigation service. */
 export const ABOUT_ROUTE = '/about';

@@ -7,12 +7,12 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../app/config';
+import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../config';
 import { useAppConfig } from '../navigation/context';
 import { usePlatform } from '../platform/context';
-import { argbToCss } from './color';
-import { IconGlyphView } from './icons';
-import { drawerThemeOf, muiThemeOf } from './theme';
+import { argbToCss } from '../theme/color';
+import { IconGlyphView } from '../theme/icons';
+import { drawerThemeOf, muiThemeOf } from '../theme/theme';
 
 /** The Material Icons glyph of the drawer's About item. */
 export const ABOUT_ICON_CODE_POINT = 0xe33d;

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { ActivityConfig } from '../app/config';
+import type { ActivityConfig } from '../config';
 
 export interface BannerAreaProps {
   readonly config: ActivityConfig;

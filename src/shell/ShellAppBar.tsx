@@ -4,8 +4,8 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { AppBarAction, NavigationStyle } from '../app/config';
-import { MaterialGlyph, MaterialIcon } from './icons';
+import type { AppBarAction, NavigationStyle } from '../config';
+import { MaterialGlyph, MaterialIcon } from '../theme/icons';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on a phone (0 elsewhere). */

@@ -7,8 +7,8 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { projectAssets } from '../../scripts/assets/keys';
 import { RENDITION_SIZES, renditionPath } from '../../scripts/assets/renditions';
-import { parseProject } from '../../src/app/config';
-import { builtinProjectFile } from '../../src/app/project/builtinProject';
+import { parseProject } from '../../src/config';
+import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 
 const root = resolve(import.meta.dirname, '../..');
 const assets = projectAssets(parseProject(builtinProjectFile, {}));

@@ -156,7 +156,7 @@ describe('gallery screen', () => {
 /** The asset keys of a gallery's pictures, in grid order. */
 function pictureKeys(route: string): string[] {
   const project = JSON.parse(
-    readFileSync(resolve(import.meta.dirname, '../../src/app/project/starling.project.json'), 'utf8'),
+    readFileSync(resolve(import.meta.dirname, '../../src/config/builtin/starling.project.json'), 'utf8'),
   );
   const module = project.activities.find((m: any) => m.config.route === route);
   return module.config.content.items.map((item: { image: string }) => item.image);

@@ -31,7 +31,7 @@ export default async function setup(project: TestProject) {
 
   // The same app with the dashboard's search action switched on.
   const searchProject = resolve(base, 'search.project.json');
-  const project_ = JSON.parse(readFileSync(resolve(root, 'src/app/project/starling.project.json'), 'utf8'));
+  const project_ = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   for (const module of project_.activities) if (module.config.kind === 'dashboard') module.config.searchAction = true;
   writeFileSync(searchProject, JSON.stringify(project_));
 

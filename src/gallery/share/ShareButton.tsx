@@ -1,8 +1,8 @@
 import Fab from '@mui/material/Fab';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config';
 import { usePlatform } from '../../platform/context';
-import { MaterialIcon } from '../../shell/icons';
+import { MaterialIcon } from '../../theme/icons';
 import { ViewerGlyph } from '../viewer/glyphs';
 import { SharingDialog } from './SharingDialog';
 import { sharePicture } from './sharePicture';

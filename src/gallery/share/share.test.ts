@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { PhotoItem } from '../../app/config';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import type { PhotoItem } from '../../config';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import { shareFile } from './shareFile';
 import { nearestPage, sharePicture } from './sharePicture';
 

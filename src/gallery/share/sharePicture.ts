@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config';
 import type { Platform } from '../../platform/contracts';
 import { errorText, isProgrammingError } from '../viewer/failures';
 import { shareFile } from './shareFile';

@@ -5,10 +5,10 @@ import { Keyboard, Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import type { PhotoItem } from '../../app/config';
+import type { PhotoItem } from '../../config';
 import type { Platform, TimerHandle } from '../../platform/contracts';
 import type { Size } from '../wallpaper/cropGeometry';
-import type { ScaleStateCubit } from './ScaleStateCubit';
+import type { ScaleStateCubit } from './scaleStateCubit';
 import { useElementSize } from './useElementSize';
 import { doubleTapTarget, isRendered, pagerPosition, scaleStateOf, zoomBounds } from './zoom';
 

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { parseProject, type PhotoGalleryConfig } from '../../app/config';
+import { parseProject, type PhotoGalleryConfig } from '../../config';
 import { pages } from '../../app/pages';
-import { builtinProjectFile } from '../../app/project/builtinProject';
+import { builtinProjectFile } from '../../config/builtin/builtinProject';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { AppRoot } from '../../navigation/AppRoot';
 import { createMemoryHistory } from '../../navigation/history';
 import { SocketError, type OsName } from '../../platform/contracts';
-import { createFakePlatform, type PlatformOverrides } from '../../platform/testing/fakePlatform';
+import { createFakePlatform, type PlatformOverrides } from '../../testing/fakePlatform';
 import { PHOTO_VIEWER } from './viewerRoute';
 
 const app = parseProject(builtinProjectFile, {

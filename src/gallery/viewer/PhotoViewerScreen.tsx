@@ -8,13 +8,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { PhotoGalleryConfig, PhotoItem } from '../../app/config';
+import type { PhotoGalleryConfig, PhotoItem } from '../../config';
 import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
 import { usePlatform } from '../../platform/context';
 import { BannerArea } from '../../shell/BannerArea';
-import { argbToCss } from '../../shell/color';
-import { MaterialGlyph, MaterialIcon } from '../../shell/icons';
-import { muiThemeOf } from '../../shell/theme';
+import { argbToCss } from '../../theme/color';
+import { MaterialGlyph, MaterialIcon } from '../../theme/icons';
+import { muiThemeOf } from '../../theme/theme';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state';
 import { ShareButton } from '../share/ShareButton';
 import { cropToJpeg } from '../wallpaper/cropImage';
@@ -25,9 +25,9 @@ import { CropIdle, croppedDisplayName, WallpaperCropCubit, type CroppedFile } fr
 import { WallpaperSetterCubit } from '../wallpaper/wallpaperSetterCubit';
 import { ViewerGlyph } from './glyphs';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
-import { ScaleStateCubit } from './ScaleStateCubit';
-import { useSnackBar } from './SnackBar';
-import { useBackGuard } from './useBackGuard';
+import { ScaleStateCubit } from './scaleStateCubit';
+import { useSnackBar } from './useSnackBar';
+import { useBackGuard } from '../../navigation/useBackGuard';
 import { actionButtonSx } from './actionColors';
 
 export interface PhotoViewerProps {

@@ -1,5 +1,5 @@
-import type { Argb, ColorScheme } from '../../app/config';
-import { argbToCss } from '../../shell/color';
+import type { Argb, ColorScheme } from '../../config';
+import { argbToCss } from '../../theme/color';
 
 // WCAG's minimum for text the size of a button label.
 const READABLE_CONTRAST = 4.5;

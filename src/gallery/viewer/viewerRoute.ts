@@ -1,4 +1,4 @@
-import type { AppConfig, PhotoGalleryConfig, PhotoItem } from '../../app/config';
+import type { AppConfig, PhotoGalleryConfig, PhotoItem } from '../../config';
 
 /** The viewer is a page pushed with arguments, not a configured route. */
 export const PHOTO_VIEWER = 'photoViewer';

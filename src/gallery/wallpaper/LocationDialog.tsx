@@ -3,8 +3,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
-import { useBackGuard } from '../viewer/useBackGuard';
-import { MaterialIcon } from '../../shell/icons';
+import { useBackGuard } from '../../navigation/useBackGuard';
+import { MaterialIcon } from '../../theme/icons';
 import { ViewerGlyph } from '../viewer/glyphs';
 import type { WallpaperLocation } from './location';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SocketError } from '../../platform/contracts';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import {
   COULD_NOT_DOWNLOAD_WALLPAPER,
   croppedDisplayName,

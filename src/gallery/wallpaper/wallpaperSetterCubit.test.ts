@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import type { WallpaperArguments } from '../../platform/contracts';
 import type { WallpaperLocation } from './location';
 import { WallpaperSetterCubit, type SetterState } from './wallpaperSetterCubit';

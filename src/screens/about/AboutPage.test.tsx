@@ -1,9 +1,9 @@
 import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
-import { builtinApp } from '../../shell/testing/builtinApp';
-import { renderApp } from '../../shell/testing/renderApp';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import { builtinApp } from '../../testing/builtinApp';
+import { renderApp } from '../../testing/renderApp';
 
 describe('AboutPage', () => {
   it('shows the versions, the app name and the publisher, centred in that order', () => {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import type { AboutConfig } from '../../app/config';
+import type { AboutConfig } from '../../config';
 import { useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useLaunchUrl } from '../../shell/useLaunchUrl';

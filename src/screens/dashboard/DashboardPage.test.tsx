@@ -1,11 +1,11 @@
 import { render, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppConfig, DashboardConfig, TileConfig } from '../../app/config';
-import { createFakePlatform } from '../../platform/testing/fakePlatform';
+import type { AppConfig, DashboardConfig, TileConfig } from '../../config';
+import { createFakePlatform } from '../../testing/fakePlatform';
 import { clearScrollMemory, useScrollMemory } from './scrollMemory';
-import { builtinApp } from '../../shell/testing/builtinApp';
-import { renderApp, settle } from '../../shell/testing/renderApp';
+import { builtinApp } from '../../testing/builtinApp';
+import { renderApp, settle } from '../../testing/renderApp';
 
 const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
 const GALLERY_1 = '/photogallery_1630574759_74a08927bf';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useMemo, type ReactNode } from 'react';
-import type { DashboardConfig, TileConfig } from '../../app/config';
+import type { DashboardConfig, TileConfig } from '../../config';
 import { useActivityNavigator, useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { CrossFade } from '../../shell/CrossFade';

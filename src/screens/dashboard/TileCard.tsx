@@ -3,10 +3,10 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
-import type { TextStyleConfig, TileConfig } from '../../app/config';
+import type { TextStyleConfig, TileConfig } from '../../config';
 import { usePlatform } from '../../platform/context';
-import { argbToCss } from '../../shell/color';
-import { textStyleCss } from '../../shell/fonts';
+import { argbToCss } from '../../theme/color';
+import { textStyleCss } from '../../theme/fonts';
 
 export interface TileCardProps {
   readonly tile: TileConfig;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { LinkCard, MailCard } from '../../app/config';
-import { builtinApp } from '../../shell/testing/builtinApp';
+import type { LinkCard, MailCard } from '../../config';
+import { builtinApp } from '../../testing/builtinApp';
 import { resolveTiles, tileAction } from './tiles';
 
 const app = builtinApp();

@@ -1,4 +1,4 @@
-import type { AppConfig, PhotoGalleryConfig, TileConfig, TileLink } from '../../app/config';
+import type { AppConfig, PhotoGalleryConfig, TileConfig, TileLink } from '../../config';
 
 export class TileResolutionError extends Error {
   override readonly name = 'TileResolutionError';

@@ -1,22 +1,27 @@
 import { Capacitor } from '@capacitor/core';
-import type { RuntimeSettings } from '../app/settings';
-import type { OsName, Platform } from './contracts';
-import { createWebAdSdk } from './ads/web';
-import { createWebAnalyticsPlugin } from './analytics/web';
-import { createWebAssets } from './assets/web';
-import { createWebConnectivity } from './connectivity/web';
-import { createConsoleCrashReporter } from './crash/console';
-import { createWebCrashReporter } from './crash/web';
-import { createWebDevice } from './device/web';
-import { createWebFiles } from './files/web';
-import { createWebHttp } from './http/web';
-import { createWebLifecycle } from './lifecycle/web';
-import { createWebPreferences } from './preferences/web';
-import { createDebugLog, createSystemClock, createSystemRandom, createSystemTimers } from './runtime/system';
-import { createWebShare } from './share/web';
-import { createWebTrackingService } from './tracking/web';
-import { createWebUrls } from './urls/web';
-import { createWebWallpaper } from './wallpaper/web';
+import type { RuntimeSettings } from '../../config/settings';
+import type { OsName, Platform } from '../../platform/contracts';
+import { createWebAdSdk } from '../../platform/ads/web';
+import { createWebAnalyticsPlugin } from '../../platform/analytics/web';
+import { createBundleAssets } from '../../platform/assets/bundle';
+import { createWebConnectivity } from '../../platform/connectivity/web';
+import { createConsoleCrashReporter } from '../../platform/crash/console';
+import { createWebCrashReporter } from '../../platform/crash/web';
+import { createWebDevice } from '../../platform/device/web';
+import { createWebFiles } from '../../platform/files/web';
+import { createWebHttp } from '../../platform/http/web';
+import { createWebLifecycle } from '../../platform/lifecycle/web';
+import { createWebPreferences } from '../../platform/preferences/web';
+import {
+  createDebugLog,
+  createSystemClock,
+  createSystemRandom,
+  createSystemTimers,
+} from '../../platform/runtime/system';
+import { createWebShare } from '../../platform/share/web';
+import { createWebTrackingService } from '../../platform/tracking/web';
+import { createWebUrls } from '../../platform/urls/web';
+import { createWebWallpaper } from '../../platform/wallpaper/web';
 
 export interface PlatformOptions {
   readonly settings: RuntimeSettings;
@@ -32,7 +37,7 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
   const os = (native ? Capacitor.getPlatform() : 'web') as OsName;
   const shared = {
     os,
-    assets: createWebAssets(),
+    assets: createBundleAssets(),
     clock: createSystemClock(),
     random: createSystemRandom(),
     timers: createSystemTimers(),

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AssetNotFoundError, SocketError } from '../contracts';
-import { createWebAssets } from './web';
+import { createBundleAssets } from './bundle';
 
 const KEY = 'downloaded_assets/photogallery_1630682716_f96d19f6cc/file_1630682716000.jpg';
 
@@ -8,11 +8,11 @@ function answering(response: Response) {
   return vi.fn(async (_input: RequestInfo | URL) => response);
 }
 
-describe('createWebAssets', () => {
+describe('createBundleAssets', () => {
   it('loads the bytes unchanged from the base address', async () => {
     const bytes = Uint8Array.from({ length: 256 }, (_, i) => i);
     const fetch = answering(new Response(bytes, { headers: { 'content-type': 'image/jpeg' } }));
-    const assets = createWebAssets('/app/', { fetch });
+    const assets = createBundleAssets('/app/', { fetch });
 
     expect(await assets.load(KEY)).toEqual(bytes);
     expect(fetch).toHaveBeenCalledWith(`/app/${KEY}`);
@@ -23,7 +23,7 @@ describe('createWebAssets', () => {
     ['a server error', new Response('', { status: 500 })],
     ['an app page in place of a picture', new Response('<html>', { headers: { 'content-type': 'text/html' } })],
   ])('raises AssetNotFoundError naming the key for %s', async (_case, response) => {
-    const error = await createWebAssets('/', { fetch: answering(response) })
+    const error = await createBundleAssets('/', { fetch: answering(response) })
       .load(KEY)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AssetNotFoundError);
@@ -34,16 +34,16 @@ describe('createWebAssets', () => {
     const fetch = vi.fn(async () => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(createWebAssets('/', { fetch }).load(KEY)).rejects.toBeInstanceOf(SocketError);
+    await expect(createBundleAssets('/', { fetch }).load(KEY)).rejects.toBeInstanceOf(SocketError);
   });
 
   it('builds picture and rendition addresses under the base, adding a missing slash', () => {
-    const assets = createWebAssets('https://cdn.example/site');
+    const assets = createBundleAssets('https://cdn.example/site');
     expect(assets.url(KEY)).toBe(`https://cdn.example/site/${KEY}`);
     expect(assets.renditionUrl(KEY, 'thumb')).toBe(`https://cdn.example/site/renditions/thumb/${KEY}`);
   });
 
   it('defaults to the build base address', () => {
-    expect(createWebAssets().url('a.jpg')).toBe(`${import.meta.env.BASE_URL}a.jpg`);
+    expect(createBundleAssets().url('a.jpg')).toBe(`${import.meta.env.BASE_URL}a.jpg`);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_STYLE_NAMES, type AppConfig, type AppTheme, type TextTheme } from '../app/config';
+import { TEXT_STYLE_NAMES, type AppConfig, type AppTheme, type TextTheme } from '../config';
 import { UnknownFontFamilyError } from './fonts';
-import { builtinApp } from './testing/builtinApp';
+import { builtinApp } from '../testing/builtinApp';
 import { drawerThemeOf, muiThemeOf, prepareThemes, screenThemeOf, TYPOGRAPHY_VARIANT } from './theme';
 
 const app = builtinApp();

@@ -1,6 +1,6 @@
 import { AssetNotFoundError, SocketError, type AssetService, type RenditionKind } from '../contracts';
 
-export interface WebAssetDeps {
+export interface BundleAssetDeps {
   /** Defaults to the global fetch, looked up at call time. */
   readonly fetch?: typeof fetch;
 }
@@ -9,7 +9,10 @@ export interface WebAssetDeps {
  * Packaged assets are static files of the site, and the Capacitor app serves
  * the same files from its bundle, so this one implementation serves both.
  */
-export function createWebAssets(baseUrl: string = import.meta.env.BASE_URL, deps: WebAssetDeps = {}): AssetService {
+export function createBundleAssets(
+  baseUrl: string = import.meta.env.BASE_URL,
+  deps: BundleAssetDeps = {},
+): AssetService {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   const url = (key: string) => base + key;

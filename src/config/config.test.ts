@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { builtinProjectFile } from '../project/builtinProject';
+import { builtinProjectFile } from './builtin/builtinProject';
 import { ConfigError, parseProject, valueEquals, valueHash, type PhotoGalleryConfig } from './index';
 
 const settings = { publisherPageUrl: 'https://example.com/dev', contactAddress: 'hello@example.com' };

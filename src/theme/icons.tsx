@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { IconGlyph } from '../app/config';
+import type { IconGlyph } from '../config';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
 

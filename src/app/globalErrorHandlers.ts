@@ -1,7 +1,7 @@
 export type CrashHandler = (error: unknown, stack?: string) => void;
 
 /** Every error that escapes the app, thrown or rejected, goes to `handler`. */
-export function installGuardedZone(target: Window, handler: CrashHandler): () => void {
+export function installGlobalErrorHandlers(target: Window, handler: CrashHandler): () => void {
   const onError = (event: ErrorEvent) => {
     const error = event.error ?? new Error(event.message);
     handler(error, error instanceof Error ? error.stack : undefined);

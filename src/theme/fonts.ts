@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TextStyleConfig } from '../app/config';
+import type { TextStyleConfig } from '../config';
 import { argbToCss } from './color';
 
 // The text faces are packaged with the app (no font is fetched from the network).

@@ -8,8 +8,8 @@ import type {
   TextStyleName,
   TextTheme,
   TileConfig,
-} from '../app/config';
-import { TEXT_STYLE_NAMES } from '../app/config';
+} from '../config';
+import { TEXT_STYLE_NAMES } from '../config';
 import { argbToCss, withOpacity } from './color';
 import { textStyleCss } from './fonts';
 import { ICON_FONT_FACES, iconFontOf } from './icons';

@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { ActivityModule, AppConfig } from '../../app/config';
-import { AppRoot, type PageBuilders } from '../../navigation/AppRoot';
-import { ActivityNavigator } from '../../navigation/activityNavigator';
-import { createMemoryHistory } from '../../navigation/history';
-import { createFakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
-import { AboutPage } from '../../screens/about/AboutPage';
-import { DashboardPage } from '../../screens/dashboard/DashboardPage';
-import { ActivityScaffold } from '../ActivityScaffold';
-import { ErrorReporterContext } from '../errors';
+import type { ActivityModule, AppConfig } from '../config';
+import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
+import { ActivityNavigator } from '../navigation/activityNavigator';
+import { createMemoryHistory } from '../navigation/history';
+import { createFakePlatform, type FakePlatform } from './fakePlatform';
+import { AboutPage } from '../screens/about/AboutPage';
+import { DashboardPage } from '../screens/dashboard/DashboardPage';
+import { ActivityScaffold } from '../shell/ActivityScaffold';
+import { ErrorReporterContext } from '../shell/errors';
 import { builtinApp } from './builtinApp';
 
 // Galleries are drawn as a bare frame, so these tests see only the shell's part of them.

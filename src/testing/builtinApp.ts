@@ -1,5 +1,5 @@
-import { parseProject, type AppConfig, type SettingValues } from '../../app/config';
-import { builtinProjectFile } from '../../app/project/builtinProject';
+import { parseProject, type AppConfig, type SettingValues } from '../config';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
 
 export const TEST_SETTINGS: SettingValues = {
   publisherPageUrl: 'https://example.com/pellmore',

@@ -1,5 +1,5 @@
-import type { PhotoItem } from '../../app/config';
-import { ContentSourceResponse, type ContentSource } from '../contentSource';
+import type { PhotoItem } from '../config';
+import { ContentSourceResponse, type ContentSource } from '../gallery/contentSource';
 
 /** Marks a failed transfer, for sources that reach the network. */
 export class TransferError extends Error {}

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useNavigator } from '../../navigation/context';
+import { useNavigator } from './context';
 
 /**
  * While `open`, the back action calls `onBack` instead of leaving the page.

@@ -4,7 +4,7 @@ import {
   type LoadedInterstitial,
   type Platform,
   type TimerHandle,
-} from '../contracts';
+} from '../platform/contracts';
 
 /** One call a fake service received: which service, which method, which arguments. */
 export interface RecordedCall {
