@@ -6,8 +6,7 @@ import { startAdSdk } from './adSdk';
 import { BannerRegistry, bannerImpression, pickUnit } from './bannerRegistry';
 import { requestTrackingAuthorization } from './tracking';
 import { BannerUnit, InterstitialUnit } from './units';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 function withLog(overrides: Parameters<typeof createFakePlatform>[0] = {}) {
   const lines: string[] = [];
@@ -35,10 +34,10 @@ describe('startAdSdk', () => {
     let done: boolean | null = null;
     void startAdSdk(fake.platform).then((result) => (done = result));
     fake.advance(2999);
-    await flush();
+    await settle();
     expect(done).toBeNull();
     fake.advance(1);
-    await flush();
+    await settle();
     expect(done).toBe(true);
     expect(lines).toEqual([':::Admob initialize timeout:::']);
   });

@@ -1,7 +1,7 @@
 import type { ActivityConfig } from '../config';
 import { BANNER_IMPRESSION_EVENT, type EventSink } from '../analytics/events';
-import type { NavigationParticipant } from '../navigation/observer';
 import type { DebugLog, RandomSource } from '../platform/contracts';
+import type { BannerUnitOwner } from './types';
 import type { BannerUnit } from './units';
 
 export const BANNER_AD_NAME = 'adMobBanner';
@@ -33,7 +33,7 @@ export function bannerImpression(analytics: EventSink, log: DebugLog, responseIn
 }
 
 /** The app's banner units; it joins the navigation service but never takes a navigation over. */
-export class BannerRegistry implements NavigationParticipant {
+export class BannerRegistry implements BannerUnitOwner {
   readonly #units: BannerUnit[] = [];
 
   get units(): readonly BannerUnit[] {

@@ -3,10 +3,11 @@ import type { ActivityConfig } from '../config';
 import type { EventParameters } from '../analytics/events';
 import type { InterstitialCallbacks } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { InterstitialManager, type AdServerSwitches } from './interstitialManager';
+import { InterstitialManager } from './interstitialManager';
+import type { AdServerSwitches } from './types';
 import { InterstitialUnit } from './units';
+import { settle } from '../testing/settle';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const screen = (names: string[]) => ({ interstitialAdNames: names }) as unknown as ActivityConfig;
 const gallery = screen(['adMobInterstitial']);
 
@@ -52,12 +53,12 @@ async function setup({
   const manager = new InterstitialManager({
     platform: fake.platform,
     analytics: { logEvent: (name, params) => events.push([name, params]) },
-    serverClient: () => switches,
   });
+  manager.connectServer(switches);
   for (let i = 0; i < units; i++) manager.addUnit(new InterstitialUnit(fake.platform, { unitId: `unit-${i}` }));
   manager.start();
   if (interval !== null) manager.setMinInterval(interval);
-  await flush();
+  await settle();
 
   let opened = 0;
   /** One navigation as the navigation service runs it; answers whether an ad took it over. */
@@ -73,7 +74,7 @@ async function setup({
   /** Closes the interstitial on screen and lets its unit load again. */
   const dismiss = async () => {
     shown.at(-1)!.callbacks.onDismissed();
-    await flush();
+    await settle();
   };
   return { fake, manager, shown, events, navigate, dismiss, opened: () => opened, reports: () => reports };
 }
@@ -202,7 +203,7 @@ describe('InterstitialManager', () => {
     navigate();
     navigate();
     expect(navigate()).toBe(true);
-    await flush();
+    await settle();
     expect(opened()).toBe(2);
     expect(manager.units[0]!.loaded).toBe(true);
     expect(fake.callsTo('ads').filter((c) => c.method === 'loadInterstitial')).toHaveLength(2);
@@ -213,7 +214,7 @@ describe('InterstitialManager', () => {
     const taken: boolean[] = [];
     for (let i = 0; i < 4; i++) {
       taken.push(navigate());
-      await flush();
+      await settle();
     }
     expect(taken).toEqual([false, false, false, false]);
     expect(fake.callsTo('ads').filter((c) => c.method === 'loadInterstitial')).toHaveLength(3);

@@ -1,26 +1,16 @@
 import type { ActivityConfig } from '../config';
-import { currentServerClient } from '../analytics/builderServerClient';
 import { INTERSTITIAL_IMPRESSION_EVENT, type EventSink } from '../analytics/events';
-import type { NavigationParticipant } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
+import type { AdServerSwitches, InterstitialUnitOwner } from './types';
 import type { InterstitialUnit } from './units';
 
 export const INTERSTITIAL_AD_NAME = 'adMobInterstitial';
 export const START_MIN_INTERVAL_MS = 120_000;
 export const AD_NETWORK_KEY = 'admob';
 
-/** The builder server's switches and report, as pacing needs them. */
-export interface AdServerSwitches {
-  readonly serverEnabled: boolean;
-  readonly networkEnabled: ReadonlyMap<string, boolean>;
-  reportAdImpression(): Promise<void>;
-}
-
 export interface InterstitialManagerOptions {
   readonly platform: Pick<Platform, 'clock' | 'random' | 'log'>;
   readonly analytics: EventSink;
-  /** The server client of this process; defaults to the one start-up created. */
-  readonly serverClient?: () => AdServerSwitches | null;
 }
 
 /**
@@ -29,10 +19,10 @@ export interface InterstitialManagerOptions {
  * the last one, and only while the server allows it. Consecutive
  * interstitials alternate between units when more than one is loaded.
  */
-export class InterstitialManager implements NavigationParticipant {
+export class InterstitialManager implements InterstitialUnitOwner {
   readonly #platform: InterstitialManagerOptions['platform'];
   readonly #analytics: EventSink;
-  readonly #serverClient: () => AdServerSwitches | null;
+  #server: AdServerSwitches | null = null;
   readonly #units: InterstitialUnit[] = [];
   #minInterval = 0;
   #lastShownAt = 0;
@@ -42,10 +32,14 @@ export class InterstitialManager implements NavigationParticipant {
   #started = false;
   #pendingProceed: (() => void) | null = null;
 
-  constructor({ platform, analytics, serverClient = currentServerClient }: InterstitialManagerOptions) {
+  constructor({ platform, analytics }: InterstitialManagerOptions) {
     this.#platform = platform;
     this.#analytics = analytics;
-    this.#serverClient = serverClient;
+  }
+
+  /** The builder-server client whose switches pace the ads and which receives the impression reports. */
+  connectServer(server: AdServerSwitches): void {
+    this.#server = server;
   }
 
   get units(): readonly InterstitialUnit[] {
@@ -112,7 +106,7 @@ export class InterstitialManager implements NavigationParticipant {
   }
 
   #serverAllows(): boolean {
-    const client = this.#serverClient();
+    const client = this.#server;
     // Without a client the server's start values apply: enabled, no network switches.
     if (!client) return true;
     return client.serverEnabled && client.networkEnabled.get(AD_NETWORK_KEY) !== false;
@@ -131,7 +125,7 @@ export class InterstitialManager implements NavigationParticipant {
     const shown = unit.show({
       onShown: () => {
         this.#analytics.logEvent(INTERSTITIAL_IMPRESSION_EVENT, [['name', INTERSTITIAL_AD_NAME]]);
-        void this.#serverClient()?.reportAdImpression();
+        void this.#server?.reportAdImpression();
         this.#platform.log.print(`Admob interstitial imp InterstitialAd loaded: ${unit.responseInfo}`);
       },
       onDismissed: () => {

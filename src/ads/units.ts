@@ -1,19 +1,9 @@
 import type { AdUnitConfig } from '../config';
 import type { InterstitialCallbacks, LoadedInterstitial, Platform } from '../platform/contracts';
 import { tryStartAdSdk } from './adSdk';
-import type { BannerRegistry } from './bannerRegistry';
-import type { InterstitialManager } from './interstitialManager';
+import type { AdUnit, BannerUnitOwner, InterstitialUnitOwner } from './types';
 
 type UnitPlatform = Pick<Platform, 'ads' | 'timers' | 'log'>;
-
-/** What start-up asks of every configured ad unit. */
-export interface AdUnit {
-  readonly unitId: string;
-  /** Nothing to prepare in this build. */
-  prepare(): void;
-  /** Every unit kind starts the same SDK; false when it failed or ran out of time. */
-  initializeSdk(): Promise<boolean>;
-}
 
 abstract class BaseUnit implements AdUnit {
   readonly unitId: string;
@@ -33,13 +23,13 @@ abstract class BaseUnit implements AdUnit {
 }
 
 export class BannerUnit extends BaseUnit {
-  #registry: BannerRegistry | null = null;
+  #registry: BannerUnitOwner | null = null;
 
-  get registry(): BannerRegistry | null {
+  get registry(): BannerUnitOwner | null {
     return this.#registry;
   }
 
-  bindRegistry(registry: BannerRegistry): void {
+  bindRegistry(registry: BannerUnitOwner): void {
     this.#registry = registry;
   }
 }
@@ -54,13 +44,13 @@ export class AdditionalUnit extends BaseUnit {
  * shown → loading again.
  */
 export class InterstitialUnit extends BaseUnit {
-  #manager: InterstitialManager | null = null;
+  #manager: InterstitialUnitOwner | null = null;
   #loaded = false;
   #loading = false;
   #ad: LoadedInterstitial | null = null;
   #generation = 0;
 
-  get manager(): InterstitialManager | null {
+  get manager(): InterstitialUnitOwner | null {
     return this.#manager;
   }
 
@@ -72,7 +62,7 @@ export class InterstitialUnit extends BaseUnit {
     return this.#loading;
   }
 
-  bind(manager: InterstitialManager): void {
+  bind(manager: InterstitialUnitOwner): void {
     this.#manager = manager;
   }
 

@@ -6,8 +6,7 @@ import { AnalyticsConsentParticipant } from './consent';
 import { EVENT_RECORD_STATUSES, eventRecordStatusText } from './eventRecordStatus';
 import { logAppLaunch } from './events';
 import { packParameters } from './packing';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { settle } from '../testing/settle';
 
 function setup(os: OsName, { available = true, answer = (_method: string): unknown => 1 } = {}) {
   const lines: string[] = [];
@@ -98,7 +97,7 @@ describe('Analytics', () => {
       },
     });
     analytics.startAnalytics('ANDROIDKEY', 'IOSKEY');
-    await flush();
+    await settle();
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.join('\n')).not.toMatch(/ANDROIDKEY|IOSKEY/);
   });
@@ -121,7 +120,7 @@ describe('Analytics', () => {
   it('logs in the background without letting a failure escape', async () => {
     const { analytics, lines } = setup('android', { answer: () => 99 });
     analytics.logEvent('v3-navigation', [['to', 'AboutConfig']]);
-    await flush();
+    await settle();
     expect(lines).toEqual(['Analytics event v3-navigation failed: Unknown event record status: 99']);
   });
 

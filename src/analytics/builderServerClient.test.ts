@@ -2,8 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerConfig } from '../config';
 import type { AppLifecycleState } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { BuilderServerClient, currentServerClient, PING_INTERVAL_MS } from './builderServerClient';
+import { BuilderServerClient, PING_INTERVAL_MS } from './builderServerClient';
 import { computeRequestSignature } from './signature';
+import { settle } from '../testing/settle';
 
 const serverConfig: ServerConfig = {
   baseUrl: 'https://stats.example.com:8080/api',
@@ -12,7 +13,6 @@ const serverConfig: ServerConfig = {
   enabled: true,
 };
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const clients: BuilderServerClient[] = [];
 afterEach(() => clients.splice(0).forEach((c) => c.close()));
 
@@ -66,8 +66,8 @@ function setup(answers: Answer[] = [], config: ServerConfig = serverConfig) {
 describe('BuilderServerClient', () => {
   describe('ping', () => {
     it('pings at once with the launch flag, on the host alone, and logs the URI', async () => {
-      const { urls, query, lines, client } = setup();
-      await flush();
+      const { urls, query, lines } = setup();
+      await settle();
       const [url] = urls();
       expect(url!.origin + url!.pathname).toBe('https://stats.example.com/v3/ping/');
       expect(query(url!)).toEqual([
@@ -78,7 +78,6 @@ describe('BuilderServerClient', () => {
         ['_cb', '1700000000000'],
       ]);
       expect(lines[0]).toBe(`Ping url -> ${url!.href}`);
-      expect(currentServerClient()).toBe(client);
       expect(lines.join('\n')).not.toContain(serverConfig.signingKey);
     });
 
@@ -95,7 +94,7 @@ describe('BuilderServerClient', () => {
       ['{"interstitialDelay": 1.5}', { enabled: true, intervals: [], delays: [] }],
     ])('applies %s', async (body, expected) => {
       const { client, intervals, delays, fake } = setup([body]);
-      await flush();
+      await settle();
       expect({ enabled: client.serverEnabled, intervals, delays }).toEqual(expected);
       // Whatever the answer, exactly one refresh is due in 30 minutes.
       expect(
@@ -108,31 +107,31 @@ describe('BuilderServerClient', () => {
 
     it('draws the splash delay between both bounds', async () => {
       const { fake } = setup(['{"splashDelayMin": 2, "splashDelayMax": 7}']);
-      await flush();
+      await settle();
       expect(fake.callsTo('random')).toEqual([{ method: 'int', args: [2, 7] }]);
     });
 
     it('keeps a switched-off server off until an answer switches it on', async () => {
       const { client, fake } = setup(['{"isEnabled": false}', '{}', '{"isEnabled": true}']);
-      await flush();
+      await settle();
       expect(client.serverEnabled).toBe(false);
       fake.advance(PING_INTERVAL_MS);
-      await flush();
+      await settle();
       expect(client.serverEnabled).toBe(false);
       fake.advance(PING_INTERVAL_MS);
-      await flush();
+      await settle();
       expect(client.serverEnabled).toBe(true);
     });
 
     it('logs a failed request and pings again 30 minutes later', async () => {
       const { urls, query, lines, fake } = setup([new Error('socket closed')]);
-      await flush();
+      await settle();
       expect(lines).toContain('Ping failed: socket closed');
       fake.advance(PING_INTERVAL_MS - 1);
-      await flush();
+      await settle();
       expect(urls()).toHaveLength(1);
       fake.advance(1);
-      await flush();
+      await settle();
       expect(urls()).toHaveLength(2);
       expect(query(urls()[1]!).slice(2, 4)).toEqual([
         ['l', '0'],
@@ -142,16 +141,16 @@ describe('BuilderServerClient', () => {
 
     it('stops while paused and reports the return on the next ping only', async () => {
       const { urls, query, fake, lifecycle } = setup();
-      await flush();
+      await settle();
       lifecycle('paused');
       fake.advance(2 * PING_INTERVAL_MS);
-      await flush();
+      await settle();
       expect(urls()).toHaveLength(1);
       lifecycle('inactive');
       lifecycle('resumed');
-      await flush();
+      await settle();
       fake.advance(PING_INTERVAL_MS);
-      await flush();
+      await settle();
       const flags = urls().map((url) => query(url).slice(2, 4));
       expect(flags).toEqual([
         [
@@ -172,18 +171,18 @@ describe('BuilderServerClient', () => {
     it('does not keep pinging in the background when a ping ends after the pause', async () => {
       const { urls, fake, lifecycle } = setup();
       lifecycle('paused'); // the first ping is still under way
-      await flush();
+      await settle();
       fake.advance(PING_INTERVAL_MS);
-      await flush();
+      await settle();
       expect(urls()).toHaveLength(1);
     });
 
     it('keeps one refresh timer when a resume ping overlaps another', async () => {
       const { urls, fake, lifecycle } = setup();
       lifecycle('resumed');
-      await flush();
+      await settle();
       fake.advance(PING_INTERVAL_MS);
-      await flush();
+      await settle();
       expect(urls()).toHaveLength(3);
     });
   });
@@ -191,7 +190,7 @@ describe('BuilderServerClient', () => {
   describe('reportAdImpression', () => {
     it('sends six parameters in order, signed over key, time, network and event', async () => {
       const { client, urls, query, lines } = setup();
-      await flush();
+      await settle();
       await client.reportAdImpression();
       const report = urls()[1]!;
       expect(report.origin + report.pathname).toBe('https://stats.example.com/v3/event/');
@@ -213,7 +212,7 @@ describe('BuilderServerClient', () => {
 
     it('sends two identical reports made in the same millisecond', async () => {
       const { client, urls } = setup();
-      await flush();
+      await settle();
       await Promise.all([client.reportAdImpression(), client.reportAdImpression()]);
       expect(urls()[1]!.href).toBe(urls()[2]!.href);
     });
@@ -223,7 +222,7 @@ describe('BuilderServerClient', () => {
       ['a 500 answer', { status: 500, body: 'oops' }, ['Report url -> ']],
     ])('logs %s and never fails', async (_name, answer, expected) => {
       const { client, lines } = setup(['{}', answer]);
-      await flush();
+      await settle();
       const before = lines.length;
       await expect(client.reportAdImpression()).resolves.toBeUndefined();
       expect(lines.slice(before).map((line) => (line.startsWith('Report url -> ') ? 'Report url -> ' : line))).toEqual(
@@ -247,7 +246,7 @@ describe('BuilderServerClient', () => {
 
   it('does not sign reports without a signing key', async () => {
     const { client, urls, lines } = setup([], { ...serverConfig, signingKey: '' });
-    await flush();
+    await settle();
     await client.reportAdImpression();
     expect(urls()).toHaveLength(1);
     expect(lines.at(-1)).toBe('Report failed: no signing key is configured');

@@ -24,17 +24,6 @@ const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const IMPRESSION = 'i';
 
-let current: BuilderServerClient | null = null;
-
-function makeCurrent(client: BuilderServerClient | null): void {
-  current = client;
-}
-
-/** The process's builder-server client, once start-up has made it. */
-export function currentServerClient(): BuilderServerClient | null {
-  return current;
-}
-
 /**
  * The one client of the builder's server: the settings ping (at start, on
  * every resume and every 30 minutes in the foreground) and the signed
@@ -64,7 +53,6 @@ export class BuilderServerClient {
     this.pingPath = pingPath ?? PING_PATH;
     this.eventPath = eventPath ?? EVENT_PATH;
     this.#configured = serverConfig.baseUrl !== '' && serverConfig.appKey !== '';
-    makeCurrent(this);
     if (!this.#configured) {
       platform.log.print('Builder server is not configured: no pings or reports.');
       return;
@@ -163,7 +151,6 @@ export class BuilderServerClient {
     this.#stopLifecycle = null;
     this.#cancelRefresh();
     this.#splashDelays.close();
-    if (current === this) makeCurrent(null);
   }
 
   #takeLaunchPending(): boolean {

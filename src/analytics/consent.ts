@@ -1,14 +1,14 @@
 import type { ActivityConfig } from '../config';
-import type { NavigationParticipant } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
 
 export const ANALYTICS_CONSENT_KEY = 'FIREBASE_ANALYTICS_ENABLED';
 
 /**
- * Holds the user's analytics consent as stored by the app's preferences. It
- * joins the navigation service but never holds a navigation back.
+ * Holds the user's analytics consent as stored by the app's preferences.
+ * Start-up makes it a participant of the navigation service; it never holds
+ * a navigation back.
  */
-export class AnalyticsConsentParticipant implements NavigationParticipant {
+export class AnalyticsConsentParticipant {
   #consent = true;
   /** Settles when the stored value has been read (or the read failed). */
   readonly ready: Promise<void>;

@@ -1,7 +1,12 @@
-import type { NavigatorObserver, RouteInfo } from '../navigation/observer';
 import type { CrashReporter } from '../platform/contracts';
 
 type NavigationState = 'didPush' | 'didPop' | 'didReplace';
+
+/** A route as the navigator reports it: its name and the arguments it was pushed with. */
+export interface RouteInfo {
+  readonly name: string;
+  readonly arguments: unknown;
+}
 
 /**
  * A short, safe text for route arguments: configuration records carry
@@ -18,8 +23,11 @@ export function describeRouteArguments(args: unknown): string | undefined {
   return typeof args;
 }
 
-/** Leaves a "navigation" breadcrumb for every change of the navigator's stack. */
-export class CrashBreadcrumbObserver implements NavigatorObserver {
+/**
+ * Leaves a "navigation" breadcrumb for every change of the navigator's stack;
+ * start-up makes it an observer of the navigator.
+ */
+export class CrashBreadcrumbObserver {
   constructor(private readonly crash: Pick<CrashReporter, 'addBreadcrumb'>) {}
 
   didPush(route: RouteInfo, previous: RouteInfo | null): void {

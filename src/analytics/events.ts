@@ -1,4 +1,4 @@
-import { activityKindName, type ActivityConfig, type AppConfig } from '../config';
+import type { AppConfig } from '../config';
 
 /** Event parameters in the order they are sent: text keys to text values. */
 export type EventParameters = ReadonlyArray<readonly [string, string]> | ReadonlyMap<string, string>;
@@ -23,9 +23,4 @@ export function logAppLaunch(
     ['packageName', config.packageId],
     ['projectId', config.projectNumber],
   ]);
-}
-
-/** The navigation event names the destination's kind, never its route or title. */
-export function logNavigation(analytics: EventSink, target: ActivityConfig): void {
-  analytics.logEvent(NAVIGATION_EVENT, [['to', activityKindName(target)]]);
 }

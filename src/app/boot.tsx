@@ -1,15 +1,13 @@
 import { createRoot } from 'react-dom/client';
-import { startCrashReporting } from '../analytics';
+import { startCrashReporting } from '../analytics/crash';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import type { Platform } from '../platform/contracts';
 import { ConfigError, parseProject, type AppConfig, type SettingValues } from '../config';
 import { installGlobalErrorHandlers } from './globalErrorHandlers';
-import { UnknownFontFamilyError } from '../theme/fonts';
 import { prepareThemes } from '../theme/theme';
 import { pages as defaultPages } from './pages';
 import { AppErrorBoundary, ConfigErrorScreen } from './StartupScreens';
 import { createServices, onStartupFinished, runStartup, type AppServices } from './startup';
-import { configureStorefront } from './storefront';
 
 export interface MainOptions {
   readonly projectFile: unknown;
@@ -37,13 +35,10 @@ export function main(options: MainOptions): Started {
   let config: AppConfig;
   try {
     config = parseProject(options.projectFile, options.settingValues);
-    // Themes are made up front so that an unknown font family stops start-up here, with its name.
+    // Themes are made up front, so that a theme that cannot be made stops start-up here.
     prepareThemes(config);
   } catch (error) {
-    const message =
-      error instanceof ConfigError || error instanceof UnknownFontFamilyError
-        ? error.message
-        : `The project could not be read: ${String(error)}`;
+    const message = error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`;
     console.error(message);
     createRoot(options.container).render(<ConfigErrorScreen message={message} />);
     return { config: null, done: Promise.resolve(null) };
@@ -65,7 +60,7 @@ export function main(options: MainOptions): Started {
     const services = createServices(platform, config);
     const pages = options.pages ?? defaultPages;
     const mount = () => {
-      configureStorefront(config.storefront);
+      services.storefront.configure(config.storefront);
       root.render(
         <AppErrorBoundary>
           <AppRoot

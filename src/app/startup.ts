@@ -1,24 +1,19 @@
-import {
-  AdditionalUnit,
-  AdditionalUnitRegistry,
-  BannerRegistry,
-  BannerUnit,
-  InterstitialManager,
-  InterstitialUnit,
-  requestTrackingAuthorization,
-  type AdUnit,
-} from '../ads';
-import {
-  Analytics,
-  AnalyticsConsentParticipant,
-  BuilderServerClient,
-  CrashBreadcrumbObserver,
-  logAppLaunch,
-} from '../analytics';
+import { AdditionalUnitRegistry } from '../ads/additionalUnits';
+import { BannerRegistry } from '../ads/bannerRegistry';
+import { InterstitialManager } from '../ads/interstitialManager';
+import { requestTrackingAuthorization } from '../ads/tracking';
+import type { AdUnit } from '../ads/types';
+import { AdditionalUnit, BannerUnit, InterstitialUnit } from '../ads/units';
+import { Analytics } from '../analytics/analytics';
+import { BuilderServerClient } from '../analytics/builderServerClient';
+import { AnalyticsConsentParticipant } from '../analytics/consent';
+import { CrashBreadcrumbObserver } from '../analytics/crashBreadcrumbs';
+import { logAppLaunch } from '../analytics/events';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { DeviceInfo, Platform } from '../platform/contracts';
 import type { AppConfig } from '../config';
+import { StorefrontClient } from './storefront';
 
 /** Android versions below this run without advertising. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -31,6 +26,7 @@ export interface AppServices {
   readonly bannerRegistry: BannerRegistry;
   readonly additionalUnits: AdditionalUnitRegistry;
   readonly breadcrumbs: NavigatorObserver;
+  readonly storefront: StorefrontClient;
   serverClient: BuilderServerClient | null;
   deviceInfo(): Promise<DeviceInfo>;
 }
@@ -52,6 +48,7 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
     bannerRegistry: new BannerRegistry(),
     additionalUnits: new AdditionalUnitRegistry(),
     breadcrumbs: new CrashBreadcrumbObserver(platform.crash),
+    storefront: new StorefrontClient(),
     serverClient: null,
     deviceInfo: () => (device ??= platform.device.getInfo()),
   };
@@ -61,11 +58,13 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
 export async function runStartup(config: AppConfig, services: AppServices): Promise<void> {
   const { platform } = services;
   const interstitialManager = new InterstitialManager({ platform, analytics: services.analytics });
-  services.serverClient = new BuilderServerClient({
+  const serverClient = new BuilderServerClient({
     platform,
     interstitialManager,
     serverConfig: config.serverConfig,
   });
+  interstitialManager.connectServer(serverClient);
+  services.serverClient = serverClient;
 
   if (platform.os === 'android') {
     const device = await services.deviceInfo();

@@ -1,14 +1,13 @@
 import { valueEquals, type StorefrontConfig } from '../config';
 
-let settings: StorefrontConfig | null = null;
+/** The storefront client: it takes its settings once and is otherwise idle in this app. */
+export class StorefrontClient {
+  #settings: StorefrontConfig | null = null;
 
-/** The storefront client takes its settings once; it is otherwise idle in this app. */
-export function configureStorefront(config: StorefrontConfig): void {
-  if (settings !== null && !valueEquals(settings, config))
-    throw new Error('The storefront client is already configured.');
-  settings = config;
-}
-
-export function storefrontSettings(): StorefrontConfig | null {
-  return settings;
+  /** Setting again with equal values is accepted; different values are a programming error. */
+  configure(config: StorefrontConfig): void {
+    if (this.#settings !== null && !valueEquals(this.#settings, config))
+      throw new Error('The storefront client is already configured.');
+    this.#settings = config;
+  }
 }

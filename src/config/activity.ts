@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityKind, ActivityModule, AppConfig } from './records.ts';
+import type { ActivityConfig, ActivityKind } from './records.ts';
 
 /** The stable name of each screen kind, as reported in navigation events. */
 const KIND_NAMES: Record<ActivityKind, string> = {
@@ -16,9 +16,4 @@ export type AppBarAction = 'search';
 /** The extra app-bar items of a screen kind (the shell adds "About" itself). */
 export function appBarActions(config: ActivityConfig): readonly AppBarAction[] {
   return config.kind === 'dashboard' && config.searchAction ? ['search'] : [];
-}
-
-/** The first module whose screen has this route. */
-export function findModule(app: AppConfig, route: string): ActivityModule | undefined {
-  return app.activities.find((module) => module.config.route === route);
 }

@@ -114,6 +114,16 @@ describe('a broken configuration', () => {
       'activities[2].config.items[0].ownerRoute',
     ],
     ['an unknown setting', (p: Record<string, any>) => (p.projectNumber = { $setting: 'nope' }), 'projectNumber'],
+    [
+      'an unknown icon font',
+      (p: Record<string, any>) => (p.activities[0].config.icon.fontFamily = 'NoSuchIcons'),
+      'activities[0].config.icon.fontFamily',
+    ],
+    [
+      'an unknown text font',
+      (p: Record<string, any>) => (p.textThemes.app.body1.fontFamily = 'Comic Sans'),
+      'textThemes.app.body1.fontFamily',
+    ],
   ])('is refused for %s, naming the field', (_name, breakIt, path) => {
     const file = clone();
     breakIt(file);

@@ -11,6 +11,7 @@ import type {
   TextTheme,
   TileConfig,
 } from './records.ts';
+import { byRoute } from './routes.ts';
 import { projectSchema, type ProjectFile } from './schema.ts';
 import { resolveSettingRefs, type SettingValues } from './settingRefs.ts';
 
@@ -85,11 +86,9 @@ function buildConfig(file: ProjectFile): AppConfig {
     return { ...fields, theme: themeName === null ? null : theme(themeName, [...path, 'theme']) };
   });
 
-  // A later screen with the same route takes the place of an earlier one, as in the route table.
-  const byRoute = new Map<string, ActivityConfig>();
-  for (const config of configs) byRoute.set(config.route, config);
+  const screens = byRoute(configs, (config) => config.route);
   const screen = (route: string, path: PropertyKey[]): ActivityConfig => {
-    const found = byRoute.get(route);
+    const found = screens.get(route);
     if (!found) throw new ConfigError(formatPath(path), `no screen has the route ${JSON.stringify(route)}`);
     return found;
   };
@@ -111,11 +110,12 @@ function buildConfig(file: ProjectFile): AppConfig {
     return { kind: config.kind, tiles, config };
   });
 
+  const modules = byRoute(activities, (module) => module.config.route);
   for (const [i, module] of activities.entries()) {
     if (module.config.kind !== 'dashboard') continue;
     for (const [j, link] of module.config.items.entries()) {
       const path = ['activities', i, 'config', 'items', j];
-      const owner = activities.find((m) => m.config.route === link.ownerRoute);
+      const owner = modules.get(link.ownerRoute);
       if (!owner)
         throw new ConfigError(formatPath([...path, 'ownerRoute']), `no screen has the route ${link.ownerRoute}`);
       if (!Object.hasOwn(owner.tiles, link.tileKey)) {

@@ -1,192 +1,67 @@
 /**
- * The configuration records of a generated app. Every record is an immutable
- * plain object; equality is structural (see equality.ts) and records shared by
- * several owners are the same object.
+ * The configuration records of a generated app, as the parser hands them out.
+ * Their fields come from the project file's schema; only what the parser
+ * links (themes, screens, galleries named by reference) is written here.
+ * Every record is an immutable plain object; equality is structural (see
+ * equality.ts) and records shared by several owners are the same object.
  */
+import type { z } from 'zod';
+import type * as schema from './schema.ts';
+import type { TextStyleName } from './families.ts';
+
+export type { IconFontFamily, TextFontFamily, TextStyleName } from './families.ts';
+
+type Primitive = string | number | boolean | null | undefined;
+/** Readonly all the way down, as the parser freezes it. */
+export type DeepReadonly<T> = T extends Primitive
+  ? T
+  : T extends readonly (infer Item)[]
+    ? readonly DeepReadonly<Item>[]
+    : { readonly [K in keyof T]: DeepReadonly<T[K]> };
+
+type Record_<S extends z.ZodType> = DeepReadonly<z.infer<S>>;
 
 /** A colour as a 32-bit ARGB integer (0xAARRGGBB). */
 export type Argb = number;
 
-export interface IconGlyph {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string | null;
-  readonly matchTextDirection: boolean;
-}
-
-export type Brightness = 'light' | 'dark';
-
-export interface ColorScheme {
-  readonly primary: Argb;
-  readonly primaryVariant: Argb;
-  readonly secondary: Argb;
-  readonly secondaryVariant: Argb;
-  readonly surface: Argb;
-  readonly background: Argb;
-  readonly error: Argb;
-  readonly onPrimary: Argb;
-  readonly onSecondary: Argb;
-  readonly onSurface: Argb;
-  readonly onBackground: Argb;
-  readonly onError: Argb;
-  readonly brightness: Brightness;
-}
-
-export interface TextStyleConfig {
-  readonly fontFamily: string;
-  readonly fontSize: number;
-  readonly fontWeight: number;
-  readonly fontStyle: 'normal' | 'italic';
-  readonly color: Argb;
-}
-
-/** The 2018 Material type scale, in its order. */
-export const TEXT_STYLE_NAMES = [
-  'headline1',
-  'headline2',
-  'headline3',
-  'headline4',
-  'headline5',
-  'headline6',
-  'subtitle1',
-  'subtitle2',
-  'body1',
-  'body2',
-  'caption',
-  'button',
-  'overline',
-] as const;
-export type TextStyleName = (typeof TEXT_STYLE_NAMES)[number];
+export type IconGlyph = Record_<typeof schema.iconGlyph>;
+export type ColorScheme = Record_<typeof schema.colorScheme>;
+export type Brightness = ColorScheme['brightness'];
+export type TextStyleConfig = Record_<typeof schema.textStyle>;
 export type TextTheme = { readonly [K in TextStyleName]: TextStyleConfig };
+export type BorderSide = Record_<typeof schema.borderSide>;
+export type RoundedShape = Record_<typeof schema.roundedShape>;
+export type IconStyle = Record_<typeof schema.iconStyle>;
+export type EdgeInsets = Record_<typeof schema.edgeInsets>;
+export type NavigationStyle = Record_<typeof schema.navigationStyle>;
+export type TileLink = Record_<typeof schema.tileLink>;
+export type PhotoItem = Record_<typeof schema.photoItem>;
+export type PhotoListContent = Record_<typeof schema.photoListContent>;
+export type AdUnitConfig = Record_<typeof schema.adUnit>;
+export type ServerConfig = Record_<typeof schema.serverConfig>;
+export type CrashReportConfig = Record_<typeof schema.crashReport>;
+export type StorefrontConfig = Record_<typeof schema.storefront>;
 
-export interface BorderSide {
-  readonly color: Argb;
-  readonly width: number;
-  readonly style: 'solid' | 'none';
-}
-
-export interface RoundedShape {
-  readonly radius: number;
-  readonly border: BorderSide;
-}
-
-export interface IconStyle {
-  readonly color: Argb;
-  readonly opacity: number;
-  readonly size: number;
-}
-
-export interface AppTheme {
+/** A theme with its colour scheme and text theme looked up by name. */
+export type AppTheme = Omit<Record_<typeof schema.theme>, 'colorScheme' | 'textTheme'> & {
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextTheme;
-  readonly cardShape: RoundedShape;
-  readonly iconStyle: IconStyle;
-}
+};
 
-export interface EdgeInsets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
-
-export type NavigationStyle = 'drawer' | 'backButton' | 'none' | 'null';
-
-interface ActivityConfigFields {
-  readonly route: string;
-  readonly icon: IconGlyph;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationStyle: NavigationStyle;
-  readonly theme: AppTheme | null;
-  readonly showBanner: boolean;
-  readonly showInterstitial: boolean;
-  readonly bannerAdNames: readonly string[];
-  readonly interstitialAdNames: readonly string[];
-}
-
-export interface TileLink {
-  readonly ownerRoute: string;
-  readonly tileKey: string;
-}
-
-export interface DashboardConfig extends ActivityConfigFields {
-  readonly kind: 'dashboard';
-  readonly items: readonly TileLink[];
-  readonly columnCount: number;
-  readonly toolbarHeight: number;
-  /** Generated flags that nothing reads. */
-  readonly flags: readonly boolean[];
-  /** Puts a search action in the app bar (off in generated projects). */
-  readonly searchAction: boolean;
-}
-
-export interface PhotoItem {
-  readonly image: string;
-  readonly title: string;
-  readonly description: string;
-  readonly fileName: string;
-}
-
-export interface PhotoListContent {
-  readonly items: readonly PhotoItem[];
-}
-
-export type GridTileStyle = 'imageOnly';
-
-export interface PhotoGalleryConfig extends ActivityConfigFields {
-  readonly kind: 'photoGallery';
-  readonly content: PhotoListContent;
-  readonly columnCount: number;
-  readonly tileStyle: GridTileStyle;
-  readonly flags: readonly boolean[];
-}
-
-export interface AboutConfig extends ActivityConfigFields {
-  readonly kind: 'about';
-  readonly publisherName: string;
-  readonly publisherPageUrl: string;
-  readonly links: readonly string[];
-  readonly notes: readonly string[];
-}
-
+/** A screen's theme is linked too: none means the app's theme. */
+type Screen<S extends z.ZodType> = Omit<Record_<S>, 'theme'> & { readonly theme: AppTheme | null };
+export type DashboardConfig = Screen<typeof schema.dashboardConfig>;
+export type PhotoGalleryConfig = Screen<typeof schema.photoGalleryConfig>;
+export type GridTileStyle = PhotoGalleryConfig['tileStyle'];
+export type AboutConfig = Screen<typeof schema.aboutConfig>;
 export type ActivityConfig = DashboardConfig | PhotoGalleryConfig | AboutConfig;
 export type ActivityKind = ActivityConfig['kind'];
 
-interface TileConfigFields {
-  /** Widget key; null when the generator gave none (the view then keys by position). */
-  readonly key: string | null;
-  readonly crossAxisCells: number;
-  readonly mainAxisCells: number;
-  readonly margin: EdgeInsets;
-  readonly shape: RoundedShape;
-  readonly cardColor: Argb;
-  readonly image: string;
-  readonly title: string;
-  readonly description: string;
-  readonly titleStyle: TextStyleConfig | null;
-  readonly descriptionStyle: TextStyleConfig | null;
-  readonly captionColor: Argb;
-  readonly iconStyle: IconStyle;
-}
-
-export interface GalleryTile extends TileConfigFields {
-  readonly kind: 'galleryTile';
+export type GalleryTile = Omit<Record_<typeof schema.galleryTile>, 'gallery'> & {
   readonly gallery: PhotoGalleryConfig;
-}
-
-export interface LinkCard extends TileConfigFields {
-  readonly kind: 'linkCard';
-  readonly url: string;
-  /** Two generated numbers that nothing reads. */
-  readonly numbers: readonly number[];
-}
-
-export interface MailCard extends TileConfigFields {
-  readonly kind: 'mailCard';
-  readonly address: string;
-}
-
+};
+export type LinkCard = Record_<typeof schema.linkCard>;
+export type MailCard = Record_<typeof schema.mailCard>;
 export type TileConfig = GalleryTile | LinkCard | MailCard;
 
 export interface ActivityModule<C extends ActivityConfig = ActivityConfig> {
@@ -195,72 +70,29 @@ export interface ActivityModule<C extends ActivityConfig = ActivityConfig> {
   readonly config: C;
 }
 
-export interface DrawerActivityEntry {
-  readonly kind: 'activity';
+export type DrawerActivityEntry = Omit<Record_<typeof schema.drawerActivityEntry>, 'route'> & {
   readonly activity: ActivityConfig;
-  readonly flags: readonly boolean[];
-}
-
-export interface DrawerDivider {
-  readonly kind: 'divider';
-  readonly height: number;
-  readonly thickness: number;
-  readonly indent: number;
-}
-
+};
+export type DrawerDivider = Record_<typeof schema.drawerDivider>;
 export type DrawerEntry = DrawerActivityEntry | DrawerDivider;
 
-export interface DrawerConfig {
+export type DrawerConfig = Omit<Record_<typeof schema.drawer>, 'entries' | 'colorScheme' | 'textTheme'> & {
   readonly entries: readonly DrawerEntry[];
-  readonly headerTitle: string;
-  readonly headerSubtitle: string;
   readonly colorScheme: ColorScheme;
-  readonly headerImage: string;
   readonly textTheme: TextTheme;
-  readonly iconStyle: IconStyle;
-}
+};
 
-export interface AdUnitConfig {
-  readonly unitId: string;
-}
+type ProjectRecord = Record_<typeof schema.projectSchema>;
 
-export interface ServerConfig {
-  readonly baseUrl: string;
-  readonly appKey: string;
-  readonly signingKey: string;
-  readonly enabled: boolean;
-}
-
-export interface StorefrontConfig {
-  readonly enabled: boolean;
-  readonly numbers: readonly number[];
-  readonly shopId: string;
-  readonly accessToken: string;
-}
-
-export interface CrashReportConfig {
-  readonly projectNumber: string;
-  readonly serviceAddress: string;
-}
-
-export interface AppConfig {
-  readonly appName: string;
-  readonly versionName: string;
-  readonly versionCode: number;
-  readonly packageId: string;
-  readonly builderVersion: string;
+/** The root record: the project's own fields, with its screens, themes and ad units linked. */
+export type AppConfig = Omit<
+  ProjectRecord,
+  'ads' | 'colorSchemes' | 'textThemes' | 'themes' | 'theme' | 'activities' | 'drawer'
+> & {
   readonly activities: readonly ActivityModule[];
   readonly theme: AppTheme;
   readonly drawer: DrawerConfig;
   readonly interstitialUnits: readonly AdUnitConfig[];
   readonly bannerUnits: readonly AdUnitConfig[];
   readonly additionalAdUnits: readonly AdUnitConfig[];
-  readonly interstitialIntervalMs: number;
-  readonly startRoute: string;
-  readonly serverConfig: ServerConfig;
-  readonly analyticsKeyAndroid: string;
-  readonly analyticsKeyIos: string;
-  readonly storefront: StorefrontConfig;
-  readonly crashReport: CrashReportConfig;
-  readonly projectNumber: string;
-}
+};

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { TEXT_STYLE_NAMES } from './records.ts';
+import { ICON_FONT_FAMILIES, TEXT_FONT_FAMILIES, TEXT_STYLE_NAMES } from './families.ts';
 
 // The project is parsed once per start, so compiling the schema would cost more than it saves
 // (and needs `new Function`, which a strict content security policy forbids).
@@ -17,14 +17,19 @@ const count = z.number().int().nonnegative();
 const text = z.string();
 const flags = z.array(z.boolean());
 
-const iconGlyph = z.strictObject({
+const quoted = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(', ');
+
+export const iconGlyph = z.strictObject({
   codePoint: count,
-  fontFamily: z.string().min(1),
+  fontFamily: z.enum(ICON_FONT_FAMILIES, {
+    error: (issue) =>
+      `Unknown icon font ${JSON.stringify(issue.input)} (the app carries ${quoted(ICON_FONT_FAMILIES)})`,
+  }),
   fontPackage: z.string().nullable(),
   matchTextDirection: z.boolean(),
 });
 
-const colorScheme = z.strictObject({
+export const colorScheme = z.strictObject({
   primary: argb,
   primaryVariant: argb,
   secondary: argb,
@@ -40,31 +45,33 @@ const colorScheme = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 });
 
-const textStyle = z.strictObject({
-  fontFamily: z.string().min(1),
+export const textStyle = z.strictObject({
+  fontFamily: z.enum(TEXT_FONT_FAMILIES, {
+    error: (issue) =>
+      `Unknown font family ${JSON.stringify(issue.input)} (the app carries ${quoted(TEXT_FONT_FAMILIES)})`,
+  }),
   fontSize: z.number().nonnegative(),
   fontWeight: z.number().int().min(100).max(900),
   fontStyle: z.enum(['normal', 'italic']),
   color: argb,
 });
 
-const textTheme = z.strictObject(
+export const textTheme = z.strictObject(
   Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyle])) as Record<
     (typeof TEXT_STYLE_NAMES)[number],
     typeof textStyle
   >,
 );
 
-const roundedShape = z.strictObject({
-  radius: z.number().nonnegative(),
-  border: z.strictObject({
-    color: argb,
-    width: z.number().nonnegative(),
-    style: z.enum(['solid', 'none']),
-  }),
+export const borderSide = z.strictObject({
+  color: argb,
+  width: z.number().nonnegative(),
+  style: z.enum(['solid', 'none']),
 });
 
-const iconStyle = z.strictObject({
+export const roundedShape = z.strictObject({ radius: z.number().nonnegative(), border: borderSide });
+
+export const iconStyle = z.strictObject({
   color: argb,
   opacity: z.number().min(0).max(1),
   size: z.number().nonnegative(),
@@ -72,26 +79,28 @@ const iconStyle = z.strictObject({
 
 const themeRef = z.string().min(1);
 
-const theme = z.strictObject({
+export const theme = z.strictObject({
   colorScheme: themeRef,
   textTheme: themeRef,
   cardShape: roundedShape,
   iconStyle,
 });
 
-const edgeInsets = z.strictObject({
+export const edgeInsets = z.strictObject({
   left: z.number(),
   top: z.number(),
   right: z.number(),
   bottom: z.number(),
 });
 
+export const navigationStyle = z.enum(['drawer', 'backButton', 'none', 'null']);
+
 const activityFields = {
   route,
   icon: iconGlyph,
   title: text,
   keywords: z.array(text),
-  navigationStyle: z.enum(['drawer', 'backButton', 'none', 'null']),
+  navigationStyle,
   theme: themeRef.nullable(),
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
@@ -99,33 +108,39 @@ const activityFields = {
   interstitialAdNames: z.array(text),
 };
 
-const photoItem = z.strictObject({
+export const photoItem = z.strictObject({
   image: z.string().min(1),
   title: text,
   description: text,
   fileName: z.string().min(1),
 });
 
-const dashboardConfig = z.strictObject({
+export const photoListContent = z.strictObject({ items: z.array(photoItem) });
+
+export const tileLink = z.strictObject({ ownerRoute: route, tileKey: z.string().min(1) });
+
+export const dashboardConfig = z.strictObject({
   kind: z.literal('dashboard'),
   ...activityFields,
-  items: z.array(z.strictObject({ ownerRoute: route, tileKey: z.string().min(1) })),
+  items: z.array(tileLink),
   columnCount: count,
   toolbarHeight: z.number().positive(),
+  /** Generated flags that nothing reads. */
   flags,
+  /** Puts a search action in the app bar (off in generated projects). */
   searchAction: z.boolean().default(false),
 });
 
-const photoGalleryConfig = z.strictObject({
+export const photoGalleryConfig = z.strictObject({
   kind: z.literal('photoGallery'),
   ...activityFields,
-  content: z.strictObject({ items: z.array(photoItem) }),
+  content: photoListContent,
   columnCount: count,
   tileStyle: z.literal('imageOnly'),
   flags,
 });
 
-const aboutConfig = z.strictObject({
+export const aboutConfig = z.strictObject({
   kind: z.literal('about'),
   ...activityFields,
   publisherName: text,
@@ -135,6 +150,7 @@ const aboutConfig = z.strictObject({
 });
 
 const tileFields = {
+  /** Widget key; null when the generator gave none (the view then keys by position). */
   key: z.string().nullable().default(null),
   crossAxisCells: count,
   mainAxisCells: z.number().positive(),
@@ -150,29 +166,34 @@ const tileFields = {
   iconStyle,
 };
 
-const tile = z.discriminatedUnion('kind', [
-  z.strictObject({ kind: z.literal('galleryTile'), ...tileFields, gallery: route }),
-  z.strictObject({ kind: z.literal('linkCard'), ...tileFields, url: text, numbers: z.array(z.number()) }),
-  z.strictObject({ kind: z.literal('mailCard'), ...tileFields, address: text }),
-]);
+/** A gallery's tile names the gallery by its route; the parser links the record. */
+export const galleryTile = z.strictObject({ kind: z.literal('galleryTile'), ...tileFields, gallery: route });
+export const linkCard = z.strictObject({
+  kind: z.literal('linkCard'),
+  ...tileFields,
+  url: text,
+  /** Two generated numbers that nothing reads. */
+  numbers: z.array(z.number()),
+});
+export const mailCard = z.strictObject({ kind: z.literal('mailCard'), ...tileFields, address: text });
 
-const activityModule = z.strictObject({
+export const tile = z.discriminatedUnion('kind', [galleryTile, linkCard, mailCard]);
+
+export const activityModule = z.strictObject({
   config: z.discriminatedUnion('kind', [dashboardConfig, photoGalleryConfig, aboutConfig]),
   tiles: z.record(z.string(), tile),
 });
 
-const drawer = z.strictObject({
-  entries: z.array(
-    z.discriminatedUnion('kind', [
-      z.strictObject({ kind: z.literal('activity'), route, flags }),
-      z.strictObject({
-        kind: z.literal('divider'),
-        height: z.number().nonnegative(),
-        thickness: z.number().nonnegative(),
-        indent: z.number().nonnegative(),
-      }),
-    ]),
-  ),
+export const drawerActivityEntry = z.strictObject({ kind: z.literal('activity'), route, flags });
+export const drawerDivider = z.strictObject({
+  kind: z.literal('divider'),
+  height: z.number().nonnegative(),
+  thickness: z.number().nonnegative(),
+  indent: z.number().nonnegative(),
+});
+
+export const drawer = z.strictObject({
+  entries: z.array(z.discriminatedUnion('kind', [drawerActivityEntry, drawerDivider])),
   headerTitle: text,
   headerSubtitle: text,
   colorScheme: themeRef,
@@ -181,7 +202,23 @@ const drawer = z.strictObject({
   iconStyle,
 });
 
-const adUnit = z.strictObject({ unitId: text });
+export const adUnit = z.strictObject({ unitId: text });
+
+export const serverConfig = z.strictObject({
+  baseUrl: text,
+  appKey: text,
+  signingKey: text,
+  enabled: z.boolean(),
+});
+
+export const crashReport = z.strictObject({ projectNumber: text, serviceAddress: text });
+
+export const storefront = z.strictObject({
+  enabled: z.boolean(),
+  numbers: z.array(z.number()),
+  shopId: text,
+  accessToken: text,
+});
 
 export const projectSchema = z.strictObject({
   appName: z.string().min(1),
@@ -194,19 +231,9 @@ export const projectSchema = z.strictObject({
   projectNumber: text,
   analyticsKeyAndroid: text,
   analyticsKeyIos: text,
-  serverConfig: z.strictObject({
-    baseUrl: text,
-    appKey: text,
-    signingKey: text,
-    enabled: z.boolean(),
-  }),
-  crashReport: z.strictObject({ projectNumber: text, serviceAddress: text }),
-  storefront: z.strictObject({
-    enabled: z.boolean(),
-    numbers: z.array(z.number()),
-    shopId: text,
-    accessToken: text,
-  }),
+  serverConfig,
+  crashReport,
+  storefront,
   ads: z.strictObject({
     interstitialUnits: z.array(adUnit),
     bannerUnits: z.array(adUnit),
@@ -221,4 +248,3 @@ export const projectSchema = z.strictObject({
 });
 
 export type ProjectFile = z.infer<typeof projectSchema>;
-export type ProjectInput = z.input<typeof projectSchema>;

@@ -6,6 +6,7 @@ import { PackagedContentSource, type ContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import { picturesOf, type GalleryState } from './galleryState';
 import { ScriptedSource, TransferError } from '../testing/scriptedSource';
+import { settle } from '../testing/settle';
 
 const EMPTY = 'No pictures have been added yet. Please, contact the developer.';
 const NETWORK =
@@ -52,7 +53,6 @@ function setUp(source: ContentSource<PhotoItem, null>, reachable: Array<boolean 
   cubit.subscribe((s) => states.push(s));
   const kinds = () => states.map((s) => s.kind);
   const logged = () => fake.callsTo('log').map((c) => c.args[0]);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { cubit, fake, states, kinds, logged, settle, watches: () => live };
 }
 

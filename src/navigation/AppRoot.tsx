@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import type { ActivityModule, AppConfig } from '../config';
+import { routeTable, type ActivityModule, type AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
 import { PlatformContext } from '../platform/context';
 import { muiThemeOf } from '../theme/theme';
@@ -19,7 +19,6 @@ import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { NotFoundPage } from './NotFoundPage';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
-import { buildRouteTable, pageModule } from './routes';
 
 /** How pages are made: one builder per screen module, and named pages pushed with arguments. */
 export interface PageBuilders {
@@ -51,13 +50,15 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
   const [routeState] = useState(() => new RouteStateCubit());
   const [navigator] = useState(
     () =>
-      new Navigator(
-        history ?? createBrowserHistory(),
-        config.startRoute,
-        [routeStateObserver(routeState), ...observers],
-        viewTransition,
-      ),
+      new Navigator({
+        history: history ?? createBrowserHistory(),
+        initialRoute: config.startRoute,
+        timers: platform.timers,
+        observers: [routeStateObserver(routeState), ...observers],
+        transition: viewTransition,
+      }),
   );
+  useEffect(() => () => navigator.dispose(), [navigator]);
   useEffect(() => {
     activityNavigator.attach((route) => navigator.push(route));
   }, [activityNavigator, navigator]);
@@ -72,10 +73,9 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
     return () => platform.timers.clearTimeout(timer);
   }, [pages, platform]);
 
-  const routeTable = useMemo(() => buildRouteTable(config), [config]);
   const render = (entry: StackEntry): ReactNode => {
-    const module = routeTable.get(entry.name);
-    if (module) return pages.buildPage(pageModule(config, module));
+    const module = routeTable(config).get(entry.name);
+    if (module) return pages.buildPage(module);
     const pageType = Object.hasOwn(pages.pageTypes, entry.name) ? pages.pageTypes[entry.name] : undefined;
     return pageType?.(entry.args, config) ?? <NotFoundPage name={entry.name} />;
   };

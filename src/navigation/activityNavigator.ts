@@ -4,8 +4,6 @@ import type { NavigationParticipant } from './observer';
 
 export type EventLogger = (name: string, parameters: ReadonlyArray<readonly [string, string]>) => void;
 
-export { NAVIGATION_EVENT };
-
 /**
  * The one way the app changes screens: every change is offered to the
  * participants (an interstitial may go first), then logged, announced and

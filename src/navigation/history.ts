@@ -49,8 +49,10 @@ export function createBrowserHistory(win: Window = window): HistoryPort {
   };
 }
 
+export type MemoryHistory = HistoryPort & { readonly index: number; readonly length: number; go(delta: number): void };
+
 /** Session history kept in memory, for tests. `back` answers asynchronously, as browsers do. */
-export function createMemoryHistory(start: { name: string | null; args?: unknown } = { name: null }) {
+export function createMemoryHistory(start: { name: string | null; args?: unknown } = { name: null }): MemoryHistory {
   const entries: { state: unknown; name: string | null; args: unknown }[] = [
     { state: null, name: start.name, args: start.args },
   ];
@@ -62,7 +64,7 @@ export function createMemoryHistory(start: { name: string | null; args?: unknown
     index = next;
     queueMicrotask(() => listeners.forEach((l) => l(entries[index]!.state)));
   };
-  const port: HistoryPort & { readonly index: number; readonly length: number; go(delta: number): void } = {
+  const port: MemoryHistory = {
     get state() {
       return entries[index]!.state;
     },

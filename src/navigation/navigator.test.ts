@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from './history';
 import { Navigator } from './navigator';
+import { createFakePlatform } from '../testing/fakePlatform';
 import type { NavigatorObserver } from './observer';
+import { settle } from '../testing/settle';
 
 const START = '/dashboard';
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const { timers } = createFakePlatform().platform;
 
 function setup(start: { name: string | null; args?: unknown } = { name: null }) {
   const history = createMemoryHistory(start);
@@ -14,7 +16,7 @@ function setup(start: { name: string | null; args?: unknown } = { name: null }) 
     didPop: (r, p) => events.push(`pop ${r.name} to ${p?.name}`),
     didReplace: (r, o) => events.push(`replace ${o?.name} by ${r.name}`),
   };
-  const navigator = new Navigator(history, START, [observer]);
+  const navigator = new Navigator({ history, initialRoute: START, timers, observers: [observer] });
   const names = () => navigator.entries.map((e) => e.name);
   return { history, navigator, events, names };
 }
@@ -45,10 +47,10 @@ describe('Navigator', () => {
     await navigator.push('/a');
     await navigator.push('/b', { x: 1 });
     history.back();
-    await flush();
+    await settle();
     expect(names()).toEqual([START, '/a']);
     history.go(1);
-    await flush();
+    await settle();
     expect(names()).toEqual([START, '/a', '/b']);
     expect(navigator.top.args).toEqual({ x: 1 });
   });
@@ -72,7 +74,7 @@ describe('Navigator', () => {
   it('rebuilds the same stack after a reload', async () => {
     const { navigator, history } = setup();
     await navigator.push('photoViewer', { gallery: '/g', position: 4 });
-    const reloaded = new Navigator(history, START);
+    const reloaded = new Navigator({ history, initialRoute: START, timers });
     expect(reloaded.entries).toEqual(navigator.entries);
   });
 
@@ -81,13 +83,13 @@ describe('Navigator', () => {
     await navigator.push('/a');
     let closed = 0;
     navigator.guardBack(() => closed++);
-    await flush();
+    await settle();
     history.back();
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(names()).toEqual([START, '/a']);
     history.back();
-    await flush();
+    await settle();
     expect(closed).toBe(1);
     expect(names()).toEqual([START]);
   });
@@ -110,10 +112,10 @@ describe('Navigator', () => {
     const { navigator, history, names } = setup();
     history.push(null, '/about', undefined); // the browser's own entry for a typed address
     history.go(0);
-    await flush();
+    await settle();
     expect(names()).toEqual([START, '/about']);
     history.back();
-    await flush();
+    await settle();
     expect(names()).toEqual([START]);
     expect(navigator.canPop()).toBe(false);
   });
@@ -129,11 +131,19 @@ describe('Navigator with an animated push', () => {
   it('records the new stack in history at once and draws it when the animation runs', async () => {
     const history = createMemoryHistory();
     let runAnimation: (() => void) | null = null;
-    const navigator = new Navigator(history, START, [], (apply) => (runAnimation = apply));
+    const navigator = new Navigator({
+      history,
+      initialRoute: START,
+      timers,
+      transition: (apply) => (runAnimation = apply),
+    });
     await navigator.push('photoViewer', { position: 2 }, { animate: true });
     expect(navigator.entries.map((e) => e.name)).toEqual([START, 'photoViewer']);
     expect(navigator.shown.map((e) => e.name)).toEqual([START]);
-    expect(new Navigator(history, START).entries.map((e) => e.name)).toEqual([START, 'photoViewer']);
+    expect(new Navigator({ history, initialRoute: START, timers }).entries.map((e) => e.name)).toEqual([
+      START,
+      'photoViewer',
+    ]);
     runAnimation!();
     expect(navigator.shown).toBe(navigator.entries);
   });

@@ -1,3 +1,5 @@
+import type { Timers } from '../platform/contracts';
+import { Broadcast } from '../state';
 import type { HistoryPort } from './history';
 import type { NavigatorObserver, RouteInfo } from './observer';
 
@@ -28,6 +30,18 @@ export interface BackGuard {
 /** Runs a stack change so that the browser can animate it (view transitions). */
 export type TransitionRunner = (apply: () => void) => void;
 
+export interface NavigatorOptions {
+  readonly history: HistoryPort;
+  /** The page at the bottom of the stack. */
+  readonly initialRoute: string;
+  readonly timers: Timers;
+  readonly observers?: readonly NavigatorObserver[];
+  readonly transition?: TransitionRunner;
+}
+
+// A browser that never reports a traversal (it was blocked) must not stall the navigator.
+const TRAVERSAL_LIMIT_MS = 1500;
+
 const info = (entry: StackEntry | undefined): RouteInfo | null =>
   entry ? { name: entry.name, arguments: entry.args } : null;
 
@@ -47,15 +61,18 @@ export class Navigator {
   #queue: Promise<void> = Promise.resolve();
   #popWaiter: (() => void) | null = null;
   readonly #observers: NavigatorObserver[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #changes = new Broadcast<readonly StackEntry[]>();
   readonly #unlisten: () => void;
+  private readonly history: HistoryPort;
+  private readonly initialRoute: string;
+  private readonly timers: Timers;
+  private readonly transition: TransitionRunner;
 
-  constructor(
-    private readonly history: HistoryPort,
-    private readonly initialRoute: string,
-    observers: readonly NavigatorObserver[] = [],
-    private readonly transition: TransitionRunner = (apply) => apply(),
-  ) {
+  constructor({ history, initialRoute, timers, observers = [], transition = (apply) => apply() }: NavigatorOptions) {
+    this.history = history;
+    this.initialRoute = initialRoute;
+    this.timers = timers;
+    this.transition = transition;
     this.#observers.push(...observers);
     this.#unlisten = history.onPop((state) => this.#onPop(state));
     this.#restore();
@@ -78,9 +95,9 @@ export class Navigator {
     return this.#entries.length > 1;
   }
 
+  /** Told each time the drawn stack changes. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#changes.subscribe(() => listener());
   }
 
   addObserver(observer: NavigatorObserver): void {
@@ -139,8 +156,10 @@ export class Navigator {
     };
   }
 
+  /** Stops following the history and telling listeners; the root does this when it unmounts. */
   dispose(): void {
     this.#unlisten();
+    this.#changes.close();
   }
 
   #restore(): void {
@@ -176,7 +195,7 @@ export class Navigator {
     this.#entries = entries;
     const commit = () => {
       this.#shown = this.#entries;
-      this.#listeners.forEach((l) => l());
+      this.#changes.add(this.#shown);
     };
     if (animate) this.transition(commit);
     else commit();
@@ -199,12 +218,12 @@ export class Navigator {
 
   #traverseBack(): Promise<void> {
     return new Promise((resolve) => {
-      const timeout = setTimeout(() => {
+      const timeout = this.timers.setTimeout(() => {
         this.#popWaiter = null;
         resolve();
-      }, 1500);
+      }, TRAVERSAL_LIMIT_MS);
       this.#popWaiter = () => {
-        clearTimeout(timeout);
+        this.timers.clearTimeout(timeout);
         resolve();
       };
       this.history.back();

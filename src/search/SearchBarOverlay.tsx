@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
-import { useEffect, useLayoutEffect, useState, type KeyboardEvent } from 'react';
-import { useNavigator } from '../navigation/context';
+import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
+import { useBackGuard } from '../navigation/useBackGuard';
 import { MaterialIcon } from '../theme/icons';
 import { useCubit, useCubitListener } from '../state';
 import type { FocusHandle, SearchBarCubit } from './searchBarCubit';
@@ -52,7 +52,6 @@ export class FieldFocus implements FocusHandle {
  */
 export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
   const state = useCubit(bar);
-  const navigator = useNavigator();
   const overlayColor = useTheme().palette.primary.main;
   const [text, setText] = useState('');
   const open = state.kind === 'open';
@@ -68,12 +67,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
     if (open) field.flush();
   }, [open, field]);
 
-  useEffect(() => {
-    if (!open) return;
-    const guard = navigator.guardBack(() => bar.closeSearch());
-    // A no-op when the back action itself closed the bar.
-    return () => void guard.release();
-  }, [open, navigator, bar]);
+  useBackGuard(open, () => bar.closeSearch());
 
   const edit = (value: string) => {
     setText(value);

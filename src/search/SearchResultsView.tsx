@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import type { ActivityConfig } from '../config';
 import { useActivityNavigator } from '../navigation/context';
-import { useErrorReporter } from '../shell/errors';
+import { useErrorReporter } from '../navigation/errorReporter';
 import type { SearchResults } from './searchResultsCubit';
 
 export interface SearchResultsViewProps {

@@ -7,6 +7,7 @@ import { ActivityNavigator } from '../navigation/activityNavigator';
 import { ActivityNavigatorContext, AppConfigContext, NavigatorContext } from '../navigation/context';
 import { createMemoryHistory } from '../navigation/history';
 import { Navigator } from '../navigation/navigator';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { useSearchScope } from './useSearchScope';
 
 const app = parseProject(builtinProjectFile, {
@@ -30,7 +31,11 @@ function Page() {
 
 function setup() {
   const history = createMemoryHistory();
-  const navigator = new Navigator(history, app.startRoute);
+  const navigator = new Navigator({
+    history,
+    initialRoute: app.startRoute,
+    timers: createFakePlatform().platform.timers,
+  });
   const opened: string[] = [];
   const activityNavigator = new ActivityNavigator(
     () => {},

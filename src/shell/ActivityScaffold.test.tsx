@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config';
 import { builtinApp } from '../testing/builtinApp';
-import { renderApp, settle } from '../testing/renderApp';
+import { renderApp } from '../testing/renderApp';
+import { settle } from '../testing/settle';
 
 const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
 const GALLERY_1 = '/photogallery_1630574759_74a08927bf';

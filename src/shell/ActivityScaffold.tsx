@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
 import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
-import type { BackGuard, Navigator } from '../navigation/navigator';
-import { useSearchScope } from '../search';
+import { useBackGuard } from '../navigation/useBackGuard';
+import { useSearchScope } from '../search/useSearchScope';
 import { AppDrawer } from './AppDrawer';
 import { BannerArea } from './BannerArea';
 import { CrossFade } from './CrossFade';
-import { useErrorReporter } from './errors';
+import { useErrorReporter } from '../navigation/errorReporter';
 import { RouteWatcher } from './RouteWatcher';
 import { SAFE_AREA_TOP, ShellAppBar, TOOLBAR_HEIGHT } from './ShellAppBar';
 import { muiThemeOf, screenThemeOf } from '../theme/theme';
@@ -41,7 +41,13 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
   // Outside a stack page (a lone screen in a test) the screen counts as on top.
   const active = useContext(PageContext)?.active ?? true;
   const search = useSearchScope({ padded: config.kind !== 'dashboard' });
-  const drawer = useBackGuardedOpen(navigator);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const releaseDrawerGuard = useBackGuard(drawerOpen, () => setDrawerOpen(false));
+  const showDrawer = useCallback(() => setDrawerOpen(true), []);
+  const hideDrawer = useCallback(async () => {
+    setDrawerOpen(false);
+    await releaseDrawerGuard();
+  }, [releaseDrawerGuard]);
   const hasDrawer = config.navigationStyle === 'drawer';
 
   const back = useCallback(() => {
@@ -74,7 +80,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
               navigationStyle={config.navigationStyle}
               actions={appBarActions(config)}
               showAbout={config.route !== ABOUT_ROUTE}
-              onMenu={drawer.show}
+              onMenu={showDrawer}
               onBack={back}
               onSearch={search.open}
               onAbout={openAbout}
@@ -112,16 +118,15 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
         </Box>
         {hasDrawer && (
           <AppDrawer
-            open={drawer.open}
-            onOpen={drawer.show}
-            onClose={() => void drawer.hide()}
+            open={drawerOpen}
+            onOpen={showDrawer}
+            onClose={() => void hideDrawer()}
             swipeEnabled={active}
             onSelect={(target) => {
-              activityNavigator.openFromDrawer(target, drawer.hide).catch(report);
+              activityNavigator.openFromDrawer(target, hideDrawer).catch(report);
             }}
             onAbout={() => {
-              drawer
-                .hide()
+              hideDrawer()
                 .then(() => navigator.push(ABOUT_ROUTE))
                 .catch(report);
             }}
@@ -130,40 +135,4 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
       </Box>
     </ThemeProvider>
   );
-}
-
-/**
- * Open/closed state of an overlay that the back action closes first: while it
- * is open a back guard is held, and closing it by itself releases the guard.
- */
-export function useBackGuardedOpen(navigator: Navigator): {
-  readonly open: boolean;
-  show(): void;
-  hide(): Promise<void>;
-} {
-  const [open, setOpen] = useState(false);
-  const guard = useRef<BackGuard | null>(null);
-  const show = useCallback(() => {
-    setOpen(true);
-    if (guard.current) return;
-    guard.current = navigator.guardBack(() => {
-      guard.current = null;
-      setOpen(false);
-    });
-  }, [navigator]);
-  const hide = useCallback(async () => {
-    setOpen(false);
-    const held = guard.current;
-    guard.current = null;
-    await held?.release();
-  }, []);
-  useEffect(
-    () => () => {
-      const held = guard.current;
-      guard.current = null;
-      void held?.release();
-    },
-    [guard],
-  );
-  return { open, show, hide };
 }

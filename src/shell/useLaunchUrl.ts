@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { usePlatform } from '../platform/context';
-import { useErrorReporter } from './errors';
+import { useErrorReporter } from '../navigation/errorReporter';
 import { launchUrl } from './launchUrl';
 
 /**

@@ -6,19 +6,12 @@ export interface Change<S> {
   readonly next: S;
 }
 
-export interface CubitObserver {
-  onChange(cubit: Cubit<unknown>, change: Change<unknown>): void;
-}
-
 /**
  * A holder of one immutable state that publishes every later state to its
  * listeners. States compare by identity, so every freshly made state is
  * published and only a shared constant can be skipped as "the same again".
  */
 export class Cubit<S> {
-  /** Told of every change of every holder (diagnostics). */
-  static observer: CubitObserver | null = null;
-
   #state: S;
   #emitted = false;
   readonly #states = new Broadcast<S>();
@@ -44,7 +37,7 @@ export class Cubit<S> {
     if (this.isClosed) return;
     if (this.#emitted && state === this.#state) return;
     const previous = this.#state;
-    Cubit.observer?.onChange(this as Cubit<unknown>, { previous, next: state });
+    this.onChange({ previous, next: state });
     this.#state = state;
     this.#emitted = true;
     this.#states.add(state);
@@ -56,6 +49,9 @@ export class Cubit<S> {
     this.#states.close();
     this.onClose();
   }
+
+  /** Told of every change, before it is published (a holder may log or check it). */
+  protected onChange(_change: Change<S>): void {}
 
   /** Releases what the holder subscribed to. */
   protected onClose(): void {}

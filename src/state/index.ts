@@ -1,3 +1,3 @@
 export { Broadcast } from './broadcast';
-export { Cubit, type Change, type CubitObserver } from './cubit';
+export { Cubit, type Change } from './cubit';
 export { useCubit, useCubitListener, useOwnedCubit } from './hooks';

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import type { ActivityModule, AppConfig } from '../config';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import { ActivityNavigator } from '../navigation/activityNavigator';
-import { createMemoryHistory } from '../navigation/history';
+import { createMemoryHistory, type MemoryHistory } from '../navigation/history';
 import { createFakePlatform, type FakePlatform } from './fakePlatform';
 import { AboutPage } from '../screens/about/AboutPage';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
-import { ErrorReporterContext } from '../shell/errors';
+import { ErrorReporterContext } from '../navigation/errorReporter';
 import { builtinApp } from './builtinApp';
 
 // Galleries are drawn as a bare frame, so these tests see only the shell's part of them.
@@ -40,13 +40,15 @@ export interface RenderAppOptions {
   /** The route opened first (as from an address); the start route when not given. */
   readonly route?: string;
   readonly platform?: FakePlatform;
+  /** Session history to navigate in; a fresh memory history when not given. */
+  readonly history?: MemoryHistory;
 }
 
 /** The app with the shell's pages, on a memory history and a recording platform. */
 export function renderApp(options: RenderAppOptions = {}) {
   const config = options.config ?? builtinApp();
   const fake = options.platform ?? createFakePlatform();
-  const history = createMemoryHistory({ name: options.route ?? null });
+  const history = options.history ?? createMemoryHistory({ name: options.route ?? null });
   const events: string[] = [];
   const errors: unknown[] = [];
   const activityNavigator = new ActivityNavigator((name, parameters) =>
@@ -77,6 +79,3 @@ export function renderApp(options: RenderAppOptions = {}) {
     top: () => pages().find((p) => p.dataset.active === 'true')!,
   };
 }
-
-/** Lets queued navigation and history work finish. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import type { TextStyleConfig } from '../config';
+import type { TextFontFamily, TextStyleConfig } from '../config';
 import { argbToCss } from './color';
 
 // The text faces are packaged with the app (no font is fetched from the network).
@@ -35,41 +35,21 @@ export class UnknownFontFamilyError extends Error {
   }
 }
 
-interface FontEntry {
-  /** The CSS font-family list: the packaged face first, then look-alikes while it loads. */
-  readonly stack: string;
-  /** Weights packaged per style; others are matched to the nearest packaged weight by the browser. */
-  readonly weights: { readonly normal: readonly number[]; readonly italic: readonly number[] };
-}
-
-const CATALOGUE: Readonly<Record<string, FontEntry>> = {
-  Roboto: {
-    stack: '"Roboto", "Helvetica Neue", Arial, sans-serif',
-    weights: { normal: [300, 400, 500, 700], italic: [300, 400] },
-  },
-  Lato: {
-    stack: '"Lato", "Helvetica Neue", Arial, sans-serif',
-    weights: { normal: [300, 400, 700], italic: [400, 700] },
-  },
+// The CSS font-family list of each packaged family: its own face first, then look-alikes while it loads.
+// The browser matches a weight that is not packaged to the nearest one that is.
+const CATALOGUE: Readonly<Record<TextFontFamily, string>> = {
+  Roboto: '"Roboto", "Helvetica Neue", Arial, sans-serif',
+  Lato: '"Lato", "Helvetica Neue", Arial, sans-serif',
 };
 
-/** The families a configuration may name. */
-export const FONT_FAMILIES: readonly string[] = Object.keys(CATALOGUE);
-
-function entryOf(family: string): FontEntry {
+/**
+ * The CSS font-family of a configured family name. The parser admits only
+ * packaged families; a record made by other means fails here, by name.
+ */
+export function fontStack(family: TextFontFamily): string {
   // hasOwn: a family named "constructor" must not find Object's prototype.
   if (!Object.hasOwn(CATALOGUE, family)) throw new UnknownFontFamilyError(family);
-  return CATALOGUE[family]!;
-}
-
-/** The CSS font-family of a configured family name; throws UnknownFontFamilyError. */
-export function fontStack(family: string): string {
-  return entryOf(family).stack;
-}
-
-/** Whether the exact face (family, weight, style) ships with the app. */
-export function isPackagedFace(family: string, weight: number, style: 'normal' | 'italic'): boolean {
-  return entryOf(family).weights[style].includes(weight);
+  return CATALOGUE[family];
 }
 
 /** A configured text style as CSS, its family resolved through the catalogue. */

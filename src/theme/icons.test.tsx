@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { IconGlyphView, MaterialIcon } from './icons';
+import type { IconFontFamily } from '../config';
 
 const glyphOf = (el: Element) => el.textContent!.codePointAt(0)!.toString(16);
 
@@ -22,7 +23,12 @@ describe('IconGlyphView', () => {
     expect(() =>
       render(
         <IconGlyphView
-          glyph={{ codePoint: 1, fontFamily: 'Ionicons', fontPackage: null, matchTextDirection: false }}
+          glyph={{
+            codePoint: 1,
+            fontFamily: 'Ionicons' as IconFontFamily,
+            fontPackage: null,
+            matchTextDirection: false,
+          }}
         />,
       ),
     ).toThrow('Unknown icon font "Ionicons"');

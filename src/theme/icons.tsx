@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import type { IconGlyph } from '../config';
+import type { IconFontFamily, IconGlyph } from '../config';
 import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
 import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
 
@@ -58,7 +58,7 @@ interface IconFont {
   readonly codePoint: (configured: number) => number;
 }
 
-const ICON_FONTS: Readonly<Record<string, IconFont>> = {
+const ICON_FONTS: Readonly<Record<IconFontFamily, IconFont>> = {
   FontAwesome5_Solid: { family: FA_SOLID, weight: 900, codePoint: (cp) => cp },
   MaterialIcons: {
     family: MATERIAL,
@@ -74,10 +74,13 @@ export class UnknownIconFontError extends Error {
   }
 }
 
-/** The packaged font that draws a configured glyph; throws UnknownIconFontError. */
+/**
+ * The packaged font that draws a configured glyph. The parser admits only
+ * packaged fonts; a record made by other means fails here, by name.
+ */
 export function iconFontOf(glyph: IconGlyph): IconFont {
   if (!Object.hasOwn(ICON_FONTS, glyph.fontFamily)) throw new UnknownIconFontError(glyph.fontFamily);
-  return ICON_FONTS[glyph.fontFamily]!;
+  return ICON_FONTS[glyph.fontFamily];
 }
 
 export interface IconGlyphViewProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TEXT_STYLE_NAMES, type AppConfig, type AppTheme, type TextTheme } from '../config';
+import { TEXT_STYLE_NAMES, type AppConfig, type AppTheme, type TextFontFamily, type TextTheme } from '../config';
 import { UnknownFontFamilyError } from './fonts';
 import { builtinApp } from '../testing/builtinApp';
 import { drawerThemeOf, muiThemeOf, prepareThemes, screenThemeOf, TYPOGRAPHY_VARIANT } from './theme';
@@ -95,7 +95,7 @@ describe('prepareThemes', () => {
     expect(() => prepareThemes(app)).not.toThrow();
   });
 
-  const comic = { ...app.theme.textTheme.body1, fontFamily: 'Comic Sans' };
+  const comic = { ...app.theme.textTheme.body1, fontFamily: 'Comic Sans' as TextFontFamily };
   const cases: [string, AppConfig][] = [
     ['the app theme', { ...app, theme: withTextTheme(app.theme, { body1: comic }) }],
     ['the drawer', { ...app, drawer: { ...app.drawer, textTheme: { ...app.drawer.textTheme, caption: comic } } }],

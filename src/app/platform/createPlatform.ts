@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import type { RuntimeSettings } from '../../config/settings';
-import type { OsName, Platform } from '../../platform/contracts';
+import type { Platform } from '../../platform/contracts';
 import { createWebAdSdk } from '../../platform/ads/web';
 import { createWebAnalyticsPlugin } from '../../platform/analytics/web';
 import { createBundleAssets } from '../../platform/assets/bundle';
@@ -22,6 +21,7 @@ import { createWebShare } from '../../platform/share/web';
 import { createWebTrackingService } from '../../platform/tracking/web';
 import { createWebUrls } from '../../platform/urls/web';
 import { createWebWallpaper } from '../../platform/wallpaper/web';
+import { runningOs } from '../../platform/runtime/os';
 
 export interface PlatformOptions {
   readonly settings: RuntimeSettings;
@@ -33,10 +33,11 @@ export interface PlatformOptions {
 
 /** The device's services for this run: native ones inside the Capacitor app, the browser's otherwise. */
 export async function createPlatform({ settings, debugLog, crashReporting }: PlatformOptions): Promise<Platform> {
-  const native = Capacitor.isNativePlatform();
-  const os = (native ? Capacitor.getPlatform() : 'web') as OsName;
+  const os = runningOs();
+  const native = os !== 'web';
   const shared = {
     os,
+    // The phone app serves its bundle at the same addresses as the site, so one reader serves both.
     assets: createBundleAssets(),
     clock: createSystemClock(),
     random: createSystemRandom(),
@@ -64,5 +65,5 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
     tracking: createWebTrackingService(),
     crash: crashReporting ? createWebCrashReporter() : createConsoleCrashReporter(),
     http: createWebHttp(),
-  };
+  } satisfies Platform;
 }

@@ -39,5 +39,5 @@ export function createNativePlatform(
     tracking: createCapacitorTrackingService(),
     crash: crashReporting ? createCapacitorCrashReporter() : createConsoleCrashReporter(),
     http: createCapacitorHttp(),
-  };
+  } satisfies Platform;
 }

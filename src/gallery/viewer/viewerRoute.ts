@@ -1,4 +1,4 @@
-import type { AppConfig, PhotoGalleryConfig, PhotoItem } from '../../config';
+import { moduleForRoute, type AppConfig, type PhotoGalleryConfig, type PhotoItem } from '../../config';
 
 /** The viewer is a page pushed with arguments, not a configured route. */
 export const PHOTO_VIEWER = 'photoViewer';
@@ -15,7 +15,7 @@ export function parsePhotoViewerArgs(
   app: AppConfig,
 ): { pictures: readonly PhotoItem[]; startPosition: number; config: PhotoGalleryConfig } | null {
   const { gallery, position } = (args ?? {}) as Partial<PhotoViewerArgs>;
-  const config = app.activities.find((m) => m.config.route === gallery)?.config;
+  const config = typeof gallery === 'string' ? moduleForRoute(app, gallery)?.config : undefined;
   if (config?.kind !== 'photoGallery' || typeof position !== 'number') return null;
   const pictures = config.content.items;
   if (!Number.isInteger(position) || position < 0 || position >= pictures.length) return null;

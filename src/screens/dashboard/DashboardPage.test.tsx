@@ -5,7 +5,8 @@ import type { AppConfig, DashboardConfig, TileConfig } from '../../config';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { clearScrollMemory, useScrollMemory } from './scrollMemory';
 import { builtinApp } from '../../testing/builtinApp';
-import { renderApp, settle } from '../../testing/renderApp';
+import { renderApp } from '../../testing/renderApp';
+import { settle } from '../../testing/settle';
 
 const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
 const GALLERY_1 = '/photogallery_1630574759_74a08927bf';

@@ -4,7 +4,7 @@ import type { DashboardConfig, TileConfig } from '../../config';
 import { useActivityNavigator, useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { CrossFade } from '../../shell/CrossFade';
-import { useErrorReporter } from '../../shell/errors';
+import { useErrorReporter } from '../../navigation/errorReporter';
 import { useLaunchUrl } from '../../shell/useLaunchUrl';
 import { useScrollMemory } from './scrollMemory';
 import { TileCard } from './TileCard';

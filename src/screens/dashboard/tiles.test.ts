@@ -21,9 +21,12 @@ describe('resolveTiles', () => {
     expect(tiles[0]).toBe(app.activities[0]!.tiles[dashboard.config.route]);
   });
 
-  it('takes the first module with the owner route', () => {
-    const twin = { ...app.activities[0]!, tiles: {} };
-    expect(resolveTiles({ ...app, activities: [...app.activities, twin] }, items)).toHaveLength(5);
+  it('takes the owner the route table opens: the last module with the route', () => {
+    const route = dashboard.config.route;
+    const twin = { ...app.activities[0]!, tiles: { [route]: { ...app.activities[0]!.tiles[route]! } } };
+    const tiles = resolveTiles({ ...app, activities: [...app.activities, twin] }, items);
+    expect(tiles).toHaveLength(5);
+    expect(tiles[0]).toBe(twin.tiles[route]);
   });
 
   it('gives an empty list for no items', () => {

@@ -1,4 +1,4 @@
-import type { AppConfig, PhotoGalleryConfig, TileConfig, TileLink } from '../../config';
+import { moduleForRoute, type AppConfig, type PhotoGalleryConfig, type TileConfig, type TileLink } from '../../config';
 
 export class TileResolutionError extends Error {
   override readonly name = 'TileResolutionError';
@@ -6,11 +6,11 @@ export class TileResolutionError extends Error {
 
 /**
  * The dashboard's tiles in `items` order: each link names the screen that owns
- * the tile (the first module with that route) and the tile's key there.
+ * the tile (by route, as the route table resolves it) and the tile's key there.
  */
 export function resolveTiles(app: AppConfig, items: readonly TileLink[]): readonly TileConfig[] {
   return items.map(({ ownerRoute, tileKey }) => {
-    const owner = app.activities.find((module) => module.config.route === ownerRoute);
+    const owner = moduleForRoute(app, ownerRoute);
     if (!owner) throw new TileResolutionError(`Dashboard tile "${tileKey}": no screen has the route "${ownerRoute}"`);
     if (!Object.hasOwn(owner.tiles, tileKey)) {
       throw new TileResolutionError(`Dashboard tile "${tileKey}": the screen "${ownerRoute}" has no such tile`);

@@ -1,0 +1,30 @@
+import type { ActivityModule, AppConfig } from './records.ts';
+
+/**
+ * Items by the route of their screen. When two screens share a route the
+ * later one wins, here and so everywhere the app looks a route up (the route
+ * table, page building, tile owners, drawer entries): a route always names
+ * one screen.
+ */
+export function byRoute<T>(items: readonly T[], routeOf: (item: T) => string): ReadonlyMap<string, T> {
+  const table = new Map<string, T>();
+  for (const item of items) table.set(routeOf(item), item);
+  return table;
+}
+
+const tables = new WeakMap<readonly ActivityModule[], ReadonlyMap<string, ActivityModule>>();
+
+/** The app's route table: route name → the module whose screen it opens. */
+export function routeTable(app: Pick<AppConfig, 'activities'>): ReadonlyMap<string, ActivityModule> {
+  let table = tables.get(app.activities);
+  if (!table) {
+    table = byRoute(app.activities, (module) => module.config.route);
+    tables.set(app.activities, table);
+  }
+  return table;
+}
+
+/** The module a route names, or undefined for a route no screen has. */
+export function moduleForRoute(app: Pick<AppConfig, 'activities'>, route: string): ActivityModule | undefined {
+  return routeTable(app).get(route);
+}
