@@ -66,6 +66,10 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
     document.title = config.appName;
     document.documentElement.lang = 'en-US';
   }, [config.appName]);
+  useEffect(() => {
+    // Taps work from here on; the benchmark and the browser tests wait for this mark.
+    document.documentElement.dataset.interactive = 'true';
+  }, []);
   useEffect(() => () => routeState.close(), [routeState]);
   useEffect(() => {
     // Once the first screen is drawn, fetch the other pages' code; a failure is retried on use.
