@@ -22,7 +22,7 @@ let siteDir: string;
 const options = (): PrepareOptions => ({
   root,
   siteDir,
-  settings: { project: BUILTIN_PROJECT, pictures, values: {}, runtime: { reachabilityUrl: '' } } as BuildSettings,
+  settings: { project: BUILTIN_PROJECT, pictures, values: {}, runtime: { reachabilityUrl: '', webAdNetwork: 'none' } } as BuildSettings,
   log: () => {},
 });
 const sourceOf = (key: string) => join(pictures, key);

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/config/parse.ts';
-import type { RuntimeSettings } from '../../src/config/settings.ts';
+import { WEB_AD_NETWORKS, type RuntimeSettings, type WebAdNetwork } from '../../src/config/settings.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export const SETTINGS_FILE = 'starling.settings.json';
@@ -50,6 +50,16 @@ export function loadBuildSettings(
     values,
     runtime: {
       reachabilityUrl: read('reachabilityUrl') ?? 'https://connectivitycheck.gstatic.com/generate_204',
+      webAdNetwork: webAdNetwork(read('webAdNetwork'), options.development),
     },
   };
+}
+
+// Development builds show labelled test ads in the browser, so the ads can be seen and tested; release web builds none.
+function webAdNetwork(value: string | undefined, development: boolean): WebAdNetwork {
+  if (value === undefined) return development ? 'test' : 'none';
+  if (!(WEB_AD_NETWORKS as readonly string[]).includes(value)) {
+    throw new Error(`The setting webAdNetwork must be one of ${WEB_AD_NETWORKS.join(', ')}, not ${JSON.stringify(value)}`);
+  }
+  return value as WebAdNetwork;
 }

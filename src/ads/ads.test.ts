@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config';
 import type { AdapterStatusMap, OsName, TrackingStatus } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { startAdSdk } from './adSdk';
+import { AdSdkStart, startAdSdk } from './adSdk';
 import { BannerRegistry, bannerImpression, pickUnit } from './bannerRegistry';
 import { requestTrackingAuthorization } from './tracking';
 import { BannerUnit, InterstitialUnit } from './units';
@@ -59,7 +59,7 @@ describe('startAdSdk', () => {
     const unit = new InterstitialUnit(fake.platform, { unitId: 'u' });
     unit.prepare();
     expect(fake.calls).toEqual([]);
-    await expect(unit.initializeSdk()).resolves.toBe(true);
+    await expect(unit.initializeSdk(new AdSdkStart(fake.platform))).resolves.toBe(true);
     expect(fake.names()).toContain('ads.initialize');
   });
 });

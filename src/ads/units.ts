@@ -1,7 +1,6 @@
 import type { AdUnitConfig } from '../config';
 import type { InterstitialCallbacks, LoadedInterstitial, Platform } from '../platform/contracts';
-import { tryStartAdSdk } from './adSdk';
-import type { AdUnit, BannerUnitOwner, InterstitialUnitOwner } from './types';
+import type { AdUnit, BannerUnitOwner, InterstitialUnitOwner, SdkStart } from './types';
 
 type UnitPlatform = Pick<Platform, 'ads' | 'timers' | 'log'>;
 
@@ -17,8 +16,8 @@ abstract class BaseUnit implements AdUnit {
 
   prepare(): void {}
 
-  initializeSdk(): Promise<boolean> {
-    return tryStartAdSdk(this.platform);
+  initializeSdk(start: SdkStart): Promise<boolean> {
+    return start.attempt();
   }
 }
 

@@ -134,6 +134,17 @@ describe('Analytics', () => {
     expect(sent()).toEqual([]);
   });
 
+  it.each([
+    ['a phone without the plugin says once that analytics is off', 'ios' as const, false, 1],
+    ['a phone with the plugin says nothing of it', 'ios' as const, true, 0],
+    ['the web, which never has one, says nothing of it', 'web' as const, false, 0],
+  ])('%s', (_name, os, available, said) => {
+    const { analytics, lines } = setup(os, { available });
+    analytics.startAnalytics('ANDROIDKEY', 'IOSKEY');
+    analytics.startAnalytics('ANDROIDKEY', 'IOSKEY');
+    expect(lines.filter((l) => l.startsWith('Analytics is off'))).toHaveLength(said);
+  });
+
   it('logs the launch event with its three parameters', () => {
     const { analytics, sent } = setup('android');
     logAppLaunch(analytics, { builderVersion: '2.6.1', packageId: 'com.larkfield.starling', projectNumber: '4242' });

@@ -45,7 +45,14 @@ export class Analytics implements EventSink {
   startAnalytics(androidKey: string, iosKey: string): boolean {
     if (androidKey === '' || iosKey === '' || this.#started) return false;
     this.#started = true;
-    if (!this.hasAgent) return true;
+    if (!this.hasAgent) {
+      // On a phone both keys without the plugin means a build that forgot it: say so once, not silently.
+      const { os, log } = this.#platform;
+      if (os === 'android' || os === 'ios') {
+        log.print('Analytics is off: this build has no native analytics plugin (see docs/native.md).');
+      }
+      return true;
+    }
     const ios = this.#platform.os === 'ios';
     const keys = { androidAPIKey: androidKey, iosAPIKey: iosKey };
     this.#ensureBuilder();

@@ -37,6 +37,15 @@ describe('buildServerUri', () => {
     expect(buildServerUri(base, '/v3/event/', params)).toBe(expected);
   });
 
+  it.each([
+    ['http://127.0.0.1:8787', 'http://127.0.0.1:8787/v3/event/?_v=3&a=app'],
+    ['http://localhost:8787/stand-in/', 'http://localhost:8787/v3/event/?_v=3&a=app'],
+    ['https://127.0.0.1:8443', 'https://127.0.0.1/v3/event/?_v=3&a=app'],
+    ['http://stats.example.com:8080', 'https://stats.example.com/v3/event/?_v=3&a=app'],
+  ])('keeps scheme and port only for a plain-HTTP stand-in on this machine: %s', (base, expected) => {
+    expect(buildServerUri(base, '/v3/event/', params)).toBe(expected);
+  });
+
   it('keeps parameter order and encodes reserved characters', () => {
     expect(
       buildServerUri('https://h.example', '/v3/ping/', [

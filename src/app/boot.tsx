@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { AdsContext, type AdsScope } from '../ads/adsScope';
 import { startCrashReporting } from '../analytics/crash';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import type { Platform } from '../platform/contracts';
@@ -61,15 +62,22 @@ export function main(options: MainOptions): Started {
     const pages = options.pages ?? defaultPages;
     const mount = () => {
       services.storefront.configure(config.storefront);
+      const ads: AdsScope = {
+        banners: services.bannerRegistry,
+        analytics: services.analytics,
+        covers: services.bannerCovers,
+      };
       root.render(
         <AppErrorBoundary>
-          <AppRoot
-            config={config}
-            platform={platform}
-            activityNavigator={services.activityNavigator}
-            pages={pages}
-            observers={[services.breadcrumbs]}
-          />
+          <AdsContext.Provider value={ads}>
+            <AppRoot
+              config={config}
+              platform={platform}
+              activityNavigator={services.activityNavigator}
+              pages={pages}
+              observers={[services.breadcrumbs]}
+            />
+          </AdsContext.Provider>
         </AppErrorBoundary>,
       );
     };

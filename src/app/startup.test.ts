@@ -4,6 +4,7 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import { parseProject, type SettingValues } from '../config';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { createServices, onStartupFinished, runStartup } from './startup';
+import { settle } from '../testing/settle';
 
 const FULL: SettingValues = {
   bannerUnitId: 'ca-app-pub-0000000000000000/1111111111',
@@ -91,6 +92,27 @@ describe('start-up', () => {
       },
     });
     expect(names.filter((n) => n === 'ads.initialize')).toHaveLength(2);
+  });
+
+  it('gives the SDK start one 3 s budget across all units, and logs its timeout once', async () => {
+    const config = parseProject(builtinProjectFile, FULL);
+    const lines: string[] = [];
+    const fake = createFakePlatform({
+      ads: { initialize: () => new Promise<never>(() => {}) },
+      log: { print: (line: string) => lines.push(line) },
+    });
+    let done = false;
+    void runStartup(config, createServices(fake.platform, config)).then(() => (done = true));
+    await settle();
+    fake.advance(2999);
+    await settle();
+    expect(done).toBe(false);
+    fake.advance(1);
+    await settle();
+    expect(done).toBe(true);
+    // Both units were tried; the second found the budget spent and did not wait again.
+    expect(fake.names().filter((n) => n === 'ads.initialize')).toHaveLength(1);
+    expect(lines.filter((l) => l === ':::Admob initialize timeout:::')).toHaveLength(1);
   });
 
   it.each([

@@ -1,4 +1,6 @@
+import { AdSdkStart } from '../ads/adSdk';
 import { AdditionalUnitRegistry } from '../ads/additionalUnits';
+import { BannerCovers } from '../ads/bannerCovers';
 import { BannerRegistry } from '../ads/bannerRegistry';
 import { InterstitialManager } from '../ads/interstitialManager';
 import { requestTrackingAuthorization } from '../ads/tracking';
@@ -24,6 +26,8 @@ export interface AppServices {
   readonly analytics: Analytics;
   readonly activityNavigator: ActivityNavigator;
   readonly bannerRegistry: BannerRegistry;
+  /** What lies over the banners (drawer, dialogs), so native banners can hide under it. */
+  readonly bannerCovers: BannerCovers;
   readonly additionalUnits: AdditionalUnitRegistry;
   readonly breadcrumbs: NavigatorObserver;
   readonly storefront: StorefrontClient;
@@ -46,6 +50,7 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
     analytics,
     activityNavigator: new ActivityNavigator((name, parameters) => analytics.logEvent(name, parameters)),
     bannerRegistry: new BannerRegistry(),
+    bannerCovers: new BannerCovers(),
     additionalUnits: new AdditionalUnitRegistry(),
     breadcrumbs: new CrashBreadcrumbObserver(platform.crash),
     storefront: new StorefrontClient(),
@@ -85,9 +90,12 @@ export async function runStartup(config: AppConfig, services: AppServices): Prom
   };
   context.adUnits[0]?.prepare();
 
+  // One time limit for the whole walk: a hanging SDK holds start-up for 3 s, not 3 s per unit.
+  const sdkStart = new AdSdkStart(platform);
   for (; context.position < context.adUnits.length; context.position++) {
-    if (await context.adUnits[context.position]!.initializeSdk()) break;
+    if (await context.adUnits[context.position]!.initializeSdk(sdkStart)) break;
   }
+  sdkStart.finish();
 
   if (additional.length > 0) {
     additional.forEach((unit) => services.additionalUnits.add(unit));

@@ -108,6 +108,7 @@ export interface AnalyticsPlugin {
 export type AdapterStatusMap = Readonly<Record<string, { readonly state: string; readonly description: string }>>;
 
 export interface InterstitialCallbacks {
+  /** The ad is on screen: its impression. */
   onShown(): void;
   onDismissed(): void;
   onFailedToShow(error: unknown): void;
@@ -118,16 +119,32 @@ export interface LoadedInterstitial {
   show(callbacks: InterstitialCallbacks): Promise<void>;
   dispose(): void;
 }
+
+/** Where a banner slot's reserved 320 × 50 box is on screen, in CSS pixels from the viewport's top left. */
+export interface BannerBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
 export interface BannerHandle {
   readonly unitId: string;
+  /**
+   * Shows the banner over its box, or hides it (null) while the slot is out of
+   * sight (another page, the drawer, a dialog). A banner drawn inside the box
+   * follows it by itself; a native one floating over the web view is moved.
+   */
+  place(box: BannerBox | null): void;
+  /** Removes the banner for good (the slot is gone). */
   dispose(): void;
 }
 export interface BannerRequest {
   readonly unitId: string;
   readonly width: number;
   readonly height: number;
-  /** Where the slot sits on screen, so a native banner can be laid over it. */
-  readonly element: HTMLElement | null;
+  /** The slot's reserved box: a web banner is drawn inside it. */
+  readonly element: HTMLElement;
+  onLoaded(): void;
   onImpression(responseInfo: string): void;
   onFailed(error: unknown): void;
 }

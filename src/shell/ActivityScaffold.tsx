@@ -4,6 +4,7 @@ import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
 import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
 import { useBackGuard } from '../navigation/useBackGuard';
+import { useBannerCover } from '../ads/adsScope';
 import { useSearchScope } from '../search/useSearchScope';
 import { AppDrawer } from './AppDrawer';
 import { BannerArea } from './BannerArea';
@@ -43,6 +44,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
   const search = useSearchScope({ padded: config.kind !== 'dashboard' });
   const [drawerOpen, setDrawerOpen] = useState(false);
   const releaseDrawerGuard = useBackGuard(drawerOpen, () => setDrawerOpen(false));
+  useBannerCover(drawerOpen);
   const showDrawer = useCallback(() => setDrawerOpen(true), []);
   const hideDrawer = useCallback(async () => {
     setDrawerOpen(false);

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { BannerSlot } from '../ads/BannerSlot';
 import type { ActivityConfig } from '../config';
 
 export interface BannerAreaProps {
@@ -7,10 +8,14 @@ export interface BannerAreaProps {
 
 /**
  * The place of the screen's banner at the foot of the shell. A screen without
- * banners gets an empty box of no size; otherwise the slot is full width and
- * takes the height of what the banner code puts in it.
+ * banners gets an empty box of no size; otherwise the full-width area holds
+ * the screen's banner slot, which takes the height of its banner once loaded.
  */
 export function BannerArea({ config }: BannerAreaProps) {
   if (!config.showBanner) return <Box data-banner-area="none" sx={{ width: 0, height: 0 }} />;
-  return <Box data-banner-area={config.route} sx={{ width: '100%', flexShrink: 0 }} />;
+  return (
+    <Box data-banner-area={config.route} sx={{ width: '100%', flexShrink: 0 }}>
+      <BannerSlot config={config} />
+    </Box>
+  );
 }

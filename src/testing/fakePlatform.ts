@@ -82,7 +82,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
         show: async () => {},
         dispose: () => {},
       }),
-      loadBanner: (request) => ({ unitId: request.unitId, dispose: () => {} }),
+      loadBanner: (request) => ({ unitId: request.unitId, place: () => {}, dispose: () => {} }),
     },
     tracking: { requestAuthorization: async () => 'notSupported' },
     crash: {

@@ -1,5 +1,6 @@
 import type { RuntimeSettings } from '../../config/settings';
 import type { Platform } from '../../platform/contracts';
+import { createTestAdNetwork } from '../../platform/ads/testNetwork';
 import { createWebAdSdk } from '../../platform/ads/web';
 import { createWebAnalyticsPlugin } from '../../platform/analytics/web';
 import { createBundleAssets } from '../../platform/assets/bundle';
@@ -61,7 +62,7 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
     wallpaper: createWebWallpaper({ files }),
     share: createWebShare({ files }),
     analytics: createWebAnalyticsPlugin(),
-    ads: createWebAdSdk(),
+    ads: settings.webAdNetwork === 'test' ? createTestAdNetwork({ timers: shared.timers }) : createWebAdSdk(),
     tracking: createWebTrackingService(),
     crash: crashReporting ? createWebCrashReporter() : createConsoleCrashReporter(),
     http: createWebHttp(),

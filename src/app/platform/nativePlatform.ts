@@ -35,7 +35,7 @@ export function createNativePlatform(
     wallpaper: createCapacitorWallpaper(),
     share: createCapacitorShare({ files }),
     analytics: createCapacitorAnalyticsPlugin(),
-    ads: createCapacitorAdSdk(),
+    ads: createCapacitorAdSdk({ log: shared.log }),
     tracking: createCapacitorTrackingService(),
     crash: crashReporting ? createCapacitorCrashReporter() : createConsoleCrashReporter(),
     http: createCapacitorHttp(),

@@ -2,9 +2,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
+import { useBannerCover } from '../../ads/adsScope';
 
 /** The modal "Sharing" progress dialog; nothing closes it but the share flow. */
 export function SharingDialog({ open }: { readonly open: boolean }) {
+  useBannerCover(open);
   return (
     <Dialog open={open} aria-labelledby="sharing-message">
       <DialogContent dir="ltr" sx={{ display: 'flex', alignItems: 'center', gap: '24px', py: '20px' }}>

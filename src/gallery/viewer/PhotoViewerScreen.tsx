@@ -26,6 +26,7 @@ import { WallpaperSetterCubit } from '../wallpaper/wallpaperSetterCubit';
 import { ViewerGlyph } from './glyphs';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './scaleStateCubit';
+import { useElementSize } from './useElementSize';
 import { useSnackBar } from './useSnackBar';
 import { useBackGuard } from '../../navigation/useBackGuard';
 import { actionButtonSx } from './actionColors';
@@ -60,6 +61,9 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
   const pager = useRef<PagerHandle | null>(null);
   const mounted = useRef(true);
   const snackBar = useSnackBar();
+  // The pictures keep the whole screen; the banner lies over their foot and the buttons stay above it.
+  const [bannerSize, bannerRef] = useElementSize<HTMLDivElement>();
+  const bannerHeight = bannerSize?.height ?? 0;
   const picture = pictures[currentIndex] ?? pictures[0];
   // The picture being made a wallpaper: the pager may move on while its bytes load.
   const [framed, setFramed] = useState<PhotoItem | null>(null);
@@ -173,7 +177,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                 position: 'absolute',
                 right: 16,
                 // A snack bar pushes the buttons up rather than covering them.
-                bottom: `calc(${16 + snackBar.height}px + env(safe-area-inset-bottom))`,
+                bottom: `calc(${16 + Math.max(snackBar.height, bannerHeight)}px + env(safe-area-inset-bottom))`,
                 transition: 'bottom 200ms ease-out',
                 display: 'flex',
                 flexDirection: 'column',
@@ -222,7 +226,15 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
             </Box>
           )}
         </Box>
-        <BannerArea config={config} />
+        {/* While cropping, the crop screen carries the banner. */}
+        {!cropping && (
+          <Box
+            ref={bannerRef}
+            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)' }}
+          >
+            <BannerArea config={config} />
+          </Box>
+        )}
         {cropState.kind === 'cropImageReady' && framed && (
           <CropScreen
             bytes={cropState.bytes}

@@ -3,6 +3,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { useBannerCover } from '../../ads/adsScope';
 import { useBackGuard } from '../../navigation/useBackGuard';
 import { MaterialIcon } from '../../theme/icons';
 import { ViewerGlyph } from '../viewer/glyphs';
@@ -23,6 +24,7 @@ export interface LocationDialogProps {
 /** Asks which screen the wallpaper goes to. */
 export function LocationDialog({ open, onClose }: LocationDialogProps) {
   useBackGuard(open, () => onClose(null));
+  useBannerCover(open);
   return (
     <Dialog
       open={open}

@@ -14,7 +14,8 @@ describe('web ad, analytics and tracking services', () => {
       unitId: 'unit',
       width: 320,
       height: 50,
-      element: null,
+      element: {} as HTMLElement,
+      onLoaded: () => failures.push('loaded'),
       onImpression: () => failures.push('impression'),
       onFailed: (error) => failures.push(error),
     });
@@ -29,7 +30,8 @@ describe('web ad, analytics and tracking services', () => {
       unitId: 'unit',
       width: 320,
       height: 50,
-      element: null,
+      element: {} as HTMLElement,
+      onLoaded: () => {},
       onImpression: () => {},
       onFailed: (error) => failures.push(error),
     });

@@ -6,7 +6,8 @@ const MESSAGE = 'AdMob is not available on the web';
 /**
  * The web has no AdMob: the SDK "starts" with no adapters, and every load
  * fails with AdsUnavailableError, so pacing never shows an ad and banner
- * slots stay empty.
+ * slots stay empty. Release web builds use it; development builds use the
+ * test ad network instead.
  */
 export function createWebAdSdk(): AdSdk {
   return {
@@ -21,6 +22,7 @@ export function createWebAdSdk(): AdSdk {
       });
       return {
         unitId: request.unitId,
+        place: () => {},
         dispose: () => {
           disposed = true;
         },
