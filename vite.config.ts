@@ -3,13 +3,16 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/lib/settings.ts';
+import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
 
-export default defineConfig(({ mode }) => {
-  const settings = loadBuildSettings(root, { development: mode !== 'production' });
+export default defineConfig(async ({ mode }) => {
+  const development = mode !== 'production';
+  const loaded = loadBuildSettings(root, { development });
+  const settings = development ? await withStandIn(loaded, { say: (line) => console.log(line) }) : loaded;
   return {
     publicDir: SITE_DIR,
     plugins: [

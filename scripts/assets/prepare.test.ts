@@ -22,7 +22,13 @@ let siteDir: string;
 const options = (): PrepareOptions => ({
   root,
   siteDir,
-  settings: { project: BUILTIN_PROJECT, pictures, values: {}, runtime: { reachabilityUrl: '', webAdNetwork: 'none' } } as BuildSettings,
+  settings: {
+    project: BUILTIN_PROJECT,
+    pictures,
+    values: {},
+    runtime: { reachabilityUrl: '', webAdNetwork: 'none' },
+    standInUrl: '',
+  } as BuildSettings,
   log: () => {},
 });
 const sourceOf = (key: string) => join(pictures, key);

@@ -13,6 +13,9 @@ const TEST_AD_UNITS: Partial<Record<ProjectSettingName, string>> = {
   interstitialUnitId: 'ca-app-pub-3940256099942544/1033173712',
 };
 
+/** Where development builds look for the local builder-server stand-in (`npm run server:dev`). */
+export const DEFAULT_STAND_IN_URL = 'http://127.0.0.1:8787';
+
 export interface BuildSettings {
   /** The project file, relative to the repository. */
   readonly project: string;
@@ -20,6 +23,8 @@ export interface BuildSettings {
   readonly pictures: string | null;
   readonly values: Readonly<Partial<Record<ProjectSettingName, string>>>;
   readonly runtime: RuntimeSettings;
+  /** Where a development build looks for the local builder-server stand-in; "none": nowhere. */
+  readonly standInUrl: string;
 }
 
 export function envName(name: string): string {
@@ -48,6 +53,7 @@ export function loadBuildSettings(
     project: read('project') ?? BUILTIN_PROJECT,
     pictures: read('pictures') ?? null,
     values,
+    standInUrl: read('standInUrl') ?? DEFAULT_STAND_IN_URL,
     runtime: {
       reachabilityUrl: read('reachabilityUrl') ?? 'https://connectivitycheck.gstatic.com/generate_204',
       webAdNetwork: webAdNetwork(read('webAdNetwork'), options.development),
@@ -59,7 +65,9 @@ export function loadBuildSettings(
 function webAdNetwork(value: string | undefined, development: boolean): WebAdNetwork {
   if (value === undefined) return development ? 'test' : 'none';
   if (!(WEB_AD_NETWORKS as readonly string[]).includes(value)) {
-    throw new Error(`The setting webAdNetwork must be one of ${WEB_AD_NETWORKS.join(', ')}, not ${JSON.stringify(value)}`);
+    throw new Error(
+      `The setting webAdNetwork must be one of ${WEB_AD_NETWORKS.join(', ')}, not ${JSON.stringify(value)}`,
+    );
   }
   return value as WebAdNetwork;
 }

@@ -88,6 +88,14 @@ describe('InterstitialManager', () => {
     expect(fake.callsTo('random')).toEqual([{ method: 'int', args: [2, 5] }]);
   });
 
+  it("keeps a server's interval that arrived before start, rather than the start value", () => {
+    const fake = createFakePlatform();
+    const manager = new InterstitialManager({ platform: fake.platform, analytics: { logEvent: () => {} } });
+    manager.setMinInterval(0);
+    manager.start();
+    expect(manager.minInterval).toBe(0);
+  });
+
   it.each([2, 3, 4, 5])('declines the first %i navigations', async (draw) => {
     const { navigate } = await setup({ draw });
     const taken = Array.from({ length: draw + 1 }, () => navigate());

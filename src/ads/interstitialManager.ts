@@ -25,6 +25,8 @@ export class InterstitialManager implements InterstitialUnitOwner {
   #server: AdServerSwitches | null = null;
   readonly #units: InterstitialUnit[] = [];
   #minInterval = 0;
+  /** The server's interval, once a ping has given one: it outlives start(). */
+  #serverInterval: number | null = null;
   #lastShownAt = 0;
   #lastShownUnit: InterstitialUnit | null = null;
   #navigationCount = 0;
@@ -67,7 +69,8 @@ export class InterstitialManager implements InterstitialUnitOwner {
 
   /** Binds and loads every unit and begins pacing from now. */
   start(): void {
-    this.#minInterval = START_MIN_INTERVAL_MS;
+    // A ping answered before start-up got here (a fast server, a slow ad SDK) must not be undone.
+    this.#minInterval = this.#serverInterval ?? START_MIN_INTERVAL_MS;
     this.#started = true;
     for (const unit of this.#units) {
       unit.bind(this);
@@ -77,7 +80,9 @@ export class InterstitialManager implements InterstitialUnitOwner {
     this.#lastShownAt = this.#platform.clock.now();
   }
 
+  /** The server's minimum interval between two interstitials. */
   setMinInterval(ms: number): void {
+    this.#serverInterval = ms;
     this.#minInterval = ms;
   }
 

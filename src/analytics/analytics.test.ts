@@ -121,7 +121,10 @@ describe('Analytics', () => {
     const { analytics, lines } = setup('android', { answer: () => 99 });
     analytics.logEvent('v3-navigation', [['to', 'AboutConfig']]);
     await settle();
-    expect(lines).toEqual(['Analytics event v3-navigation failed: Unknown event record status: 99']);
+    expect(lines).toEqual([
+      'Analytics event -> v3-navigation to=AboutConfig',
+      'Analytics event v3-navigation failed: Unknown event record status: 99',
+    ]);
   });
 
   it.each([

@@ -68,6 +68,7 @@ export class Analytics implements EventSink {
 
   /** Sends one event; without an agent it is recorded as accepted and nothing is sent. */
   async logAnalyticsEvent(name: string, parameters: EventParameters): Promise<EventRecordStatus> {
+    this.#platform.log.print(`Analytics event -> ${name} ${describeParameters(parameters)}`);
     if (!this.hasAgent) return 'eventRecorded';
     const { keysStr, valuesStr } = packParameters(parameters);
     const answer = await this.#platform.analytics.invoke('logEventWithParameters', {
@@ -101,6 +102,10 @@ export class Analytics implements EventSink {
     }
     sent.catch((error: unknown) => this.#platform.log.print(`Analytics ${method} failed: ${describe(error)}`));
   }
+}
+
+function describeParameters(parameters: EventParameters): string {
+  return [...parameters].map(([key, value]) => `${key}=${value}`).join(' ');
 }
 
 function describe(error: unknown): string {

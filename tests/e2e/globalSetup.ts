@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildSite } from '../../scripts/lib/buildSite';
 import { serveStatic, type StaticServer } from '../../scripts/lib/staticServer';
+import { DEVELOPMENT_APP_KEY, DEVELOPMENT_SIGNING_KEY } from '../../scripts/server/developmentKeys';
+import { startStandIn } from '../../scripts/server/standIn';
 
 const root = resolve(import.meta.dirname, '../..');
 
@@ -12,14 +14,23 @@ export const TEST_SETTINGS: Record<string, string> = {
   STARLING_STORE_PAGE_URL: 'https://example.com/store/starling',
   STARLING_CONTACT_ADDRESS: 'hello@example.com',
   STARLING_REACHABILITY_URL: '/probe.txt',
+  // Only the ads site talks to a builder server: its own stand-in, below.
+  STARLING_STAND_IN_URL: 'none',
 };
 
-export type SiteName = 'default' | 'search';
+/**
+ * default: the built-in project; search: the same with the dashboard's search
+ * action on and the second gallery without banners; ads: the built-in project
+ * talking to a builder-server stand-in of its own.
+ */
+export type SiteName = 'default' | 'search' | 'ads';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     sites: Record<SiteName, string>;
     dist: string;
+    /** The control address of the ads site's builder-server stand-in. */
+    standIn: string;
   }
 }
 
@@ -33,16 +44,22 @@ export default async function setup(project: TestProject) {
   const searchProject = resolve(base, 'search.project.json');
   const project_ = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   for (const module of project_.activities) if (module.config.kind === 'dashboard') module.config.searchAction = true;
+  project_.activities[1].config.bannerAdNames = [];
   writeFileSync(searchProject, JSON.stringify(project_));
+
+  // The stand-in must listen before the ads site is built: the site is built with its address.
+  const standIn = await startStandIn({ appKey: DEVELOPMENT_APP_KEY, signingKey: DEVELOPMENT_SIGNING_KEY });
 
   const builds: Record<SiteName, { outDir: string; env: Record<string, string> }> = {
     default: { outDir: resolve(base, 'default'), env: TEST_SETTINGS },
     search: { outDir: resolve(base, 'search'), env: { ...TEST_SETTINGS, STARLING_PROJECT: searchProject } },
+    ads: { outDir: resolve(base, 'ads'), env: { ...TEST_SETTINGS, STARLING_SERVER_BASE_URL: standIn.url } },
   };
   const servers: StaticServer[] = [];
   const sites = {} as Record<SiteName, string>;
   for (const [name, site] of Object.entries(builds) as [SiteName, (typeof builds)[SiteName]][]) {
-    if (!reuse || !existsSync(resolve(site.outDir, 'index.html'))) {
+    // The ads site names the stand-in's port, which changes from run to run.
+    if (!reuse || name === 'ads' || !existsSync(resolve(site.outDir, 'index.html'))) {
       await buildSite({ outDir: site.outDir, mode: 'e2e', env: site.env });
     }
     const server = await serveStatic(site.outDir);
@@ -51,10 +68,11 @@ export default async function setup(project: TestProject) {
   }
   project.provide('sites', sites);
   project.provide('dist', builds.default.outDir);
+  project.provide('standIn', standIn.url);
   process.env.STARLING_E2E_DIST = builds.default.outDir;
 
   return async () => {
-    await Promise.all(servers.map((s) => s.close()));
+    await Promise.all([...servers.map((s) => s.close()), standIn.close()]);
     if (!reuse) rmSync(runDir, { recursive: true, force: true });
   };
 }

@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, inject } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
+import { connectStandIn, type StandInControl } from '../../scripts/server/control';
+import type { TestAdControls } from '../../src/platform/ads/testNetwork';
 import type { SiteName } from './globalSetup';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -47,8 +49,22 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+/** The builder-server stand-in that the ads site talks to. */
+export function standIn(): StandInControl {
+  return connectStandIn(inject('standIn'));
+}
+
+export interface PhoneOptions {
+  readonly site?: SiteName;
+  readonly route?: string;
+  /** false: the page is not opened yet. */
+  readonly open?: boolean;
+  /** What the test ad network does (development builds show test ads). */
+  readonly testAds?: TestAdControls;
+}
+
 /** A fresh page on a 412 × 915 touch phone, opened on the app (or on `route`). */
-export async function launchPhone(options: { site?: SiteName; route?: string; open?: boolean } = {}): Promise<Phone> {
+export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   browser ??= chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const context = await (
     await browser
@@ -67,6 +83,7 @@ export async function launchPhone(options: { site?: SiteName; route?: string; op
   consoles.set(page, lines);
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  if (options.testAds) await page.addInitScript(`globalThis.__starlingTestAds = ${JSON.stringify(options.testAds)};`);
   const baseUrl = appUrl('', options.site);
   if (options.open !== false) await page.goto(appUrl(options.route ?? '', options.site));
   return { page, context, baseUrl, close: () => context.close() };

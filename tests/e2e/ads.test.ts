@@ -1,0 +1,180 @@
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { consoleLines, launchPhone, ROUTES, standIn, type PhoneOptions } from './harness';
+
+const onTop = (page: Page) => page.locator('.starling-page[data-active="true"]');
+const visible = (locator: Locator) => locator.filter({ visible: true });
+const banners = (scope: Page | Locator) => visible(scope.locator('[data-test-ad="banner"]'));
+const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad: interstitial' });
+const pageErrors = (page: Page) => consoleLines(page).filter((line) => line.startsWith('pageerror'));
+const heading = (page: Page, name: string) => onTop(page).getByRole('heading', { name, exact: true });
+
+async function openAds(options: PhoneOptions = {}) {
+  const phone = await launchPhone({ site: 'ads', ...options });
+  await heading(phone.page, 'Starling Gallery').waitFor();
+  return phone.page;
+}
+
+/** The one banner on screen, which must sit centred at the foot: 8 px above the bottom edge. */
+async function footBanner(page: Page) {
+  await banners(page).first().waitFor();
+  expect(await banners(page).count()).toBe(1);
+  const box = (await banners(page).first().boundingBox())!;
+  expect([box.x, box.y + box.height, box.width, box.height]).toEqual([46, 915 - 8, 320, 50]);
+}
+
+async function tapTile(page: Page, title: string) {
+  await onTop(page).getByRole('button', { name: title, exact: true }).tap();
+}
+
+beforeEach(async () => {
+  await standIn().restoreDefaults();
+  await standIn().reset();
+});
+
+describe('banner ads', () => {
+  it('stand at the foot of the dashboard and both galleries, not on About, and give way to the viewer', async () => {
+    const page = await openAds();
+    await footBanner(page);
+    for (const [title, route] of [
+      ['Part 1', ROUTES.gallery1],
+      ['Part 2', ROUTES.gallery2],
+    ] as const) {
+      await tapTile(page, title);
+      await heading(page, title).waitFor();
+      await footBanner(page);
+      expect(await onTop(page).getAttribute('data-route')).toBe(route);
+      await page.goBack();
+      await heading(page, 'Starling Gallery').waitFor();
+    }
+
+    await tapTile(page, 'Part 1');
+    await heading(page, 'Part 1').waitFor();
+    const galleryBanner = banners(page.locator(`.starling-page[data-route="${ROUTES.gallery1}"]`));
+    await galleryBanner.waitFor();
+    await onTop(page).locator('.starling-gallery-grid').getByRole('button').first().tap();
+    await page.getByTestId('photo-pager').waitFor();
+    await galleryBanner.waitFor({ state: 'hidden' });
+    await footBanner(page); // the viewer's own
+    await page.goBack();
+    await heading(page, 'Part 1').waitFor();
+    await galleryBanner.waitFor();
+
+    await onTop(page).getByRole('button', { name: 'About' }).tap();
+    await heading(page, 'About').waitFor();
+    expect(await banners(page).count()).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('show none on a screen configured without banner units', async () => {
+    const { page } = await launchPhone({ site: 'search', route: ROUTES.gallery2 });
+    await heading(page, 'Part 2').waitFor();
+    expect(await onTop(page).locator('[data-banner-slot]').getAttribute('data-banner-slot')).toBe('none');
+    await page.goBack();
+    await heading(page, 'Starling Gallery').waitFor();
+    await footBanner(page);
+  });
+
+  it('leave no gap and no error when their load fails', async () => {
+    const page = await openAds({ testAds: { banner: 'fail' } });
+    const slot = onTop(page).locator('[data-banner-slot]');
+    await expect.poll(() => slot.getAttribute('data-state')).toBe('failed');
+    expect((await slot.boundingBox())?.height ?? 0).toBe(0);
+    const main = (await onTop(page).getByRole('main').boundingBox())!;
+    expect(main.y + main.height).toBe(915);
+    expect(pageErrors(page)).toEqual([]);
+    expect(consoleLines(page).some((line) => line.startsWith('Admob banner failed to load'))).toBe(true);
+  });
+});
+
+describe('interstitial ads', () => {
+  it('come after the first few navigations, hold the destination until closed, and are each reported once, signed', async () => {
+    await standIn().updateAnswer({ interstitialDelay: 0 });
+    const page = await openAds();
+    await expect.poll(async () => (await standIn().pings()).length).toBeGreaterThan(0);
+
+    // Back and forth between the dashboard and a gallery until an interstitial takes a navigation.
+    let navigations = 0;
+    for (;;) {
+      const title = navigations % 2 === 0 ? 'Part 1' : 'Part 2';
+      await tapTile(page, title);
+      const shown = await Promise.race([
+        interstitial(page)
+          .waitFor()
+          .then(() => true),
+        heading(page, title)
+          .waitFor()
+          .then(() => false),
+      ]);
+      if (shown) {
+        // The navigations before: 2 to 5 of them; this one is held until the ad is closed.
+        expect(navigations).toBeGreaterThanOrEqual(2);
+        expect(navigations).toBeLessThanOrEqual(5);
+        expect(await heading(page, title).count()).toBe(0);
+        await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+        await heading(page, title).waitFor();
+        navigations++;
+        break;
+      }
+      navigations++;
+      await page.goBack();
+      await heading(page, 'Starling Gallery').waitFor();
+    }
+
+    // With no interval from the server, the next navigation brings the next one.
+    await page.goBack();
+    await heading(page, 'Starling Gallery').waitFor();
+    await tapTile(page, 'Part 2');
+    await interstitial(page).waitFor();
+    await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
+    await heading(page, 'Part 2').waitFor();
+    navigations++;
+
+    await expect.poll(async () => (await standIn().reports()).length).toBe(2);
+    const reports = await standIn().reports();
+    expect(reports.map((r) => r.verdict)).toEqual([{ ok: true }, { ok: true }]);
+    const logged = consoleLines(page).filter((line) => line.includes('v3-navigation'));
+    expect(logged).toHaveLength(navigations);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('the settings ping', () => {
+  it.each([['status500'], ['garbage'], ['silent']] as const)(
+    'lets the app run on when the server answers %s, and pings again on the next resume',
+    async (mode) => {
+      await standIn().setFault({ mode });
+      const page = await openAds();
+      await expect.poll(async () => (await standIn().pings()).length).toBe(1);
+      await tapTile(page, 'Part 1');
+      await heading(page, 'Part 1').waitFor();
+      await page.evaluate(() => {
+        window.dispatchEvent(new Event('pagehide'));
+        window.dispatchEvent(new Event('pageshow'));
+      });
+      await expect.poll(async () => (await standIn().pings()).length).toBe(2);
+      const [first, again] = await standIn().pings();
+      expect(first!.parameters).toContainEqual(['l', '1']);
+      expect(again!.parameters).toContainEqual(['f', '1']);
+      expect(pageErrors(page)).toEqual([]);
+      await standIn().restoreDefaults(); // ends a held request
+    },
+  );
+});
+
+describe('the ad SDK start', () => {
+  it('holds the first screen for no longer than its 3 s budget when the SDK hangs', async () => {
+    const interactiveAfter = async (options: PhoneOptions) => {
+      const { page } = await launchPhone({ site: 'ads', ...options });
+      await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', null, {
+        timeout: 20_000,
+      });
+      await heading(page, 'Starling Gallery').waitFor();
+      return page.evaluate(() => performance.now());
+    };
+    const normal = await interactiveAfter({});
+    const hanging = await interactiveAfter({ testAds: { initialize: 'hang' } });
+    // Two units are configured: a budget per unit would hold the screen for 6 s.
+    expect(hanging - normal).toBeLessThan(3000 + 1500);
+  });
+});
