@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { starling } from './scripts/vite-starling.ts';
+import { iconFonts } from './scripts/fonts/vitePlugin.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       starling(root, settings, SITE_DIR),
+      iconFonts(root, settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
