@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
+import { iconFonts } from './scripts/fonts/vitePlugin.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
@@ -18,6 +19,7 @@ export default defineConfig(async ({ mode }) => {
     plugins: [
       react(),
       starling(root, settings, SITE_DIR),
+      iconFonts(root, settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoItem } from '../config';
-import { MaterialIcon } from '../theme/icons';
+import { IconGlyphView } from '../theme/icons';
 import { Spinner } from './Spinner';
 
 // Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
@@ -14,9 +14,6 @@ const CENTRED_OVERLAY: CSSProperties = {
   alignItems: 'center',
   justifyContent: 'center',
 };
-
-/** Material "error". */
-const ERROR_CODE_POINT = 0xe237;
 
 type Status = 'loading' | 'loaded' | 'failed';
 
@@ -90,7 +87,7 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
         )}
         {status === 'failed' ? (
           <span className="starling-picture-error" style={CENTRED_OVERLAY}>
-            <MaterialIcon codePoint={ERROR_CODE_POINT} color={theme.palette.error.main} />
+            <IconGlyphView glyph="error" color={theme.palette.error.main} />
           </span>
         ) : null}
       </span>

@@ -4,16 +4,12 @@ import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useBackGuard } from '../navigation/useBackGuard';
-import { MaterialIcon } from '../theme/icons';
+import { IconGlyphView } from '../theme/icons';
 import { useCubit, useCubitListener } from '../state';
 import type { FocusHandle, SearchBarCubit } from './searchBarCubit';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
-
-/** Material glyphs of the bar, by their configured code points. */
-export const BACK_GLYPH = 0xe093;
-export const SEARCH_GLYPH = 0xe567;
 
 export interface SearchBarOverlayProps {
   readonly bar: SearchBarCubit;
@@ -114,7 +110,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
       }}
     >
       <IconButton aria-label="Close search" onClick={back} sx={{ p: 1, color: overlayColor }}>
-        <MaterialIcon codePoint={BACK_GLYPH} matchTextDirection />
+        <IconGlyphView glyph="arrowBackIos" matchTextDirection />
       </IconButton>
       <InputBase
         inputRef={(input: HTMLInputElement | null) => {
@@ -135,7 +131,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         }}
       />
       <IconButton aria-label="Search" onClick={submit} sx={{ p: 1, color: overlayColor }}>
-        <MaterialIcon codePoint={SEARCH_GLYPH} />
+        <IconGlyphView glyph="search" />
       </IconButton>
     </Box>
   );

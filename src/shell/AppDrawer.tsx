@@ -11,23 +11,15 @@ import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../
 import { useAppConfig } from '../navigation/context';
 import { usePlatform } from '../platform/context';
 import { argbToCss } from '../theme/color';
+import type { GlyphName } from '../theme/glyphs';
 import { IconGlyphView } from '../theme/icons';
 import { drawerThemeOf, muiThemeOf } from '../theme/theme';
-
-/** The Material Icons glyph of the drawer's About item. */
-export const ABOUT_ICON_CODE_POINT = 0xe33d;
 
 export const DRAWER_WIDTH = 304;
 const HEADER_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 const HEADER_MS = 250;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const CLOSING_DIVIDER: DrawerDivider = { kind: 'divider', height: 16, thickness: 0.4, indent: 0 };
-const ABOUT_GLYPH: IconGlyph = {
-  codePoint: ABOUT_ICON_CODE_POINT,
-  fontFamily: 'MaterialIcons',
-  fontPackage: null,
-  matchTextDirection: false,
-};
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -105,7 +97,7 @@ function DrawerPanel({
           ),
         )}
         <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
-        <DrawerItem glyph={ABOUT_GLYPH} title="About" onClick={onAbout} iconSize={icon.size} iconColor={icon.color} />
+        <DrawerItem glyph="infoOutline" title="About" onClick={onAbout} iconSize={icon.size} iconColor={icon.color} />
       </List>
     </SwipeableDrawer>
   );
@@ -166,7 +158,7 @@ function DrawerItem({
   iconSize,
   iconColor,
 }: {
-  glyph: IconGlyph;
+  glyph: IconGlyph | GlyphName;
   title: ReactNode;
   onClick: () => void;
   iconSize: number;

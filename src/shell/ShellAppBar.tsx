@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { AppBarAction, NavigationStyle } from '../config';
-import { MaterialGlyph, MaterialIcon } from '../theme/icons';
+import { IconGlyphView } from '../theme/icons';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on a phone (0 elsewhere). */
@@ -54,11 +54,11 @@ export function ShellAppBar({
           <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
             {navigationStyle === 'drawer' ? (
               <IconButton color="inherit" aria-label="Open navigation menu" onClick={onMenu}>
-                <MaterialIcon codePoint={MaterialGlyph.menu} />
+                <IconGlyphView glyph="menu" />
               </IconButton>
             ) : (
               <IconButton color="inherit" aria-label="Back" onClick={onBack}>
-                <MaterialIcon codePoint={MaterialGlyph.arrowBack} matchTextDirection />
+                <IconGlyphView glyph="arrowBack" matchTextDirection />
               </IconButton>
             )}
           </Box>
@@ -71,7 +71,7 @@ export function ShellAppBar({
             case 'search':
               return (
                 <IconButton key={action} color="inherit" aria-label="Search" onClick={onSearch}>
-                  <MaterialIcon codePoint={MaterialGlyph.search} />
+                  <IconGlyphView glyph="search" />
                 </IconButton>
               );
             default: {
@@ -82,7 +82,7 @@ export function ShellAppBar({
         })}
         {showAbout && (
           <IconButton color="inherit" aria-label="About" title="About" onClick={onAbout}>
-            <MaterialIcon codePoint={MaterialGlyph.infoOutline} />
+            <IconGlyphView glyph="infoOutline" />
           </IconButton>
         )}
       </Toolbar>

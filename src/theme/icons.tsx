@@ -1,71 +1,30 @@
 import Box from '@mui/material/Box';
-import type { IconFontFamily, IconGlyph } from '../config';
-import faSolidUrl from '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2?url';
-import materialIconsUrl from 'material-icons/iconfont/material-icons.woff2?url';
-
-const FA_SOLID = '"Font Awesome 5 Free"';
-const MATERIAL = '"Material Icons"';
-
-/** The icon fonts packaged with the app, for the global style sheet. */
-export const ICON_FONT_FACES = `
-@font-face {
-  font-family: ${FA_SOLID};
-  font-style: normal;
-  font-weight: 900;
-  font-display: block;
-  src: url("${faSolidUrl}") format("woff2");
-}
-@font-face {
-  font-family: ${MATERIAL};
-  font-style: normal;
-  font-weight: 400;
-  font-display: block;
-  src: url("${materialIconsUrl}") format("woff2");
-}
-`;
-
-/**
- * The project names Material glyphs by the UI toolkit's own code points, which
- * were renumbered against the packaged icon font. The glyphs the app uses are
- * translated here; any other code point is taken as the font's.
- */
-const TOOLKIT_MATERIAL_CODE_POINTS: ReadonlyMap<number, number> = new Map([
-  [0xe093, 0xe5e0], // arrow_back_ios
-  [0xe16a, 0xe5cd], // close
-  [0xe1a3, 0xe3be], // crop
-  [0xe237, 0xe000], // error
-  [0xe318, 0xe88a], // home
-  [0xe33d, 0xe88f], // info_outline
-  [0xe3ae, 0xe897], // lock
-  [0xe567, 0xe8b6], // search
-  [0xe593, 0xe80d], // share
-  [0xe5c6, 0xe32c], // smartphone
-  [0xe6ca, 0xe1bc], // wallpaper
-  [0xe6ff, 0xe56b], // zoom_out_map
-]);
-
-/** Glyphs the shell draws itself, in the packaged font's numbering. */
-export const MaterialGlyph = {
-  menu: 0xe5d2,
-  arrowBack: 0xe5c4,
-  infoOutline: 0xe88f,
-  search: 0xe8b6,
-} as const;
+import { ICON_FONT_FAMILIES, type IconFontFamily, type IconGlyph } from '../config';
+import { fontCodePoint, GLYPHS, type FontGlyph, type GlyphName } from './glyphs';
+import { ICON_FONT_URLS } from './iconFontFiles';
 
 interface IconFont {
+  /** The CSS font family of its @font-face rule. */
   readonly family: string;
   readonly weight: number;
-  readonly codePoint: (configured: number) => number;
 }
 
 const ICON_FONTS: Readonly<Record<IconFontFamily, IconFont>> = {
-  FontAwesome5_Solid: { family: FA_SOLID, weight: 900, codePoint: (cp) => cp },
-  MaterialIcons: {
-    family: MATERIAL,
-    weight: 400,
-    codePoint: (cp) => TOOLKIT_MATERIAL_CODE_POINTS.get(cp) ?? cp,
-  },
+  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
+  MaterialIcons: { family: '"Material Icons"', weight: 400 },
 };
+
+const fontFace = (name: IconFontFamily) => `
+@font-face {
+  font-family: ${ICON_FONTS[name].family};
+  font-style: normal;
+  font-weight: ${ICON_FONTS[name].weight};
+  font-display: block;
+  src: url("${ICON_FONT_URLS[name]}") format("woff2");
+}`;
+
+/** The icon fonts packaged with the app, for the global style sheet. */
+export const ICON_FONT_FACES = ICON_FONT_FAMILIES.map(fontFace).join('') + '\n';
 
 export class UnknownIconFontError extends Error {
   override readonly name = 'UnknownIconFontError';
@@ -84,7 +43,10 @@ export function iconFontOf(glyph: IconGlyph): IconFont {
 }
 
 export interface IconGlyphViewProps {
-  readonly glyph: IconGlyph;
+  /** A configured glyph, or the name of one of the app's own. */
+  readonly glyph: IconGlyph | GlyphName;
+  /** Mirrors one of the app's glyphs in right-to-left text; a configured glyph says so itself. */
+  readonly matchTextDirection?: boolean;
   /** Box edge and font size in px; 24 when not given. */
   readonly size?: number;
   /** CSS colour; the surrounding text colour when not given. */
@@ -92,18 +54,39 @@ export interface IconGlyphViewProps {
   readonly className?: string;
 }
 
+interface Drawn {
+  readonly font: IconFont;
+  readonly codePoint: number;
+  /** The number the glyph was asked for by, for inspection. */
+  readonly asked: number;
+  readonly mirror: boolean;
+}
+
+function drawnOf(glyph: IconGlyph | GlyphName, matchTextDirection: boolean): Drawn {
+  if (typeof glyph === 'string') {
+    const own: FontGlyph = GLYPHS[glyph];
+    return { font: ICON_FONTS[own.family], codePoint: own.codePoint, asked: own.codePoint, mirror: matchTextDirection };
+  }
+  return {
+    font: iconFontOf(glyph),
+    codePoint: fontCodePoint(glyph),
+    asked: glyph.codePoint,
+    mirror: glyph.matchTextDirection,
+  };
+}
+
 /**
  * One glyph of an icon font in a square box. Decorative: the control around
  * it carries the accessible name.
  */
-export function IconGlyphView({ glyph, size = 24, color, className }: IconGlyphViewProps) {
-  const font = iconFontOf(glyph);
+export function IconGlyphView({ glyph, matchTextDirection = false, size = 24, color, className }: IconGlyphViewProps) {
+  const drawn = drawnOf(glyph, matchTextDirection);
   return (
     <Box
       component="span"
       aria-hidden="true"
       className={className}
-      data-code-point={glyph.codePoint.toString(16)}
+      data-code-point={drawn.asked.toString(16)}
       sx={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -111,8 +94,8 @@ export function IconGlyphView({ glyph, size = 24, color, className }: IconGlyphV
         flexShrink: 0,
         width: size,
         height: size,
-        fontFamily: font.family,
-        fontWeight: font.weight,
+        fontFamily: drawn.font.family,
+        fontWeight: drawn.font.weight,
         fontStyle: 'normal',
         fontSize: `${size}px`,
         lineHeight: 1,
@@ -123,25 +106,17 @@ export function IconGlyphView({ glyph, size = 24, color, className }: IconGlyphV
         userSelect: 'none',
         color: color ?? 'inherit',
         WebkitFontSmoothing: 'antialiased',
-        ...(glyph.matchTextDirection ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
+        ...(drawn.mirror ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
       }}
     >
-      {String.fromCodePoint(font.codePoint(glyph.codePoint))}
+      {String.fromCodePoint(drawn.codePoint)}
     </Box>
   );
 }
 
-export interface MaterialIconProps extends Omit<IconGlyphViewProps, 'glyph'> {
-  readonly codePoint: number;
-  readonly matchTextDirection?: boolean;
-}
-
-/** A glyph of the Material Icons font by code point. */
-export function MaterialIcon({ codePoint, matchTextDirection = false, ...rest }: MaterialIconProps) {
-  return (
-    <IconGlyphView
-      glyph={{ codePoint, fontFamily: 'MaterialIcons', fontPackage: null, matchTextDirection }}
-      {...rest}
-    />
-  );
+/** One of the app's glyphs as the content of a CSS pseudo-element, for parts drawn by a style sheet. */
+export function glyphContentCss(name: GlyphName) {
+  const own: FontGlyph = GLYPHS[name];
+  const font = ICON_FONTS[own.family];
+  return { content: `"\\${own.codePoint.toString(16)}"`, fontFamily: font.family, fontWeight: font.weight } as const;
 }

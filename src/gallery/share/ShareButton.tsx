@@ -2,8 +2,7 @@ import Fab from '@mui/material/Fab';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config';
 import { usePlatform } from '../../platform/context';
-import { MaterialIcon } from '../../theme/icons';
-import { ViewerGlyph } from '../viewer/glyphs';
+import { IconGlyphView } from '../../theme/icons';
 import { SharingDialog } from './SharingDialog';
 import { sharePicture } from './sharePicture';
 
@@ -55,7 +54,7 @@ export function ShareButton({ pictures, position, sx }: ShareButtonProps) {
   return (
     <>
       <Fab aria-label="Share" onClick={onClick} sx={sx}>
-        <MaterialIcon codePoint={ViewerGlyph.share} />
+        <IconGlyphView glyph="share" />
       </Fab>
       <SharingDialog open={sharing} />
     </>

@@ -13,7 +13,7 @@ import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
 import { usePlatform } from '../../platform/context';
 import { BannerArea } from '../../shell/BannerArea';
 import { argbToCss } from '../../theme/color';
-import { MaterialGlyph, MaterialIcon } from '../../theme/icons';
+import { IconGlyphView } from '../../theme/icons';
 import { muiThemeOf } from '../../theme/theme';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state';
 import { ShareButton } from '../share/ShareButton';
@@ -23,7 +23,6 @@ import { LocationDialog } from '../wallpaper/LocationDialog';
 import type { WallpaperLocation } from '../wallpaper/location';
 import { CropIdle, croppedDisplayName, WallpaperCropCubit, type CroppedFile } from '../wallpaper/wallpaperCropCubit';
 import { WallpaperSetterCubit } from '../wallpaper/wallpaperSetterCubit';
-import { ViewerGlyph } from './glyphs';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './scaleStateCubit';
 import { useElementSize } from './useElementSize';
@@ -163,7 +162,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
             <AppBar position="absolute" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
               <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
                 <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.pop()} sx={{ mx: '4px' }}>
-                  <MaterialIcon codePoint={MaterialGlyph.arrowBack} />
+                  <IconGlyphView glyph="arrowBack" />
                 </IconButton>
                 <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: 1 }}>
                   {picture?.title}
@@ -194,7 +193,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                   setOverlayVisible(false);
                 }}
               >
-                <MaterialIcon codePoint={ViewerGlyph.zoomOutMap} />
+                <IconGlyphView glyph="zoomOutMap" />
               </Fab>
               <ShareButton pictures={pictures} position={() => pager.current?.position() ?? currentIndex} sx={fabSx} />
               {platform.os !== 'ios' && picture && (
@@ -207,7 +206,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                   }}
                 >
                   SET AS WALLPAPER
-                  <MaterialIcon codePoint={ViewerGlyph.wallpaper} />
+                  <IconGlyphView glyph="wallpaper" />
                 </Fab>
               )}
             </Box>

@@ -10,13 +10,11 @@ import 'react-image-crop/dist/ReactCrop.css';
 import type { ColorScheme, PhotoGalleryConfig } from '../../config';
 import { BannerArea } from '../../shell/BannerArea';
 import { actionButtonSx } from '../viewer/actionColors';
-import { MaterialIcon } from '../../theme/icons';
-import { ViewerGlyph } from '../viewer/glyphs';
+import { glyphContentCss, IconGlyphView } from '../../theme/icons';
 import { useElementSize } from '../viewer/useElementSize';
 import { containSize, largestCenteredFrame, toNaturalRect, type Rect, type Size } from './cropGeometry';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
-const HANDLE_GLYPH = '\\f338';
 // Room around the picture for the corner handle, which sits half outside the frame.
 const EDITOR_PADDING = 20;
 
@@ -101,7 +99,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
       <AppBar position="static" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
         <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
           <IconButton aria-label="Close" onClick={onClose} color="inherit" sx={{ p: '8px', mx: '4px' }}>
-            <MaterialIcon codePoint={ViewerGlyph.close} size={24} />
+            <IconGlyphView glyph="close" size={24} />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: 1 }}>
             {title}
@@ -167,7 +165,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
             ...actionButtonSx(colorScheme),
           }}
         >
-          <MaterialIcon codePoint={ViewerGlyph.crop} />
+          <IconGlyphView glyph="crop" />
           Crop and set as wallpaper
         </Fab>
       </Box>
@@ -190,9 +188,7 @@ const handleStyles = {
     borderRadius: '4px',
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
     '&::after': {
-      content: `"${HANDLE_GLYPH}"`,
-      fontFamily: '"Font Awesome 5 Free"',
-      fontWeight: 900,
+      ...glyphContentCss('arrowsAltV'),
       fontSize: '20px',
       lineHeight: 1,
       color: 'primary.main',

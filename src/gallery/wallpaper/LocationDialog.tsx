@@ -5,14 +5,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useBannerCover } from '../../ads/adsScope';
 import { useBackGuard } from '../../navigation/useBackGuard';
-import { MaterialIcon } from '../../theme/icons';
-import { ViewerGlyph } from '../viewer/glyphs';
+import type { GlyphName } from '../../theme/glyphs';
+import { IconGlyphView } from '../../theme/icons';
 import type { WallpaperLocation } from './location';
 
-const OPTIONS: readonly { location: WallpaperLocation; label: string; codePoint: number }[] = [
-  { location: 'homeScreen', label: 'Home screen', codePoint: ViewerGlyph.home },
-  { location: 'lockScreen', label: 'Lock screen', codePoint: ViewerGlyph.lock },
-  { location: 'both', label: 'Both', codePoint: ViewerGlyph.smartphone },
+const OPTIONS: readonly { location: WallpaperLocation; label: string; glyph: GlyphName }[] = [
+  { location: 'homeScreen', label: 'Home screen', glyph: 'home' },
+  { location: 'lockScreen', label: 'Lock screen', glyph: 'lock' },
+  { location: 'both', label: 'Both', glyph: 'smartphone' },
 ];
 
 export interface LocationDialogProps {
@@ -36,13 +36,13 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
         Set wallpaper
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
-        {OPTIONS.map(({ location, label, codePoint }) => (
+        {OPTIONS.map(({ location, label, glyph }) => (
           <ListItemButton
             key={location}
             onClick={() => onClose(location)}
             sx={{ px: '24px', py: 0, minHeight: 48, gap: '16px', color: 'text.primary' }}
           >
-            <MaterialIcon codePoint={codePoint} />
+            <IconGlyphView glyph={glyph} />
             <Typography variant="subtitle1" component="span" sx={{ color: 'text.primary' }}>
               {label}
             </Typography>
