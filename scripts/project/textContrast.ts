@@ -73,14 +73,17 @@ export function drawnTexts({ file, config: app }: ParsedProject): DrawnText[] {
           const owner = app.activities.find((m) => m.config.route === link.ownerRoute);
           const tile: TileConfig | undefined = owner?.tiles[link.tileKey];
           if (!tile) continue;
-          const over = `the caption band of tile ${JSON.stringify(tile.title)}`;
+          const named = `tile ${JSON.stringify(tile.title)}'s`;
+          const over = 'its caption band';
           const band = [tile.captionColor, tile.cardColor, ...page];
+          // A tile without a style of its own draws in the theme's style and on-surface colour.
           const caption = (text: string, own: TileConfig['titleStyle'], field: string, fallback: TextStyleName) => {
             if (text === '') return;
             if (own) {
-              if (own.fontSize > 0) texts.push({ place, style: `its ${field}`, color: own.color, over, layers: band });
+              if (own.fontSize > 0)
+                texts.push({ place, style: `${named} ${field}`, color: own.color, over, layers: band });
             } else if (textTheme[fallback].fontSize > 0) {
-              const style = `the ${themeName} theme's ${fallback} in the on-surface colour`;
+              const style = `${named} ${field.replace('Style', '')} in the ${themeName} theme's on-surface colour`;
               texts.push({ place, style, color: colorScheme.onSurface, over, layers: band });
             }
           };

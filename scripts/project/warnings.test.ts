@@ -31,7 +31,7 @@ describe('projectWarnings', () => {
       tile.cardColor = '0xFF202020';
     });
     expect(dark).toContain(
-      'Starling Gallery: its titleStyle (#000000) on the caption band of tile "Part 1" (#202020) has contrast 1.28 : 1',
+      'Starling Gallery: tile "Part 1"\'s titleStyle (#000000) on its caption band (#202020) has contrast 1.28 : 1',
     );
     // A partly clear card lets the pale page through.
     const partlyClear = warningsOf((p) => {
@@ -40,7 +40,7 @@ describe('projectWarnings', () => {
       tile.cardColor = '0xC0000000';
     });
     expect(partlyClear).toContain(
-      'Starling Gallery: its titleStyle (#000000) on the caption band of tile "Part 1" (#343526) has contrast 1.68 : 1',
+      'Starling Gallery: tile "Part 1"\'s titleStyle (#000000) on its caption band (#343526) has contrast 1.68 : 1',
     );
   });
 
@@ -56,7 +56,17 @@ describe('projectWarnings', () => {
     // The mail card's title is hidden by its size 0, its description is empty.
     expect(warningsOf(white)).toEqual(builtin);
     expect(warningsOf((p) => (white(p), (p.activities[2].tiles[MAIL_CARD].titleStyle.fontSize = 20)))).toContain(
-      'Starling Gallery: its titleStyle (#FFFFFF) on the caption band of tile "Contact" (#D2D599) has contrast 1.53 : 1',
+      'Starling Gallery: tile "Contact"\'s titleStyle (#FFFFFF) on its caption band (#D2D599) has contrast 1.53 : 1',
+    );
+  });
+
+  it("checks a tile without a style of its own in the theme's on-surface colour", () => {
+    const unstyled = warningsOf((p) => {
+      p.colorSchemes.app.onSurface = '0xFFFFFFFF';
+      p.activities[0].tiles[GALLERY_TILE].titleStyle = null;
+    });
+    expect(unstyled).toContain(
+      'Starling Gallery: tile "Part 1"\'s title in the dashboard theme\'s on-surface colour (#FFFFFF) on its caption band (#D5EAF0) has contrast 1.24 : 1',
     );
   });
 
