@@ -1,36 +1,115 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Plugin } from 'vite';
+import { realpathSync } from 'node:fs';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import type { Logger, Plugin } from 'vite';
 import type { BuildSettings } from './lib/settings.ts';
 import { prepareAssets } from './assets/prepare.ts';
+import { checkProjectFile, type ProjectCheck } from './project/check.ts';
+import { ProjectFileError } from './project/readJson.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
+/** The virtual module: the project as data (never as code), or why there is none. */
+export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'values' | 'runtime'>): string {
+  // JSON.parse of a string literal: the file's values arrive as values, whatever text they hold.
+  const projectFile = check.ok ? `JSON.parse(${JSON.stringify(JSON.stringify(check.json))})` : 'null';
+  return [
+    `export const projectFile = ${projectFile};`,
+    `export const projectError = ${JSON.stringify(check.ok ? null : check.message)};`,
+    `export const settingValues = ${JSON.stringify(settings.values)};`,
+    `export const runtimeSettings = ${JSON.stringify(settings.runtime)};`,
+  ].join('\n');
+}
+
+/** Whether this process is Vite's own command line (`vite build`), not a build started from code. */
+function runByViteCommand(): boolean {
+  try {
+    return realpathSync(process.argv[1] ?? '').endsWith(join('vite', 'bin', 'vite.js'));
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Ends a build over a project that cannot be used with its one line. Vite's
+ * command line would print a thrown error under a header and with the
+ * error's dump, so there the line is printed and the process ends failing;
+ * a build started from code gets the error to catch.
+ */
+function refuseBuild(message: string, logger: Logger): never {
+  if (runByViteCommand()) {
+    logger.error(message);
+    process.exit(1);
+  }
+  throw new ProjectFileError(message);
+}
+
 /**
  * Hands the project file and its settings to the app as a virtual module, and
  * makes sure the project's pictures and their renditions are in place before
- * a build or a dev server starts.
+ * a build or a dev server starts. The file is read as JSON and validated with
+ * the build's settings: a build over a bad file stops with one line naming the
+ * field; the dev server prints the line and shows it in the page instead of
+ * the app. Warnings (texts hard to read, values that have no effect) are
+ * printed, one line each, and do not stop anything.
  */
 export function starling(root: string, settings: BuildSettings, siteDir: string): Plugin {
   const projectPath = resolve(root, settings.project);
+  const inRoot = relative(root, projectPath);
+  const label = inRoot.startsWith('..') || isAbsolute(inRoot) ? projectPath : inRoot;
+  let logger: Logger | undefined;
+  let building = false;
+  let assetsReady = false;
+  // What the terminal was last told, so that reloading an unchanged file does not repeat it.
+  let lastReport: string | null = null;
+
+  const check = () => checkProjectFile(projectPath, label, settings.values);
+  const report = (result: ProjectCheck) => {
+    const text = result.ok ? result.warnings.join('\n') : result.message;
+    if (text === lastReport) return;
+    lastReport = text;
+    if (!result.ok) logger?.error(result.message, { timestamp: !building });
+    else for (const line of result.warnings) logger?.warn(`${label}: ${line}`, { timestamp: !building });
+  };
+  const prepare = async () => {
+    await prepareAssets({ root, settings, siteDir });
+    assetsReady = true;
+  };
+
   return {
     name: 'starling-project',
+    configResolved(config) {
+      logger = config.logger;
+      building = config.command === 'build';
+      if (!building) return;
+      // Before anything is bundled or written.
+      const result = check();
+      if (!result.ok) refuseBuild(result.message, config.logger);
+      report(result);
+    },
     async buildStart() {
       this.addWatchFile(projectPath);
-      await prepareAssets({ root, settings, siteDir });
+      if (!building) {
+        const result = check();
+        report(result);
+        // The pictures follow from the project; the page shows why there are none.
+        if (!result.ok) return;
+      }
+      await prepare();
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
     },
-    load(id) {
+    async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const projectFile = readFileSync(projectPath, 'utf8');
-      return [
-        `export const projectFile = ${projectFile.trim()};`,
-        `export const settingValues = ${JSON.stringify(settings.values)};`,
-        `export const runtimeSettings = ${JSON.stringify(settings.runtime)};`,
-      ].join('\n');
+      // A change to the project file reloads the module, and with it the page.
+      this.addWatchFile(projectPath);
+      const result = check();
+      if (!result.ok && building) throw new ProjectFileError(result.message);
+      report(result);
+      // A file mended while the dev server runs gets its pictures now.
+      if (result.ok && !assetsReady) await prepare();
+      return projectModule(result, settings);
     },
   };
 }

@@ -12,6 +12,8 @@ import { createServices, onStartupFinished, runStartup, type AppServices } from 
 
 export interface MainOptions {
   readonly projectFile: unknown;
+  /** Set when the project file could not be used before it reached the app: shown instead of the app. */
+  readonly projectError?: string | null;
   readonly settingValues: SettingValues;
   /** Makes the platform once the configuration is known (it decides whether crash reporting runs). */
   readonly platform: (config: AppConfig) => Platform | Promise<Platform>;
@@ -33,16 +35,19 @@ export interface Started {
  */
 export function main(options: MainOptions): Started {
   const win = options.window ?? window;
+  const refuse = (message: string): Started => {
+    console.error(message);
+    createRoot(options.container).render(<ConfigErrorScreen message={message} />);
+    return { config: null, done: Promise.resolve(null) };
+  };
+  if (options.projectError) return refuse(options.projectError);
   let config: AppConfig;
   try {
     config = parseProject(options.projectFile, options.settingValues);
     // Themes are made up front, so that a theme that cannot be made stops start-up here.
     prepareThemes(config);
   } catch (error) {
-    const message = error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`;
-    console.error(message);
-    createRoot(options.container).render(<ConfigErrorScreen message={message} />);
-    return { config: null, done: Promise.resolve(null) };
+    return refuse(error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`);
   }
 
   const platformReady = Promise.resolve().then(() => options.platform(config));

@@ -1,9 +1,10 @@
-import { projectFile, runtimeSettings, settingValues } from 'virtual:starling-project';
+import { projectError, projectFile, runtimeSettings, settingValues } from 'virtual:starling-project';
 import { createPlatform } from './platform/createPlatform';
 import { main } from './boot';
 
 main({
   projectFile,
+  projectError,
   settingValues,
   container: document.getElementById('root')!,
   platform: (config) =>

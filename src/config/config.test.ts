@@ -93,41 +93,159 @@ describe('value equality', () => {
   });
 });
 
+const DASHBOARD_TILE = '/dashboard_1630574384_1cb7ce684c';
+type Project = Record<string, any>;
+const galleryTile = (p: Project) => p.activities[0].tiles[DASHBOARD_TILE];
+const mailCard = (p: Project) => p.activities[2].tiles.mailcard_1630685428_8d374f64c7;
+
 describe('a broken configuration', () => {
-  it.each([
-    ['a wrong type', (p: Record<string, any>) => (p.versionCode = '1005'), 'versionCode'],
-    ['a missing field', (p: Record<string, any>) => delete p.activities[0].config.title, 'activities[0].config.title'],
-    [
-      'a route without "/"',
-      (p: Record<string, any>) => (p.activities[3].config.route = 'about'),
-      'activities[3].config.route',
-    ],
-    ['a bad colour', (p: Record<string, any>) => (p.colorSchemes.app.primary = 'brown'), 'colorSchemes.app.primary'],
-    [
-      'a dangling drawer entry',
-      (p: Record<string, any>) => (p.drawer.entries[0].route = '/nowhere'),
-      'drawer.entries[0].route',
-    ],
+  it.each<[string, (p: Project) => unknown, string, string?]>([
+    ['a wrong type', (p) => (p.versionCode = '1005'), 'versionCode'],
+    ['a missing field', (p) => delete p.activities[0].config.title, 'activities[0].config.title', 'is missing'],
+    ['a route without "/"', (p) => (p.activities[3].config.route = 'about'), 'activities[3].config.route'],
+    ['a bad colour', (p) => (p.colorSchemes.app.primary = 'brown'), 'colorSchemes.app.primary'],
+    ['a dangling drawer entry', (p) => (p.drawer.entries[0].route = '/nowhere'), 'drawer.entries[0].route'],
     [
       'a tile link to a missing screen',
-      (p: Record<string, any>) => (p.activities[2].config.items[0].ownerRoute = '/gone'),
+      (p) => (p.activities[2].config.items[0].ownerRoute = '/gone'),
       'activities[2].config.items[0].ownerRoute',
     ],
-    ['an unknown setting', (p: Record<string, any>) => (p.projectNumber = { $setting: 'nope' }), 'projectNumber'],
+    ['an unknown setting', (p) => (p.projectNumber = { $setting: 'nope' }), 'projectNumber'],
     [
       'an unknown icon font',
-      (p: Record<string, any>) => (p.activities[0].config.icon.fontFamily = 'NoSuchIcons'),
+      (p) => (p.activities[0].config.icon.fontFamily = 'NoSuchIcons'),
       'activities[0].config.icon.fontFamily',
     ],
     [
       'an unknown text font',
-      (p: Record<string, any>) => (p.textThemes.app.body1.fontFamily = 'Comic Sans'),
+      (p) => (p.textThemes.app.body1.fontFamily = 'Comic Sans'),
       'textThemes.app.body1.fontFamily',
     ],
-  ])('is refused for %s, naming the field', (_name, breakIt, path) => {
+    [
+      'an icon above U+10FFFF',
+      (p) => (p.activities[2].config.icon.codePoint = 0x110000),
+      'activities[2].config.icon.codePoint',
+      'must be a code point from 0 to 0x10FFFF',
+    ],
+    [
+      'a negative code point',
+      (p) => (p.activities[3].config.icon.codePoint = -1),
+      'activities[3].config.icon.codePoint',
+    ],
+    [
+      // The second gallery's tile link then dangles too; the shared route is the fault to report.
+      'two screens with one route',
+      (p) => (p.activities[1].config.route = p.activities[0].config.route),
+      'activities[0].config.route and activities[1].config.route',
+      'both name the route "/photogallery_1630574759_74a08927bf"',
+    ],
+    [
+      'About sharing the dashboard route',
+      (p) => (p.activities[3].config.route = p.activities[2].config.route),
+      'activities[2].config.route and activities[3].config.route',
+    ],
+    [
+      'no dashboard columns',
+      (p) => (p.activities[2].config.columnCount = 0),
+      'activities[2].config.columnCount',
+      '1 to 8',
+    ],
+    [
+      '100 000 dashboard columns',
+      (p) => (p.activities[2].config.columnCount = 100000),
+      'activities[2].config.columnCount',
+    ],
+    ['no gallery columns', (p) => (p.activities[0].config.columnCount = 0), 'activities[0].config.columnCount'],
+    [
+      'a tile 20 columns wide',
+      (p) => (galleryTile(p).crossAxisCells = 20),
+      `activities[0].tiles.${DASHBOARD_TILE}.crossAxisCells`,
+    ],
+    [
+      'a margin of -5000',
+      (p) => (galleryTile(p).margin.left = -5000),
+      `activities[0].tiles.${DASHBOARD_TILE}.margin.left`,
+      'must be a number from 0 to 100',
+    ],
+    [
+      'a huge corner radius',
+      (p) => (p.themes.gallery.cardShape.radius = 1e6),
+      'themes.gallery.cardShape.radius',
+      '0 to 100',
+    ],
+    [
+      'a huge border',
+      (p) => (mailCard(p).shape.border.width = 500),
+      'activities[2].tiles.mailcard_1630685428_8d374f64c7.shape.border.width',
+    ],
+    [
+      'a font size of 10 000',
+      (p) => (p.textThemes.drawer.headline1.fontSize = 10000),
+      'textThemes.drawer.headline1.fontSize',
+      '0 to 200',
+    ],
+    ['a huge drawer icon', (p) => (p.drawer.iconStyle.size = 5000), 'drawer.iconStyle.size'],
+    ['a divider 1000 high', (p) => (p.drawer.entries[1].height = 1000), 'drawer.entries[1].height', '0 to 100'],
+    ['an opacity above 1', (p) => (p.themes.app.iconStyle.opacity = 2), 'themes.app.iconStyle.opacity', '0 to 1'],
+    ['a build number beyond the stores', (p) => (p.versionCode = 2 ** 40), 'versionCode', '0 to 2100000000'],
+    ['a 2 MB app name', (p) => (p.appName = 'S'.repeat(2_000_000)), 'appName', 'must be a text of 1 to 100 characters'],
+    [
+      'a long screen title',
+      (p) => (p.activities[3].config.title = 'A'.repeat(201)),
+      'activities[3].config.title',
+      'at most 200',
+    ],
+    [
+      'a long keyword',
+      (p) => (p.activities[1].config.keywords[4] = 'k'.repeat(201)),
+      'activities[1].config.keywords[4]',
+    ],
+    [
+      'a long picture title',
+      (p) => (p.activities[1].config.content.items[7].title = 'p'.repeat(1000)),
+      'activities[1].config.content.items[7].title',
+    ],
+    ['a long drawer title', (p) => (p.drawer.headerTitle = 'd'.repeat(101)), 'drawer.headerTitle'],
+    [
+      'a long publisher name',
+      (p) => (p.activities[3].config.publisherName = 'P'.repeat(101)),
+      'activities[3].config.publisherName',
+    ],
+  ])('is refused for %s, naming the field', (_name, breakIt, path, says) => {
     const file = clone();
     breakIt(file);
     expect(() => parseProject(file, settings)).toThrow(ConfigError);
     expect(() => parseProject(file, settings)).toThrow(`at ${path}:`);
+    if (says) expect(() => parseProject(file, settings)).toThrow(says);
+  });
+
+  it('is refused for an over-long address from the settings, without showing it', () => {
+    const secret = `${'x'.repeat(300)}@example.com`;
+    const refusal = () => parseProject(builtinProjectFile, { ...settings, contactAddress: secret });
+    expect(refusal).toThrow(
+      'at activities[2].tiles.mailcard_1630685428_8d374f64c7.address: must be a text of at most 254',
+    );
+    expect(refusal).not.toThrow(secret);
+  });
+
+  it('takes the edges of each range', () => {
+    const file = clone();
+    file.activities[2].config.icon.codePoint = 0x10ffff;
+    file.activities[2].config.columnCount = 8;
+    galleryTile(file).margin = { left: 0, top: 100, right: 0, bottom: 0 };
+    file.textThemes.app.body1.fontSize = 200;
+    file.appName = 'S'.repeat(100);
+    const app = parseProject(file, settings);
+    expect(app.activities[2]!.config.icon.codePoint).toBe(0x10ffff);
+    expect(app.appName).toHaveLength(100);
+  });
+});
+
+describe('values generated files carry and nothing reads', () => {
+  it('are accepted in the file and left out of the records', () => {
+    const [gallery, , dashboard] = parse().activities.map((m) => m.config);
+    expect(gallery).not.toHaveProperty('columnCount');
+    expect(dashboard).not.toHaveProperty('toolbarHeight');
+    expect(dashboard).toHaveProperty('columnCount', 2);
   });
 });

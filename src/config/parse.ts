@@ -6,6 +6,7 @@ import type {
   AppConfig,
   AppTheme,
   ColorScheme,
+  DeepReadonly,
   DrawerEntry,
   PhotoGalleryConfig,
   TextTheme,
@@ -48,19 +49,70 @@ function lookup<T>(table: Readonly<Record<string, T>>, name: string, path: Prope
 
 /**
  * Turns a project file into the app's configuration. Throws ConfigError naming
- * the offending field when the file breaks the schema or a reference dangles.
+ * the offending field when the file breaks the schema, two screens share a
+ * route or a reference dangles.
  */
 export function parseProject(raw: unknown, settings: SettingValues = {}): AppConfig {
+  return parseProjectFile(raw, settings).config;
+}
+
+export interface ParsedProject {
+  /** The file as validated, with its setting references filled in and the names it links by. */
+  readonly file: DeepReadonly<ProjectFile>;
+  readonly config: AppConfig;
+}
+
+/** parseProject, keeping the validated file beside the records for checks that need its names. */
+export function parseProjectFile(raw: unknown, settings: SettingValues = {}): ParsedProject {
   const resolved = resolveSettingRefs(raw, PROJECT_SETTING_NAMES, settings);
   const result = projectSchema.safeParse(resolved);
   if (!result.success) {
     const issue = result.error.issues[0]!;
     throw new ConfigError(formatPath(issue.path), issue.message);
   }
-  return deepFreeze(buildConfig(result.data));
+  const file = result.data;
+  return { file: deepFreeze(file), config: deepFreeze(buildConfig(file)) };
+}
+
+/**
+ * Generated routes carry a time stamp and random digits, so two screens with
+ * one route are a fault: one of them could never be opened.
+ */
+function refuseSharedRoutes(file: ProjectFile): void {
+  const first = new Map<string, number>();
+  for (const [i, module] of file.activities.entries()) {
+    const route = module.config.route;
+    const earlier = first.get(route);
+    if (earlier !== undefined) {
+      const at = (index: number) => formatPath(['activities', index, 'config', 'route']);
+      throw new ConfigError(`${at(earlier)} and ${at(i)}`, `both name the route ${JSON.stringify(route)}`);
+    }
+    first.set(route, i);
+  }
+}
+
+type ScreenFields = ProjectFile['activities'][number]['config'];
+
+/** A screen's fields without the theme name and the values nothing reads. */
+function screenFields(config: ScreenFields) {
+  switch (config.kind) {
+    case 'dashboard': {
+      const { theme: _theme, toolbarHeight: _unread, ...fields } = config;
+      return fields;
+    }
+    case 'photoGallery': {
+      const { theme: _theme, columnCount: _unread, ...fields } = config;
+      return fields;
+    }
+    case 'about': {
+      const { theme: _theme, ...fields } = config;
+      return fields;
+    }
+  }
 }
 
 function buildConfig(file: ProjectFile): AppConfig {
+  refuseSharedRoutes(file);
   const colorSchemes: Record<string, ColorScheme> = file.colorSchemes;
   const textThemes: Record<string, TextTheme> = file.textThemes;
 
@@ -81,9 +133,9 @@ function buildConfig(file: ProjectFile): AppConfig {
   };
 
   const configs = file.activities.map((module, i): ActivityConfig => {
-    const path = ['activities', i, 'config'];
-    const { theme: themeName, ...fields } = module.config;
-    return { ...fields, theme: themeName === null ? null : theme(themeName, [...path, 'theme']) };
+    const themeName = module.config.theme;
+    const linked = themeName === null ? null : theme(themeName, ['activities', i, 'config', 'theme']);
+    return { ...screenFields(module.config), theme: linked };
   });
 
   const screens = byRoute(configs, (config) => config.route);

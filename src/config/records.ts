@@ -48,10 +48,16 @@ export type AppTheme = Omit<Record_<typeof schema.theme>, 'colorScheme' | 'textT
   readonly textTheme: TextTheme;
 };
 
-/** A screen's theme is linked too: none means the app's theme. */
-type Screen<S extends z.ZodType> = Omit<Record_<S>, 'theme'> & { readonly theme: AppTheme | null };
-export type DashboardConfig = Screen<typeof schema.dashboardConfig>;
-export type PhotoGalleryConfig = Screen<typeof schema.photoGalleryConfig>;
+/**
+ * A screen's theme is linked too: none means the app's theme. Values that
+ * generated files carry but the app never reads (the dashboard's toolbar
+ * height, a gallery's column count) stay in the file and out of the records.
+ */
+type Screen<S extends z.ZodType, Unread extends string = never> = Omit<Record_<S>, 'theme' | Unread> & {
+  readonly theme: AppTheme | null;
+};
+export type DashboardConfig = Screen<typeof schema.dashboardConfig, 'toolbarHeight'>;
+export type PhotoGalleryConfig = Screen<typeof schema.photoGalleryConfig, 'columnCount'>;
 export type GridTileStyle = PhotoGalleryConfig['tileStyle'];
 export type AboutConfig = Screen<typeof schema.aboutConfig>;
 export type ActivityConfig = DashboardConfig | PhotoGalleryConfig | AboutConfig;

@@ -1,10 +1,10 @@
 import type { ActivityModule, AppConfig } from './records.ts';
 
 /**
- * Items by the route of their screen. When two screens share a route the
- * later one wins, here and so everywhere the app looks a route up (the route
- * table, page building, tile owners, drawer entries): a route always names
- * one screen.
+ * Items by the route of their screen. The parser refuses two screens with one
+ * route; should records made otherwise share one, the later screen wins, here
+ * and so everywhere the app looks a route up (the route table, page building,
+ * tile owners, drawer entries): a route always names one screen.
  */
 export function byRoute<T>(items: readonly T[], routeOf: (item: T) => string): ReadonlyMap<string, T> {
   const table = new Map<string, T>();

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { boundedText, codePoint, measure, TEXT_LIMITS as L, wholeNumber } from './bounded.ts';
 import { ICON_FONT_FAMILIES, TEXT_FONT_FAMILIES, TEXT_STYLE_NAMES } from './families.ts';
 
 // The project is parsed once per start, so compiling the schema would cost more than it saves
@@ -12,20 +13,25 @@ const argb = z
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour written 0xAARRGGBB')
   .transform((text) => Number.parseInt(text.slice(2), 16));
 
-const route = z.string().regex(/^\/\S*$/, 'must be a route starting with "/"');
-const count = z.number().int().nonnegative();
-const text = z.string();
+const route = boundedText(L.route).regex(/^\/\S*$/, 'must be a route starting with "/"');
+const id = boundedText(L.id);
+const title = boundedText(L.title);
+const description = boundedText(L.description);
+const address = boundedText(L.address);
+const assetKey = boundedText(L.assetKey, 1);
 const flags = z.array(z.boolean());
+/** Columns of a grid, and the columns a tile spans. */
+const columns = wholeNumber(1, 8);
 
 const quoted = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(', ');
 
 export const iconGlyph = z.strictObject({
-  codePoint: count,
+  codePoint,
   fontFamily: z.enum(ICON_FONT_FAMILIES, {
     error: (issue) =>
       `Unknown icon font ${JSON.stringify(issue.input)} (the app carries ${quoted(ICON_FONT_FAMILIES)})`,
   }),
-  fontPackage: z.string().nullable(),
+  fontPackage: id.nullable(),
   matchTextDirection: z.boolean(),
 });
 
@@ -50,8 +56,9 @@ export const textStyle = z.strictObject({
     error: (issue) =>
       `Unknown font family ${JSON.stringify(issue.input)} (the app carries ${quoted(TEXT_FONT_FAMILIES)})`,
   }),
-  fontSize: z.number().nonnegative(),
-  fontWeight: z.number().int().min(100).max(900),
+  /** Size 0 hides a text from sight (a tile's unused caption line). */
+  fontSize: measure(0, 200),
+  fontWeight: wholeNumber(100, 900),
   fontStyle: z.enum(['normal', 'italic']),
   color: argb,
 });
@@ -65,19 +72,19 @@ export const textTheme = z.strictObject(
 
 export const borderSide = z.strictObject({
   color: argb,
-  width: z.number().nonnegative(),
+  width: measure(0, 20),
   style: z.enum(['solid', 'none']),
 });
 
-export const roundedShape = z.strictObject({ radius: z.number().nonnegative(), border: borderSide });
+export const roundedShape = z.strictObject({ radius: measure(0, 100), border: borderSide });
 
 export const iconStyle = z.strictObject({
   color: argb,
-  opacity: z.number().min(0).max(1),
-  size: z.number().nonnegative(),
+  opacity: measure(0, 1),
+  size: measure(0, 200),
 });
 
-const themeRef = z.string().min(1);
+const themeRef = boundedText(L.ref, 1);
 
 export const theme = z.strictObject({
   colorScheme: themeRef,
@@ -86,45 +93,42 @@ export const theme = z.strictObject({
   iconStyle,
 });
 
-export const edgeInsets = z.strictObject({
-  left: z.number(),
-  top: z.number(),
-  right: z.number(),
-  bottom: z.number(),
-});
+const inset = measure(0, 100);
+export const edgeInsets = z.strictObject({ left: inset, top: inset, right: inset, bottom: inset });
 
 export const navigationStyle = z.enum(['drawer', 'backButton', 'none', 'null']);
 
 const activityFields = {
   route,
   icon: iconGlyph,
-  title: text,
-  keywords: z.array(text),
+  title,
+  keywords: z.array(title),
   navigationStyle,
   theme: themeRef.nullable(),
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
-  bannerAdNames: z.array(text),
-  interstitialAdNames: z.array(text),
+  bannerAdNames: z.array(id),
+  interstitialAdNames: z.array(id),
 };
 
 export const photoItem = z.strictObject({
-  image: z.string().min(1),
-  title: text,
-  description: text,
-  fileName: z.string().min(1),
+  image: assetKey,
+  title,
+  description,
+  fileName: boundedText(L.fileName, 1),
 });
 
 export const photoListContent = z.strictObject({ items: z.array(photoItem) });
 
-export const tileLink = z.strictObject({ ownerRoute: route, tileKey: z.string().min(1) });
+export const tileLink = z.strictObject({ ownerRoute: route, tileKey: boundedText(L.id, 1) });
 
 export const dashboardConfig = z.strictObject({
   kind: z.literal('dashboard'),
   ...activityFields,
   items: z.array(tileLink),
-  columnCount: count,
-  toolbarHeight: z.number().positive(),
+  columnCount: columns,
+  /** Carried by generated files; the app bar is always 56 high. */
+  toolbarHeight: measure(1, 200),
   /** Generated flags that nothing reads. */
   flags,
   /** Puts a search action in the app bar (off in generated projects). */
@@ -135,7 +139,8 @@ export const photoGalleryConfig = z.strictObject({
   kind: z.literal('photoGallery'),
   ...activityFields,
   content: photoListContent,
-  columnCount: count,
+  /** Carried by generated files; a gallery's grid always has two columns. */
+  columnCount: columns,
   tileStyle: z.literal('imageOnly'),
   flags,
 });
@@ -143,23 +148,24 @@ export const photoGalleryConfig = z.strictObject({
 export const aboutConfig = z.strictObject({
   kind: z.literal('about'),
   ...activityFields,
-  publisherName: text,
-  publisherPageUrl: text,
-  links: z.array(text),
-  notes: z.array(text),
+  publisherName: boundedText(L.name),
+  publisherPageUrl: address,
+  links: z.array(address),
+  notes: z.array(description),
 });
 
 const tileFields = {
   /** Widget key; null when the generator gave none (the view then keys by position). */
-  key: z.string().nullable().default(null),
-  crossAxisCells: count,
-  mainAxisCells: z.number().positive(),
+  key: id.nullable().default(null),
+  crossAxisCells: columns,
+  /** Rows the tile spans; a fractional count is drawn as the nearest whole one. */
+  mainAxisCells: measure(1, 8),
   margin: edgeInsets,
   shape: roundedShape,
   cardColor: argb,
-  image: z.string().min(1),
-  title: text,
-  description: text,
+  image: assetKey,
+  title,
+  description,
   titleStyle: textStyle.nullable(),
   descriptionStyle: textStyle.nullable(),
   captionColor: argb,
@@ -171,11 +177,15 @@ export const galleryTile = z.strictObject({ kind: z.literal('galleryTile'), ...t
 export const linkCard = z.strictObject({
   kind: z.literal('linkCard'),
   ...tileFields,
-  url: text,
+  url: address,
   /** Two generated numbers that nothing reads. */
   numbers: z.array(z.number()),
 });
-export const mailCard = z.strictObject({ kind: z.literal('mailCard'), ...tileFields, address: text });
+export const mailCard = z.strictObject({
+  kind: z.literal('mailCard'),
+  ...tileFields,
+  address: boundedText(L.mailAddress),
+});
 
 export const tile = z.discriminatedUnion('kind', [galleryTile, linkCard, mailCard]);
 
@@ -187,50 +197,52 @@ export const activityModule = z.strictObject({
 export const drawerActivityEntry = z.strictObject({ kind: z.literal('activity'), route, flags });
 export const drawerDivider = z.strictObject({
   kind: z.literal('divider'),
-  height: z.number().nonnegative(),
-  thickness: z.number().nonnegative(),
-  indent: z.number().nonnegative(),
+  height: measure(0, 100),
+  thickness: measure(0, 20),
+  indent: measure(0, 200),
 });
 
 export const drawer = z.strictObject({
   entries: z.array(z.discriminatedUnion('kind', [drawerActivityEntry, drawerDivider])),
-  headerTitle: text,
-  headerSubtitle: text,
+  headerTitle: boundedText(L.name),
+  headerSubtitle: boundedText(L.name),
   colorScheme: themeRef,
-  headerImage: z.string().min(1),
+  headerImage: assetKey,
   textTheme: themeRef,
   iconStyle,
 });
 
-export const adUnit = z.strictObject({ unitId: text });
+export const adUnit = z.strictObject({ unitId: id });
 
 export const serverConfig = z.strictObject({
-  baseUrl: text,
-  appKey: text,
-  signingKey: text,
+  baseUrl: address,
+  appKey: id,
+  signingKey: id,
   enabled: z.boolean(),
 });
 
-export const crashReport = z.strictObject({ projectNumber: text, serviceAddress: text });
+export const crashReport = z.strictObject({ projectNumber: id, serviceAddress: address });
 
 export const storefront = z.strictObject({
   enabled: z.boolean(),
   numbers: z.array(z.number()),
-  shopId: text,
-  accessToken: text,
+  shopId: id,
+  accessToken: id,
 });
 
 export const projectSchema = z.strictObject({
-  appName: z.string().min(1),
-  versionName: z.string().min(1),
-  versionCode: count,
-  packageId: z.string().min(1),
-  builderVersion: z.string().min(1),
+  appName: boundedText(L.name, 1),
+  versionName: boundedText(L.id, 1),
+  /** The stores' own limit on a build number. */
+  versionCode: wholeNumber(0, 2_100_000_000),
+  packageId: boundedText(L.id, 1),
+  builderVersion: boundedText(L.id, 1),
   startRoute: route,
-  interstitialIntervalMs: count,
-  projectNumber: text,
-  analyticsKeyAndroid: text,
-  analyticsKeyIos: text,
+  /** Up to a day. */
+  interstitialIntervalMs: wholeNumber(0, 86_400_000),
+  projectNumber: id,
+  analyticsKeyAndroid: id,
+  analyticsKeyIos: id,
   serverConfig,
   crashReport,
   storefront,

@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
+import { parseProjectFile } from '../../src/config/parse';
+import { projectWarnings } from './warnings';
+
+const MAIL_CARD = 'mailcard_1630685428_8d374f64c7';
+const GALLERY_TILE = '/dashboard_1630574384_1cb7ce684c';
+
+function warningsOf(change: (p: Record<string, any>) => void = () => {}): string[] {
+  const project = JSON.parse(JSON.stringify(builtinProjectFile));
+  change(project);
+  return projectWarnings(parseProjectFile(project));
+}
+
+describe('projectWarnings', () => {
+  const builtin = warningsOf();
+
+  it("names the built-in project's hard-to-read styles, the screen and what they are drawn over", () => {
+    expect(builtin).toEqual([
+      "About: the app theme's overline (#FFFFFF) on the page background (#D2D599) has contrast 1.53 : 1",
+      "About: the app theme's headline4 (#FFFFFF) on the page background (#D2D599) has contrast 1.53 : 1",
+      "Drawer: the drawer's headline6 (#000000) on the drawer header (#206150) has contrast 2.88 : 1",
+    ]);
+  });
+
+  it('composites a translucent caption band over the card and the page before comparing', () => {
+    // A clear band over a dark card: black text there is unreadable, though the band's own colour is pale.
+    const dark = warningsOf((p) => {
+      const tile = p.activities[0].tiles[GALLERY_TILE];
+      tile.captionColor = '0x00F1F7F5';
+      tile.cardColor = '0xFF202020';
+    });
+    expect(dark).toContain(
+      'Starling Gallery: tile "Part 1"\'s titleStyle (#000000) on its caption band (#202020) has contrast 1.28 : 1',
+    );
+    // A partly clear card lets the pale page through.
+    const partlyClear = warningsOf((p) => {
+      const tile = p.activities[0].tiles[GALLERY_TILE];
+      tile.captionColor = '0x00F1F7F5';
+      tile.cardColor = '0xC0000000';
+    });
+    expect(partlyClear).toContain(
+      'Starling Gallery: tile "Part 1"\'s titleStyle (#000000) on its caption band (#343526) has contrast 1.68 : 1',
+    );
+  });
+
+  it('composites a translucent text colour over what it is drawn on', () => {
+    const faint = warningsOf((p) => (p.textThemes.drawer.subtitle1.color = '0x30000000'));
+    expect(faint).toContain(
+      "Drawer: the drawer's subtitle1 (0x30000000) on the drawer background (#F1F7F5) has contrast 1.54 : 1",
+    );
+  });
+
+  it('passes over texts that are not drawn: empty, or of size 0', () => {
+    const white = (p: Record<string, any>) => (p.activities[2].tiles[MAIL_CARD].titleStyle.color = '0xFFFFFFFF');
+    // The mail card's title is hidden by its size 0, its description is empty.
+    expect(warningsOf(white)).toEqual(builtin);
+    expect(warningsOf((p) => (white(p), (p.activities[2].tiles[MAIL_CARD].titleStyle.fontSize = 20)))).toContain(
+      'Starling Gallery: tile "Contact"\'s titleStyle (#FFFFFF) on its caption band (#D2D599) has contrast 1.53 : 1',
+    );
+  });
+
+  it("checks a tile without a style of its own in the theme's on-surface colour", () => {
+    const unstyled = warningsOf((p) => {
+      p.colorSchemes.app.onSurface = '0xFFFFFFFF';
+      p.activities[0].tiles[GALLERY_TILE].titleStyle = null;
+    });
+    expect(unstyled).toContain(
+      'Starling Gallery: tile "Part 1"\'s title in the dashboard theme\'s on-surface colour (#FFFFFF) on its caption band (#D5EAF0) has contrast 1.24 : 1',
+    );
+  });
+
+  it('tells of the search results only where search is on', () => {
+    const searching = warningsOf((p) => (p.activities[2].config.searchAction = true));
+    expect(searching).toContain(
+      "Starling Gallery search results: the dashboard theme's body1 (#FFFFFF) on the page background (#D2D599) has contrast 1.53 : 1",
+    );
+  });
+
+  it('tells of values that are carried but have no effect', () => {
+    const unread = warningsOf((p) => {
+      p.activities[2].config.toolbarHeight = 64;
+      p.activities[1].config.columnCount = 3;
+    });
+    expect(unread.slice(0, 2)).toEqual([
+      "Part 2: columnCount 3 is not used; a gallery's grid always has 2 columns (activities[1].config.columnCount)",
+      'Starling Gallery: toolbarHeight 64 is not used; the app bar is always 56 high (activities[2].config.toolbarHeight)',
+    ]);
+  });
+});
