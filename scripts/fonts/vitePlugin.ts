@@ -1,7 +1,8 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
-import { ICON_FONT_FAMILIES, parseProject } from '../../src/config/index.ts';
+import { ICON_FONT_FAMILIES } from '../../src/config/index.ts';
+import { checkProjectFile } from '../project/check.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { makeIconFonts, type IconFontFiles } from './iconFontCache.ts';
 
@@ -18,12 +19,14 @@ export function iconFonts(root: string, settings: Pick<BuildSettings, 'project' 
   const projectPath = resolve(root, settings.project);
   const urlsModule = normalizePath(resolve(root, ICON_FONT_URLS_MODULE));
   const cacheDir = resolve(root, ICON_FONT_CACHE);
-  let made: Promise<IconFontFiles> | null = null;
-  const make = (): Promise<IconFontFiles> => {
+  let made: Promise<IconFontFiles | null> | null = null;
+  const make = (): Promise<IconFontFiles | null> => {
     if (made) return made;
     const run = (async () => {
-      const app = parseProject(JSON.parse(readFileSync(projectPath, 'utf8')), settings.values);
-      return makeIconFonts({ root, app, cacheDir });
+      // A file that cannot be used is the project plugin's to report; the whole fonts stand until it is mended.
+      const check = checkProjectFile(projectPath, settings.project, settings.values);
+      if (!check.ok) return null;
+      return makeIconFonts({ root, app: check.project.config, cacheDir });
     })();
     // A failed run is not kept: the next build, or the dev server after an edit, tries again.
     run.catch(() => {
@@ -48,7 +51,9 @@ export function iconFonts(root: string, settings: Pick<BuildSettings, 'project' 
     async load(id) {
       if (normalizePath(id.split('?')[0]!) !== urlsModule) return null;
       this.addWatchFile(projectPath);
-      const { files } = await make();
+      const made = await make();
+      if (!made) return null;
+      const { files } = made;
       // Imported as files, never inlined: a build emits each as a hashed asset.
       const imports = ICON_FONT_FAMILIES.map(
         (family, i) => `import font${i} from ${JSON.stringify(`${normalizePath(files[family])}?url&no-inline`)};`,
