@@ -170,8 +170,14 @@ export interface HttpResponse {
   readonly status: number;
   readonly body: string;
 }
+export interface HttpRequestOptions {
+  /** Gives the request up after this long, failing with SocketError. */
+  readonly timeoutMs?: number;
+  /** Gives the request up when aborted, failing with SocketError. */
+  readonly signal?: AbortSignal;
+}
 export interface HttpService {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 export interface Clock {
