@@ -152,6 +152,11 @@ export interface CrashOptions {
   readonly release: string;
   readonly sampleRate: number;
   readonly beforeSend: (event: CrashEvent, hint?: unknown) => CrashEvent | null;
+  /**
+   * Values that must never leave the device in a report (other services'
+   * keys): every breadcrumb and event is cleaned of them, whatever recorded it.
+   */
+  readonly secrets: readonly string[];
 }
 export interface Breadcrumb {
   readonly type: string;
