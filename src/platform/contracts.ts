@@ -76,8 +76,12 @@ export interface WallpaperArguments {
   readonly wallpaperLocation: number;
 }
 export interface WallpaperService {
-  /** 'system' sets the device wallpaper; 'download' can only save the picture for the user. */
-  readonly mode: 'system' | 'download';
+  /**
+   * 'system' sets the device wallpaper; 'download' can only save the picture
+   * for the user; 'unavailable' means no app can set the wallpaper on this
+   * device (iPhone and iPad, whether in the app or a browser), so nothing offers it.
+   */
+  readonly mode: 'system' | 'download' | 'unavailable';
   /** Positive for success; null when the platform gave no answer. */
   setWallpaperFromFile(args: WallpaperArguments): Promise<number | null>;
 }
