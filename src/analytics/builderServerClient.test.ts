@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ServerConfig } from '../config';
 import type { AppLifecycleState } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { BuilderServerClient, PING_INTERVAL_MS } from './builderServerClient';
+import {
+  BuilderServerClient,
+  maskSecrets,
+  PING_INTERVAL_MS,
+  PING_TIMEOUT_MS,
+  REPORT_TIMEOUT_MS,
+} from './builderServerClient';
 import { computeRequestSignature } from './signature';
 import { settle } from '../testing/settle';
 
@@ -16,7 +22,8 @@ const serverConfig: ServerConfig = {
 const clients: BuilderServerClient[] = [];
 afterEach(() => clients.splice(0).forEach((c) => c.close()));
 
-type Answer = string | Error | { status: number; body: string };
+/** An answer of the fake server; 'silent' never comes, though the request stops when aborted, as fetch does. */
+type Answer = string | Error | { status: number; body: string } | 'silent';
 
 function setup(answers: Answer[] = [], config: ServerConfig = serverConfig) {
   const queue = [...answers];
@@ -24,11 +31,21 @@ function setup(answers: Answer[] = [], config: ServerConfig = serverConfig) {
   const intervals: number[] = [];
   const delays: number[] = [];
   let lifecycle: ((state: AppLifecycleState) => void) | null = null;
+  let pending = 0;
   const fake = createFakePlatform({
     http: {
-      get: async () => {
+      get: async (_url, options) => {
         const next = queue.shift() ?? '{}';
         if (next instanceof Error) throw next;
+        if (next === 'silent') {
+          pending++;
+          return new Promise<never>((_, reject) =>
+            options?.signal?.addEventListener('abort', () => {
+              pending--;
+              reject(new Error('aborted'));
+            }),
+          );
+        }
         return typeof next === 'string' ? { status: 200, body: next } : next;
       },
     },
@@ -60,6 +77,7 @@ function setup(answers: Answer[] = [], config: ServerConfig = serverConfig) {
     query,
     lifecycle: (state: AppLifecycleState) => lifecycle?.(state),
     isListening: () => lifecycle !== null,
+    pending: () => pending,
   };
 }
 
@@ -77,8 +95,9 @@ describe('BuilderServerClient', () => {
         ['f', '0'],
         ['_cb', '1700000000000'],
       ]);
-      expect(lines[0]).toBe(`Ping url -> ${url!.href}`);
-      expect(lines.join('\n')).not.toContain(serverConfig.signingKey);
+      expect(lines[0]).toBe(
+        'Ping url -> https://stats.example.com/v3/ping/?_v=3&a=123e\u2026&l=1&f=0&_cb=1700000000000',
+      );
     });
 
     it.each([
@@ -96,13 +115,8 @@ describe('BuilderServerClient', () => {
       const { client, intervals, delays, fake } = setup([body]);
       await settle();
       expect({ enabled: client.serverEnabled, intervals, delays }).toEqual(expected);
-      // Whatever the answer, exactly one refresh is due in 30 minutes.
-      expect(
-        fake
-          .callsTo('timers')
-          .filter((c) => c.method === 'setTimeout')
-          .map((c) => c.args[1]),
-      ).toEqual([PING_INTERVAL_MS]);
+      // Whatever the answer, exactly one refresh is due in 30 minutes, and no other timer is left.
+      expect(fake.pendingTimers()).toEqual([PING_INTERVAL_MS]);
     });
 
     it('draws the splash delay between both bounds', async () => {
@@ -187,6 +201,53 @@ describe('BuilderServerClient', () => {
     });
   });
 
+  describe('time limits', () => {
+    it('gives a silent ping up at its limit, and the refresh still comes', async () => {
+      const { urls, lines, fake, pending } = setup(['silent']);
+      await settle();
+      fake.advance(PING_TIMEOUT_MS - 1);
+      await settle();
+      expect(pending()).toBe(1);
+      fake.advance(1);
+      await settle();
+      expect(pending()).toBe(0);
+      expect(lines.at(-1)).toBe(`Ping failed: No answer within ${PING_TIMEOUT_MS} ms`);
+      fake.advance(PING_INTERVAL_MS - PING_TIMEOUT_MS);
+      await settle();
+      expect(urls()).toHaveLength(2);
+    });
+
+    it('lets five resumes leave one request pending, which reports the launch and the return', async () => {
+      const { urls, query, lines, fake, pending, lifecycle } = setup(Array<Answer>(6).fill('silent'));
+      await settle();
+      for (let i = 0; i < 5; i++) {
+        lifecycle('paused');
+        lifecycle('resumed');
+        await settle();
+      }
+      expect(urls()).toHaveLength(6);
+      expect(pending()).toBe(1);
+      expect(query(urls()[5]!).slice(2, 4)).toEqual([
+        ['l', '1'],
+        ['f', '1'],
+      ]);
+      // Abandoned pings say nothing; the limit and the refresh follow the last one.
+      expect(lines.filter((line) => line.startsWith('Ping failed'))).toEqual([]);
+      expect(fake.pendingTimers()).toEqual([PING_TIMEOUT_MS, PING_INTERVAL_MS]);
+    });
+
+    it('gives a silent report up at its limit', async () => {
+      const { client, lines, fake, pending } = setup(['{}', 'silent']);
+      await settle();
+      const report = client.reportAdImpression();
+      await settle();
+      fake.advance(REPORT_TIMEOUT_MS);
+      await expect(report).resolves.toBeUndefined();
+      expect(pending()).toBe(0);
+      expect(lines.at(-1)).toBe(`Report failed: No answer within ${REPORT_TIMEOUT_MS} ms`);
+    });
+  });
+
   describe('reportAdImpression', () => {
     it('sends six parameters in order, signed over key, time, network and event', async () => {
       const { client, urls, query, lines } = setup();
@@ -207,7 +268,10 @@ describe('BuilderServerClient', () => {
         ['_s', signature],
       ]);
       expect(client.computeRequestSignature(`${serverConfig.appKey}:1700000000000:admob:i`)).toBe(signature);
-      expect(lines.at(-1)).toBe(`Report url -> ${report.href}`);
+      expect(lines.at(-1)).toBe(
+        'Report url -> https://stats.example.com/v3/event/?_v=3&a=123e\u2026&n=admob&e=i&t=1700000000000&_s=' +
+          `${signature.slice(0, 4)}\u2026`,
+      );
     });
 
     it('sends two identical reports made in the same millisecond', async () => {
@@ -242,6 +306,21 @@ describe('BuilderServerClient', () => {
     expect(isListening()).toBe(false);
     expect(lines).toEqual(['Builder server is not configured: no pings or reports.']);
     expect(client.serverEnabled).toBe(true);
+  });
+
+  it('logs neither key, even where an error quotes them', async () => {
+    const { client, lines } = setup([
+      new Error(`GET https://stats.example.com/v3/ping/?a=${serverConfig.appKey} failed`),
+      new Error(`bad key ${serverConfig.signingKey}`),
+    ]);
+    await settle();
+    await client.reportAdImpression();
+    expect(lines).toHaveLength(4);
+    for (const line of lines) {
+      expect(line).not.toContain(serverConfig.appKey);
+      expect(line).not.toContain(serverConfig.signingKey);
+    }
+    expect(maskSecrets('x=1&_s=ab', serverConfig)).toBe('x=1&_s=\u2026');
   });
 
   it('does not sign reports without a signing key', async () => {

@@ -1,5 +1,5 @@
 import type { ServerConfig } from '../config';
-import type { AppLifecycleState, Platform, TimerHandle } from '../platform/contracts';
+import { SocketError, type AppLifecycleState, type Platform, type TimerHandle } from '../platform/contracts';
 import { Broadcast } from '../state/broadcast';
 import { buildServerUri, type QueryParameters } from './serverUri';
 import { computeRequestSignature } from './signature';
@@ -20,6 +20,10 @@ export interface BuilderServerClientOptions {
 export const PING_PATH = '/v3/ping/';
 export const EVENT_PATH = '/v3/event/';
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+/** A ping comes again on the next resume or refresh, so it need not wait long. */
+export const PING_TIMEOUT_MS = 5_000;
+/** An impression report is never sent again, so it may wait a little longer. */
+export const REPORT_TIMEOUT_MS = 10_000;
 const PROTOCOL_VERSION = '3';
 const AD_NETWORK = 'admob';
 const IMPRESSION = 'i';
@@ -43,6 +47,8 @@ export class BuilderServerClient {
   #resumedFromBackground = false;
   #inForeground = true;
   #refreshTimer: TimerHandle | null = null;
+  #pingInFlight: { readonly cancel: AbortController; readonly launch: boolean; readonly resumed: boolean } | null =
+    null;
   #serverEnabled = true;
   #stopLifecycle: (() => void) | null = null;
 
@@ -91,26 +97,42 @@ export class BuilderServerClient {
     }
   }
 
-  /** Asks for the settings and schedules the next ping; never fails. */
+  /**
+   * Asks for the settings; never fails. The next ping is scheduled as this one
+   * starts, so a ping that fails or never ends cannot stop the refresh. A ping
+   * still under way when another starts (a resume) is given up, and the new one
+   * carries the launch and resume flags that the abandoned one took.
+   */
   async ping(): Promise<void> {
     if (!this.#configured) return;
+    const previous = this.#pingInFlight;
+    previous?.cancel.abort();
+    const ping = {
+      cancel: new AbortController(),
+      launch: this.#takeLaunchPending() || (previous?.launch ?? false),
+      resumed: this.#takeResumedFromBackground() || (previous?.resumed ?? false),
+    };
+    this.#pingInFlight = ping;
+    this.#scheduleRefresh();
     try {
       const uri = this.buildServerUri(this.pingPath, [
         ['_v', PROTOCOL_VERSION],
         ['a', this.#config.appKey],
-        ['l', this.#takeLaunchPending() ? '1' : '0'],
-        ['f', this.#takeResumedFromBackground() ? '1' : '0'],
+        ['l', ping.launch ? '1' : '0'],
+        ['f', ping.resumed ? '1' : '0'],
         ['_cb', String(this.#platform.clock.now())],
       ]);
-      this.#platform.log.print(`Ping url -> ${uri}`);
-      const response = await this.#platform.http.get(uri);
+      this.#log(`Ping url -> ${uri}`);
+      const response = await this.#get(uri, PING_TIMEOUT_MS, ping.cancel.signal);
+      if (ping.cancel.signal.aborted) return;
       const answer: unknown = JSON.parse(response.body);
-      this.#platform.log.print(`Ping answer -> ${JSON.stringify(answer)}`);
+      this.#log(`Ping answer -> ${JSON.stringify(answer)}`);
       this.#apply(answer);
     } catch (error) {
-      this.#platform.log.print(`Ping failed: ${describe(error)}`);
+      // An abandoned ping says nothing: the one that replaced it speaks for both.
+      if (!ping.cancel.signal.aborted) this.#log(`Ping failed: ${describe(error)}`);
     } finally {
-      this.#scheduleRefresh();
+      if (this.#pingInFlight === ping) this.#pingInFlight = null;
     }
   }
 
@@ -129,11 +151,11 @@ export class BuilderServerClient {
         ['t', t],
         ['_s', signature],
       ]);
-      this.#platform.log.print(`Report url -> ${uri}`);
+      this.#log(`Report url -> ${uri}`);
       // The server's answer carries nothing the app uses, whatever its status.
-      await this.#platform.http.get(uri);
+      await this.#get(uri, REPORT_TIMEOUT_MS);
     } catch (error) {
-      this.#platform.log.print(`Report failed: ${describe(error)}`);
+      this.#log(`Report failed: ${describe(error)}`);
     }
   }
 
@@ -149,8 +171,39 @@ export class BuilderServerClient {
   close(): void {
     this.#stopLifecycle?.();
     this.#stopLifecycle = null;
+    this.#pingInFlight?.cancel.abort();
     this.#cancelRefresh();
     this.#splashDelays.close();
+  }
+
+  /**
+   * A GET given up at its time limit (kept on the platform's timers) or when
+   * `cancel` fires; the HTTP service is asked to stop then too, but the client
+   * does not depend on it.
+   */
+  async #get(uri: string, timeoutMs: number, cancel?: AbortSignal) {
+    const stop = new AbortController();
+    let giveUp!: (error: SocketError) => void;
+    const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
+    const end = (reason: string) => {
+      const error = new SocketError(reason);
+      stop.abort(error);
+      giveUp(error);
+    };
+    const onCancel = () => end('The ping was replaced by a newer one');
+    cancel?.addEventListener('abort', onCancel, { once: true });
+    const timer = this.#platform.timers.setTimeout(() => end(`No answer within ${timeoutMs} ms`), timeoutMs);
+    try {
+      return await Promise.race([this.#platform.http.get(uri, { timeoutMs, signal: stop.signal }), givenUp]);
+    } finally {
+      this.#platform.timers.clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
+    }
+  }
+
+  /** Every line goes out with the app key and signatures masked and the signing key nowhere. */
+  #log(line: string): void {
+    this.#platform.log.print(maskSecrets(line, this.#config));
   }
 
   #takeLaunchPending(): boolean {
@@ -187,7 +240,6 @@ export class BuilderServerClient {
 
   #scheduleRefresh(): void {
     this.#cancelRefresh();
-    // A ping that finishes after the app went to the background must not keep pinging there.
     if (!this.#inForeground || this.#stopLifecycle === null) return;
     this.#refreshTimer = this.#platform.timers.setTimeout(() => void this.ping(), PING_INTERVAL_MS);
   }
@@ -207,6 +259,27 @@ function milliseconds(value: unknown, name: string): number {
   const ms = integer(value, name);
   if (ms < 0) throw new RangeError(`"${name}" is negative.`);
   return ms;
+}
+
+const MASK = '…';
+// Enough to tell one app's key from another's in a log, too little to use.
+const SHOWN_CHARACTERS = 4;
+
+function masked(value: string): string {
+  return value.length <= SHOWN_CHARACTERS ? MASK : `${value.slice(0, SHOWN_CHARACTERS)}${MASK}`;
+}
+
+/**
+ * A log line fit for the console (which crash reports collect): the values of
+ * the `a` and `_s` parameters cut short, and the app key and signing key
+ * replaced wherever else they appear (an error text may quote an address).
+ */
+export function maskSecrets(line: string, config: Pick<ServerConfig, 'appKey' | 'signingKey'>): string {
+  let out = line.replace(/([?&](?:a|_s)=)([^&\s]*)/g, (_, key: string, value: string) => key + masked(value));
+  for (const secret of [config.appKey, config.signingKey]) {
+    if (secret !== '') out = out.split(secret).join(masked(secret));
+  }
+  return out;
 }
 
 function describe(error: unknown): string {

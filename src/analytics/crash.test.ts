@@ -15,6 +15,12 @@ describe('crash reporting set-up', () => {
     expect(crashOptions(app)).toMatchObject({ dsn: DSN, release: releaseLabel(app), sampleRate: 0.1 });
   });
 
+  it('tells the reporter the builder server’s keys to keep out of reports', () => {
+    const keyed = parseProject(builtinProjectFile, { serverAppKey: 'app-key', serverSigningKey: '0a1b2c3d' });
+    expect(crashOptions(keyed).secrets).toEqual(['app-key', '0a1b2c3d']);
+    expect(crashOptions(app).secrets).toEqual([]);
+  });
+
   it('sets the user, then the four tags in order, the version code as text', () => {
     const fake = createFakePlatform();
     configureCrashScope(fake.platform.crash, app);

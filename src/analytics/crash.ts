@@ -2,7 +2,7 @@ import type { AppConfig } from '../config';
 import type { CrashEvent, CrashOptions, CrashReporter, Platform } from '../platform/contracts';
 
 type ReleaseFields = Pick<AppConfig, 'packageId' | 'versionName' | 'versionCode' | 'builderVersion'>;
-type CrashFields = ReleaseFields & Pick<AppConfig, 'crashReport'>;
+type CrashFields = ReleaseFields & Pick<AppConfig, 'crashReport' | 'serverConfig'>;
 
 export const CRASH_SAMPLE_RATE = 0.1;
 
@@ -17,12 +17,18 @@ export function addActivityTag(event: CrashEvent, hint?: unknown): CrashEvent {
   return event;
 }
 
+/** The builder server's keys: the console lines and requests that crash reports collect could carry them. */
+export function crashSecrets(config: Pick<AppConfig, 'serverConfig'>): readonly string[] {
+  return [config.serverConfig.appKey, config.serverConfig.signingKey].filter((secret) => secret !== '');
+}
+
 export function crashOptions(config: CrashFields): CrashOptions {
   return {
     dsn: config.crashReport.serviceAddress,
     release: releaseLabel(config),
     sampleRate: CRASH_SAMPLE_RATE,
     beforeSend: addActivityTag,
+    secrets: crashSecrets(config),
   };
 }
 

@@ -27,6 +27,7 @@ function boot(
 }
 
 afterEach(() => {
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
   history.replaceState(null, '', '/');
 });

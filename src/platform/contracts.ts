@@ -76,8 +76,12 @@ export interface WallpaperArguments {
   readonly wallpaperLocation: number;
 }
 export interface WallpaperService {
-  /** 'system' sets the device wallpaper; 'download' can only save the picture for the user. */
-  readonly mode: 'system' | 'download';
+  /**
+   * 'system' sets the device wallpaper; 'download' can only save the picture
+   * for the user; 'unavailable' means no app can set the wallpaper on this
+   * device (iPhone and iPad, whether in the app or a browser), so nothing offers it.
+   */
+  readonly mode: 'system' | 'download' | 'unavailable';
   /** Positive for success; null when the platform gave no answer. */
   setWallpaperFromFile(args: WallpaperArguments): Promise<number | null>;
 }
@@ -169,6 +173,11 @@ export interface CrashOptions {
   readonly release: string;
   readonly sampleRate: number;
   readonly beforeSend: (event: CrashEvent, hint?: unknown) => CrashEvent | null;
+  /**
+   * Values that must never leave the device in a report (other services'
+   * keys): every breadcrumb and event is cleaned of them, whatever recorded it.
+   */
+  readonly secrets: readonly string[];
 }
 export interface Breadcrumb {
   readonly type: string;
@@ -187,8 +196,14 @@ export interface HttpResponse {
   readonly status: number;
   readonly body: string;
 }
+export interface HttpRequestOptions {
+  /** Gives the request up after this long, failing with SocketError. */
+  readonly timeoutMs?: number;
+  /** Gives the request up when aborted, failing with SocketError. */
+  readonly signal?: AbortSignal;
+}
 export interface HttpService {
-  get(url: string): Promise<HttpResponse>;
+  get(url: string, options?: HttpRequestOptions): Promise<HttpResponse>;
 }
 
 export interface Clock {

@@ -4,9 +4,13 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import type { ActivityConfig } from '../config';
+import { argbToCss } from '../theme/color';
+import type { ShellTheme } from '../theme/theme';
 import { useActivityNavigator } from '../navigation/context';
 import { useErrorReporter } from '../navigation/errorReporter';
+import { readableTextColor } from './readableText';
 import type { SearchResults } from './searchResultsCubit';
 
 export interface SearchResultsViewProps {
@@ -32,7 +36,20 @@ export function SearchResultsView({ state, padded }: SearchResultsViewProps) {
   }
 }
 
+/**
+ * The body text style's colour where it can be read on the page, else one
+ * that can: configured styles are often white, for pictures, not for a pale page.
+ */
+function useReadableBodyColor(): string | undefined {
+  // Outside the app's own themes (a lone component) there is no configured style to correct.
+  const shell: ShellTheme | undefined = useTheme().starling;
+  if (!shell) return undefined;
+  const { colorScheme, textTheme } = shell.source;
+  return argbToCss(readableTextColor(textTheme.body1.color, colorScheme.background, colorScheme.onBackground));
+}
+
 function NoMatches() {
+  const color = useReadableBodyColor();
   return (
     <Box
       role="status"
@@ -45,7 +62,7 @@ function NoMatches() {
         boxSizing: 'border-box',
       }}
     >
-      <Typography variant="body1" align="center">
+      <Typography variant="body1" align="center" sx={{ color }}>
         No matches found
       </Typography>
     </Box>
@@ -55,6 +72,7 @@ function NoMatches() {
 function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; padded: boolean }) {
   const activityNavigator = useActivityNavigator();
   const report = useErrorReporter();
+  const color = useReadableBodyColor();
   return (
     <List
       aria-label="Search results"
@@ -64,7 +82,7 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
       {screens.map((screen) => (
         <ListItem key={screen.route} disablePadding>
           <ListItemButton onClick={() => void activityNavigator.openActivity(screen).catch(report)}>
-            <ListItemText primary={screen.title} />
+            <ListItemText primary={screen.title} slotProps={{ primary: { sx: { color } } }} />
           </ListItemButton>
         </ListItem>
       ))}

@@ -27,6 +27,8 @@ export interface FakePlatform {
   emitConnectivity(result: ConnectivityResult): void;
   /** Runs timers whose time has come after moving the fake clock on. */
   advance(ms: number): void;
+  /** How long from now each timer still set will fire, soonest first. */
+  pendingTimers(): number[];
 }
 
 /**
@@ -145,5 +147,6 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
       }
       now = until;
     },
+    pendingTimers: () => [...timers.values()].map((t) => t.at - now).sort((a, b) => a - b),
   };
 }

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
@@ -34,6 +34,37 @@ async function expectContentBack(page: Page) {
   expect(await results(page).count()).toBe(0);
   expect(await page.getByText('No matches found').count()).toBe(0);
   expect(await page.locator('[role="search"] input').inputValue()).toBe('');
+}
+
+/**
+ * WCAG contrast of an element's text colour against the first opaque
+ * background behind it, from computed colours (text alpha included).
+ */
+function contrastOnPage(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const parse = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a };
+    };
+    let ground = { r: 255, g: 255, b: 255, a: 1 };
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const background = parse(getComputedStyle(node).backgroundColor);
+      if (background.a === 1) {
+        ground = background;
+        break;
+      }
+    }
+    const text = parse(getComputedStyle(element).color);
+    const seen = (c: 'r' | 'g' | 'b') => text[c] * text.a + ground[c] * (1 - text.a);
+    const luminance = (r: number, g: number, b: number) => {
+      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const [light, dark] = [luminance(seen('r'), seen('g'), seen('b')), luminance(ground.r, ground.g, ground.b)].sort(
+      (x, y) => y - x,
+    ) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  });
 }
 
 describe('search over the screens', () => {
@@ -76,6 +107,21 @@ describe('search over the screens', () => {
     await expectContentBack(page);
     expect(route(page)).toBe(DASHBOARD);
     await page.getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+  });
+
+  it('draws result titles and "No matches found" readably on the page', async () => {
+    const page = await openDashboard();
+    await search(page, 'part 1');
+    const title = results(page).getByRole('button', { name: 'Part 1' }).getByText('Part 1');
+    await title.waitFor();
+    expect(await contrastOnPage(title)).toBeGreaterThanOrEqual(4.5);
+
+    await bar(page).getByRole('button', { name: 'Close search' }).tap();
+    await expectContentBack(page);
+    await search(page, 'qqqqqq');
+    const none = page.getByText('No matches found');
+    await none.waitFor();
+    expect(await contrastOnPage(none)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('hides the bar out of reach of taps and focus while closed', async () => {

@@ -7,7 +7,7 @@ import { builtinProjectFile } from '../../config/builtin/builtinProject';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
 import { AppRoot } from '../../navigation/AppRoot';
 import { createMemoryHistory } from '../../navigation/history';
-import { SocketError, type OsName } from '../../platform/contracts';
+import { SocketError, type OsName, type WallpaperService } from '../../platform/contracts';
 import { createFakePlatform, type PlatformOverrides } from '../../testing/fakePlatform';
 import { PHOTO_VIEWER } from './viewerRoute';
 
@@ -35,12 +35,13 @@ async function openViewer(position: number, overrides: PlatformOverrides = {}) {
 }
 
 describe('PhotoViewerScreen', () => {
-  it.each<[OsName, string[]]>([
-    ['android', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['web', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['ios', ['Zoom', 'Share']],
-  ])('on %s offers %j', async (os, actions) => {
-    await openViewer(1, { os });
+  it.each<[OsName, WallpaperService['mode'], string[]]>([
+    ['android', 'system', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['web', 'download', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['ios', 'system', ['Zoom', 'Share']],
+    ['web', 'unavailable', ['Zoom', 'Share']],
+  ])('on %s with a wallpaper service that is %s offers %j', async (os, mode, actions) => {
+    await openViewer(1, { os, wallpaper: { mode } });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(gallery.content.items[1]!.title);
     const offered = screen
       .getAllByRole('button')

@@ -196,7 +196,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
                 <IconGlyphView glyph="zoomOutMap" />
               </Fab>
               <ShareButton pictures={pictures} position={() => pager.current?.position() ?? currentIndex} sx={fabSx} />
-              {platform.os !== 'ios' && picture && (
+              {platform.os !== 'ios' && platform.wallpaper.mode !== 'unavailable' && picture && (
                 <Fab
                   variant="extended"
                   sx={{ ...fabSx, gap: '8px', cursor: 'pointer' }}

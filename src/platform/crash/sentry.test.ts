@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { CrashEvent } from '../contracts';
 import { createConsoleCrashReporter } from './console';
-import { createSentryCrashReporter, type SentrySdk } from './sentry';
+import { createSentryCrashReporter, NEW_SESSION_AFTER_BACKGROUND_MS, type SentrySdk } from './sentry';
 
 function fakeSdk() {
   const calls: [string, ...unknown[]][] = [];
@@ -22,10 +22,11 @@ function fakeSdk() {
   return { sdk, calls };
 }
 
-const options = (hints: unknown[]) => ({
+const options = (hints: unknown[], secrets: string[] = []) => ({
   dsn: 'https://key@ingest.example.io/1',
   release: 'r',
   sampleRate: 0.1,
+  secrets,
   beforeSend: (event: CrashEvent, hint?: unknown) => {
     hints.push(hint);
     return event;
@@ -54,6 +55,39 @@ describe('createSentryCrashReporter', () => {
     });
     const plain = { category: 'navigation', data: { from: '/a' } };
     expect(beforeBreadcrumb(plain)).toBe(plain);
+  });
+
+  it('cleans breadcrumbs and events of the secrets, and lets the hook drop an event', async () => {
+    const { sdk, calls } = fakeSdk();
+    await createSentryCrashReporter(sdk).init({ ...options([], ['KEY123']), beforeSend: (e) => (e.drop ? null : e) });
+    const { beforeBreadcrumb, beforeSend } = calls[0]![1] as any;
+    expect(beforeBreadcrumb({ category: 'console', message: 'a=KEY123&_s=abc' })).toEqual({
+      category: 'console',
+      message: 'a=[Filtered]&_s=[Filtered]',
+    });
+    expect(beforeSend({ exception: { values: [{ value: 'no KEY123' }] } }, {})).toEqual({
+      exception: { values: [{ value: 'no [Filtered]' }] },
+    });
+    expect(beforeSend({ drop: true }, {})).toBeNull();
+  });
+
+  it('keeps one browser session a run in place of one a screen; the native SDK keeps its own', async () => {
+    const page = { name: 'BrowserSession', lifecycle: 'page' };
+    const { sdk, calls } = fakeSdk();
+    const sessions = {
+      sdk: { browserSessionIntegration: () => page, startSession: () => {}, captureSession: () => {} },
+      lifecycle: { onChange: () => () => {} },
+      clock: { now: () => 0 },
+    };
+    await createSentryCrashReporter(sdk, { browserSessions: sessions }).init(options([]));
+    const { integrations, sessionTrackingIntervalMillis } = calls[0]![1] as any;
+    const defaults = [{ name: 'Breadcrumbs' }, { name: 'BrowserSession' }];
+    expect(integrations(defaults)).toEqual([{ name: 'Breadcrumbs' }, page]);
+    expect(sessionTrackingIntervalMillis).toBe(NEW_SESSION_AFTER_BACKGROUND_MS);
+
+    const native = fakeSdk();
+    await createSentryCrashReporter(native.sdk).init(options([]));
+    expect(native.calls[0]![1]).not.toHaveProperty('integrations');
   });
 
   it('captures with the given stack and waits for the report to leave', async () => {

@@ -1,16 +1,15 @@
-import { SocketError, type HttpService } from '../contracts';
+import type { HttpService } from '../contracts';
+import { limitedRequest } from './limit';
 
-/** A plain GET: no extra headers, the body as text whatever the status. */
+/** A plain GET: no extra headers, the body as text whatever the status; stopped at its time limit. */
 export function createWebHttp(fetchImpl?: typeof fetch): HttpService {
   const doFetch = fetchImpl ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
   return {
-    async get(url) {
-      try {
-        const response = await doFetch(url);
+    get: (url, options = {}) =>
+      limitedRequest(options, async (signal) => {
+        // The signal covers reading the body as well as waiting for the headers.
+        const response = await doFetch(url, { signal });
         return { status: response.status, body: await response.text() };
-      } catch (error) {
-        throw new SocketError(error instanceof Error ? error.message : String(error), { cause: error });
-      }
-    },
+      }),
   };
 }

@@ -4,10 +4,19 @@ import { createWebWallpaper } from './web';
 
 const PATH = '/tmp/cropped_image.jpg';
 
-function setUp() {
+const ANDROID = {
+  userAgent: 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/123.0 Mobile Safari/537.36',
+  maxTouchPoints: 5,
+};
+const IPAD_AS_MAC = {
+  userAgent: 'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) Version/17.4 Safari/605.1.15',
+  maxTouchPoints: 5,
+};
+
+function setUp(browser = ANDROID) {
   const files = createWebFiles();
   const save = vi.fn((_bytes: Uint8Array, _name: string, _type: string) => {});
-  return { files, save, wallpaper: createWebWallpaper({ files, save }) };
+  return { files, save, wallpaper: createWebWallpaper({ files, save, browser }) };
 }
 
 describe('createWebWallpaper', () => {
@@ -37,6 +46,14 @@ describe('createWebWallpaper', () => {
     await files.writeFile(PATH, Uint8Array.of(1));
     await wallpaper.setWallpaperFromFile({ filePath: PATH, wallpaperLocation: 1 });
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('is unavailable on an iPad or iPhone, and saves nothing if asked all the same', async () => {
+    const { files, save, wallpaper } = setUp(IPAD_AS_MAC);
+    await files.writeFile(PATH, Uint8Array.of(1));
+    expect(wallpaper.mode).toBe('unavailable');
+    await expect(wallpaper.setWallpaperFromFile({ filePath: PATH, wallpaperLocation: 1 })).rejects.toThrow('iOS');
+    expect(save).not.toHaveBeenCalled();
   });
 
   it('throws, saving nothing, when the file is missing', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { LinkCard, MailCard } from '../../config';
 import { builtinApp } from '../../testing/builtinApp';
-import { resolveTiles, tileAction } from './tiles';
+import { mailtoUrl, resolveTiles, tileAction } from './tiles';
 
 const app = builtinApp();
 const dashboard = app.activities.find((m) => m.config.kind === 'dashboard')!;
@@ -57,5 +57,23 @@ describe('tileAction', () => {
   it('does nothing for a card whose address was not configured', () => {
     expect(tileAction({ ...another, url: '' })).toEqual({ kind: 'none' });
     expect(tileAction({ ...contact, address: '' })).toEqual({ kind: 'none' });
+  });
+});
+
+describe('mailtoUrl', () => {
+  it.each([
+    ['me@example.com', 'mailto:me@example.com'],
+    ['me@example.com?bcc=other@example.com', 'mailto:me@example.com%3Fbcc%3Dother@example.com'],
+    ['me@example.com&cc=other@example.com', 'mailto:me@example.com%26cc%3Dother@example.com'],
+    ['me@example.com,other@example.com', 'mailto:me@example.com%2Cother@example.com'],
+    ['me+news@example.com', 'mailto:me%2Bnews@example.com'],
+    ['me@example.com#top', 'mailto:me@example.com%23top'],
+    ['100%@example.com', 'mailto:100%25@example.com'],
+    ['José <jose@example.com>', 'mailto:Jos%C3%A9%20%3Cjose@example.com%3E'],
+  ])('makes %s one recipient: %s', (address, url) => {
+    expect(mailtoUrl(address)).toBe(url);
+    // Whatever the composer decodes is the setting, whole, in the recipient field.
+    const parsed = new URL(url);
+    expect([decodeURIComponent(parsed.pathname), parsed.search, parsed.hash]).toEqual([address, '', '']);
   });
 });

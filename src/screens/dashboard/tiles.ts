@@ -26,6 +26,15 @@ export type TileAction =
   /** The address was not configured: the tile is drawn but does nothing. */
   | { readonly kind: 'none' };
 
+/**
+ * The mail composer's address for exactly one recipient: everything but "@"
+ * is percent-encoded, so a "?", "&" or "," in the setting cannot add headers
+ * or recipients, and an ordinary address stays as it reads.
+ */
+export function mailtoUrl(address: string): string {
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+}
+
 export function tileAction(tile: TileConfig): TileAction {
   switch (tile.kind) {
     case 'galleryTile':
@@ -33,7 +42,7 @@ export function tileAction(tile: TileConfig): TileAction {
     case 'linkCard':
       return tile.url === '' ? { kind: 'none' } : { kind: 'launchUrl', url: tile.url };
     case 'mailCard':
-      return tile.address === '' ? { kind: 'none' } : { kind: 'launchUrl', url: `mailto:${tile.address}` };
+      return tile.address === '' ? { kind: 'none' } : { kind: 'launchUrl', url: mailtoUrl(tile.address) };
     default: {
       const unknown: never = tile;
       throw new Error(`No action for tile ${JSON.stringify(unknown)}`);

@@ -1,0 +1,47 @@
+import { SocketError, type HttpRequestOptions } from '../contracts';
+
+function message(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs one request under the caller's time limit and cancel signal. `start`
+ * receives a signal that fires on either, so a transport that can stop stops;
+ * the answer is given up at that moment in any case, with a SocketError, so a
+ * transport that cannot stop (the native one) holds nobody up. Failures of
+ * the transfer itself become SocketError too.
+ */
+export async function limitedRequest<T>(
+  options: HttpRequestOptions,
+  start: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
+  const { timeoutMs, signal } = options;
+  const controller = new AbortController();
+  let giveUp!: (error: SocketError) => void;
+  const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
+  const stop = (reason: string) => {
+    if (controller.signal.aborted) return;
+    const error = new SocketError(reason);
+    controller.abort(error);
+    giveUp(error);
+  };
+  const onCancel = () => stop('The request was cancelled');
+  const timer =
+    timeoutMs === undefined ? undefined : setTimeout(() => stop(`No answer within ${timeoutMs} ms`), timeoutMs);
+  if (signal?.aborted) onCancel();
+  else signal?.addEventListener('abort', onCancel, { once: true });
+  try {
+    const work = Promise.resolve()
+      .then(() => start(controller.signal))
+      .catch((error: unknown) => {
+        if (error instanceof SocketError) throw error;
+        throw new SocketError(controller.signal.aborted ? message(controller.signal.reason) : message(error), {
+          cause: error,
+        });
+      });
+    return await Promise.race([work, givenUp]);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', onCancel);
+  }
+}

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { readableTextColor, textContrast } from './readableText';
+
+const PALE_YELLOW = 0xffd2d599;
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+
+describe('readableTextColor', () => {
+  it.each([
+    ['white on the built-in pale page gives way to the scheme’s text colour', WHITE, PALE_YELLOW, BLACK, BLACK],
+    ['a readable configured colour stays', 0xff15473a, PALE_YELLOW, BLACK, 0xff15473a],
+    ['a dark colour faded to 20 % gives way', 0x33000000, PALE_YELLOW, 0xff202020, 0xff202020],
+    ['black and white step in when the scheme’s colour cannot be read', WHITE, PALE_YELLOW, 0xffe0e0e0, BLACK],
+    ['white wins on a dark page', 0xff333333, 0xff102030, 0xff203040, WHITE],
+  ])('%s', (_name, configured, background, onBackground, chosen) => {
+    expect(readableTextColor(configured, background, onBackground)).toBe(chosen);
+  });
+
+  it('measures the contrast the WCAG way, alpha included', () => {
+    expect(textContrast(WHITE, PALE_YELLOW)).toBeCloseTo(1.53, 2);
+    expect(textContrast(BLACK, WHITE)).toBeCloseTo(21, 5);
+    expect(textContrast(0x00000000, PALE_YELLOW)).toBe(1);
+  });
+});
