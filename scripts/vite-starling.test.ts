@@ -57,7 +57,7 @@ describe('the dev server', () => {
       const answer = await server.environments.client.transformRequest('virtual:starling-project');
       const { exports, sandbox } = exportsOf(answer!.code);
       expect(sandbox.projectRan).toBeUndefined();
-      expect(exports.projectFile).toBeNull();
+      expect(exports.project).toBeNull();
       expect(exports.projectError).toBe(
         `${path}: the project file is not JSON: Unexpected token '(', ..."appName": (globalThi"... is not valid JSON`,
       );

@@ -1,7 +1,7 @@
 import { realpathSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
-import type { BuildSettings } from './lib/settings.ts';
+import { embeddedSettingValues, type BuildSettings } from './lib/settings.ts';
 import { prepareAssets } from './assets/prepare.ts';
 import { checkProjectFile, type ProjectCheck } from './project/check.ts';
 import { ProjectFileError } from './project/readJson.ts';
@@ -9,14 +9,16 @@ import { ProjectFileError } from './project/readJson.ts';
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
 
-/** The virtual module: the project as data (never as code), or why there is none. */
-export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'values' | 'runtime'>): string {
+/**
+ * The virtual module: the project as checked data (never as code), its
+ * settings already filled in, or why there is none.
+ */
+export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'runtime'>): string {
   // JSON.parse of a string literal: the file's values arrive as values, whatever text they hold.
-  const projectFile = check.ok ? `JSON.parse(${JSON.stringify(JSON.stringify(check.json))})` : 'null';
+  const project = check.ok ? `JSON.parse(${JSON.stringify(JSON.stringify(check.project.file))})` : 'null';
   return [
-    `export const projectFile = ${projectFile};`,
+    `export const project = ${project};`,
     `export const projectError = ${JSON.stringify(check.ok ? null : check.message)};`,
-    `export const settingValues = ${JSON.stringify(settings.values)};`,
     `export const runtimeSettings = ${JSON.stringify(settings.runtime)};`,
   ].join('\n');
 }
@@ -63,7 +65,9 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
   // What the terminal was last told, so that reloading an unchanged file does not repeat it.
   let lastReport: string | null = null;
 
-  const check = () => checkProjectFile(projectPath, label, settings.values);
+  // Only the settings this build's features use are written into it.
+  const values = embeddedSettingValues(settings);
+  const check = () => checkProjectFile(projectPath, label, values);
   const report = (result: ProjectCheck) => {
     const text = result.ok ? result.warnings.join('\n') : result.message;
     if (text === lastReport) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../../src/config';
+import { parseProject } from '../../src/config/parse';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { checkAssetKey, projectAssets } from './keys';
 import { renditionPath } from './renditions';

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { parseProject } from '../../src/config';
+import { parseProject } from '../../src/config/parse';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
 import { projectAssets } from './keys';

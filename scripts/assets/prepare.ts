@@ -3,7 +3,7 @@ import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile 
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
-import { parseProject } from '../../src/config/index.ts';
+import { parseProject } from '../../src/config/parse.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
 import { ICON_SIZES, renderIcon } from './icons.ts';

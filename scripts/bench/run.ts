@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { parseProject } from '../../src/config';
+import { parseProject } from '../../src/config/parse';
 import { buildSite } from '../lib/buildSite';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
 import { serveStatic } from '../lib/staticServer';

@@ -1,7 +1,8 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ICON_FONT_FAMILIES, parseProject, type IconFontFamily } from '../../src/config';
+import { ICON_FONT_FAMILIES, type IconFontFamily } from '../../src/config';
+import { parseProject } from '../../src/config/parse';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { checkGlyphs } from './checkGlyphs';
 import { readCharacterMap } from './fontData';

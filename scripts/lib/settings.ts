@@ -16,6 +16,10 @@ const TEST_AD_UNITS: Partial<Record<ProjectSettingName, string>> = {
 /** Where development builds look for the local builder-server stand-in (`npm run server:dev`). */
 export const DEFAULT_STAND_IN_URL = 'http://127.0.0.1:8787';
 
+/** Who runs the build: the browser (the site) or the phone app (Capacitor copies the site into it). */
+export type BuildTarget = 'web' | 'phone';
+const BUILD_TARGETS: readonly BuildTarget[] = ['web', 'phone'];
+
 export interface BuildSettings {
   /** The project file, relative to the repository. */
   readonly project: string;
@@ -23,6 +27,7 @@ export interface BuildSettings {
   readonly pictures: string | null;
   readonly values: Readonly<Partial<Record<ProjectSettingName, string>>>;
   readonly runtime: RuntimeSettings;
+  readonly target: BuildTarget;
   /** Where a development build looks for the local builder-server stand-in; "none": nowhere. */
   readonly standInUrl: string;
 }
@@ -54,6 +59,7 @@ export function loadBuildSettings(
     pictures: read('pictures') ?? null,
     values,
     standInUrl: read('standInUrl') ?? DEFAULT_STAND_IN_URL,
+    target: oneOf('target', read('target'), BUILD_TARGETS, 'web'),
     runtime: {
       reachabilityUrl: read('reachabilityUrl') ?? 'https://connectivitycheck.gstatic.com/generate_204',
       webAdNetwork: webAdNetwork(read('webAdNetwork'), options.development),
@@ -61,13 +67,44 @@ export function loadBuildSettings(
   };
 }
 
+function oneOf<T extends string>(name: string, value: string | undefined, allowed: readonly T[], fallback: T): T {
+  if (value === undefined) return fallback;
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new Error(`The setting ${name} must be one of ${allowed.join(', ')}, not ${JSON.stringify(value)}`);
+  }
+  return value as T;
+}
+
 // Development builds show labelled test ads in the browser, so the ads can be seen and tested; release web builds none.
 function webAdNetwork(value: string | undefined, development: boolean): WebAdNetwork {
-  if (value === undefined) return development ? 'test' : 'none';
-  if (!(WEB_AD_NETWORKS as readonly string[]).includes(value)) {
-    throw new Error(
-      `The setting webAdNetwork must be one of ${WEB_AD_NETWORKS.join(', ')}, not ${JSON.stringify(value)}`,
-    );
-  }
-  return value as WebAdNetwork;
+  return oneOf('webAdNetwork', value, WEB_AD_NETWORKS, development ? 'test' : 'none');
+}
+
+// No analytics agent runs in a browser; and without ads there, neither the ad units nor the builder
+// server (it paces the ads and takes their signed reports) have a use in it.
+const PHONE_ONLY: readonly ProjectSettingName[] = ['analyticsKeyAndroid', 'analyticsKeyIos', 'projectNumber'];
+const ADS_ONLY: readonly ProjectSettingName[] = [
+  'serverBaseUrl',
+  'serverAppKey',
+  'serverSigningKey',
+  'bannerUnitId',
+  'interstitialUnitId',
+];
+
+/**
+ * The setting values a build writes into the app: all of them for the phone
+ * app, and for the web only those its features use, so a public site never
+ * hands out keys it has no use for (above all the key that signs reports).
+ */
+export function embeddedSettingValues(
+  settings: Pick<BuildSettings, 'values' | 'target' | 'runtime'>,
+): BuildSettings['values'] {
+  if (settings.target === 'phone') return settings.values;
+  const unused = new Set<ProjectSettingName>([
+    ...PHONE_ONLY,
+    ...(settings.runtime.webAdNetwork === 'none' ? ADS_ONLY : []),
+  ]);
+  return Object.fromEntries(
+    Object.entries(settings.values).filter(([name]) => !unused.has(name as ProjectSettingName)),
+  ) as BuildSettings['values'];
 }

@@ -6,6 +6,7 @@ import type { BannerBox, BannerHandle } from '../platform/contracts';
 import { usePlatform } from '../platform/context';
 import { AdsContext, useBannersCovered } from './adsScope';
 import { BANNER_HEIGHT, BANNER_WIDTH, bannerImpression } from './bannerRegistry';
+import type { BannerUnit } from './units';
 
 // Room above and below the banner, and the line across the top of the slot.
 const PADDING_TOP = 16;
@@ -28,7 +29,9 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
   // Outside a stack page (a lone screen in a test) the slot counts as on top.
   const active = useContext(PageContext)?.active ?? true;
   const covered = useBannersCovered();
-  const [unit] = useState(() => ads?.banners.pickUnit(config, platform.random) ?? null);
+  // Drawn once mounted: markup made at build time holds no banner, and the first render must match it.
+  const [unit, setUnit] = useState<BannerUnit | null>(null);
+  useEffect(() => setUnit(ads?.banners.pickUnit(config, platform.random) ?? null), [ads, config, platform]);
   const [state, setState] = useState<BannerState>('loading');
   const slot = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);

@@ -23,5 +23,6 @@ export function useBannerCover(open: boolean): void {
 export function useBannersCovered(): boolean {
   const covers = useContext(AdsContext)?.covers;
   const subscribe = useCallback((onChange: () => void) => covers?.subscribe(onChange) ?? (() => {}), [covers]);
-  return useSyncExternalStore(subscribe, () => covers?.covered ?? false);
+  const covered = () => covers?.covered ?? false;
+  return useSyncExternalStore(subscribe, covered, covered);
 }

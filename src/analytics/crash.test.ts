@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import type { CrashEvent } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageBuilders } from '../navigation/AppRoot';
 import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatform';
 import { main } from './boot';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 
 const pages = (build: PageBuilders['buildPage']): PageBuilders => ({ buildPage: build, pageTypes: {} });
@@ -17,7 +18,12 @@ function boot(
   const fake = createFakePlatform(overrides);
   const container = document.createElement('div');
   document.body.append(container);
-  const started = main({ projectFile, settingValues: {}, platform: () => fake.platform, container, pages: builders });
+  const started = main({
+    loadConfig: () => parseProject(projectFile),
+    platform: () => fake.platform,
+    container,
+    pages: builders,
+  });
   const captured = () =>
     fake
       .callsTo('crash')

@@ -1,25 +1,34 @@
-import { createRoot } from 'react-dom/client';
-import { AdsContext, type AdsScope } from '../ads/adsScope';
+import { createRoot, hydrateRoot } from 'react-dom/client';
+import type { AdsScope } from '../ads/adsScope';
 import { startCrashReporting } from '../analytics/crash';
-import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
+import { ConfigError, type AppConfig } from '../config';
+import type { PageBuilders } from '../navigation/AppRoot';
+import { createBrowserHistory } from '../navigation/history';
+import { startingRoutes } from '../navigation/navigator';
 import type { Platform } from '../platform/contracts';
-import { ConfigError, parseProject, type AppConfig, type SettingValues } from '../config';
-import { installGlobalErrorHandlers } from './globalErrorHandlers';
 import { prepareThemes } from '../theme/theme';
+import { AppTree } from './AppTree';
+import { installGlobalErrorHandlers } from './globalErrorHandlers';
 import { pages as defaultPages } from './pages';
-import { AppErrorBoundary, ConfigErrorScreen } from './StartupScreens';
+import { replayEarlyTap, type StartScreen } from './startScreen';
+import { ConfigErrorScreen } from './StartupScreens';
 import { createServices, onStartupFinished, runStartup, type AppServices } from './startup';
 
+/** A project the build or the dev server could not use; its message says why and is shown as it is. */
+export class UnusableProjectError extends Error {
+  override readonly name = 'UnusableProjectError';
+}
+
 export interface MainOptions {
-  readonly projectFile: unknown;
-  /** Set when the project file could not be used before it reached the app: shown instead of the app. */
-  readonly projectError?: string | null;
-  readonly settingValues: SettingValues;
+  /** Makes the configuration; a ConfigError's message is shown in place of the app. */
+  readonly loadConfig: () => AppConfig;
   /** Makes the platform once the configuration is known (it decides whether crash reporting runs). */
   readonly platform: (config: AppConfig) => Platform | Promise<Platform>;
   readonly container: HTMLElement;
   readonly pages?: PageBuilders;
   readonly window?: Window;
+  /** The start screen drawn into the page at build time, when there is one. */
+  readonly startScreen?: StartScreen;
 }
 
 export interface Started {
@@ -35,19 +44,20 @@ export interface Started {
  */
 export function main(options: MainOptions): Started {
   const win = options.window ?? window;
-  const refuse = (message: string): Started => {
-    console.error(message);
-    createRoot(options.container).render(<ConfigErrorScreen message={message} />);
-    return { config: null, done: Promise.resolve(null) };
-  };
-  if (options.projectError) return refuse(options.projectError);
   let config: AppConfig;
   try {
-    config = parseProject(options.projectFile, options.settingValues);
+    config = options.loadConfig();
     // Themes are made up front, so that a theme that cannot be made stops start-up here.
     prepareThemes(config);
   } catch (error) {
-    return refuse(error instanceof ConfigError ? error.message : `The project could not be read: ${String(error)}`);
+    const message =
+      error instanceof ConfigError || error instanceof UnusableProjectError
+        ? error.message
+        : `The project could not be read: ${String(error)}`;
+    console.error(message);
+    options.startScreen?.discard();
+    createRoot(options.container).render(<ConfigErrorScreen message={message} />);
+    return { config: null, done: Promise.resolve(null) };
   }
 
   const platformReady = Promise.resolve().then(() => options.platform(config));
@@ -58,11 +68,16 @@ export function main(options: MainOptions): Started {
       .catch(() => console.error(error));
   };
   installGlobalErrorHandlers(win, report);
-  const root = createRoot(options.container, {
-    onUncaughtError: (error, info) => report(error, info.componentStack ?? undefined),
-    onCaughtError: (error, info) => report(error, info.componentStack ?? undefined),
-  });
+  const rootOptions = {
+    onUncaughtError: (error: unknown, info: { componentStack?: string }) => report(error, info.componentStack),
+    onCaughtError: (error: unknown, info: { componentStack?: string }) => report(error, info.componentStack),
+    // Markup drawn at build time that does not match is drawn again; the reason still goes to crash reporting.
+    onRecoverableError: (error: unknown, info: { componentStack?: string }) => report(error, info.componentStack),
+  };
+
   const done = platformReady.then(async (platform) => {
+    // The crash SDK is fetched on the way; what goes wrong before it arrives waits for it.
+    void startCrashReporting(platform, config);
     const services = createServices(platform, config);
     const pages = options.pages ?? defaultPages;
     const mount = () => {
@@ -72,22 +87,31 @@ export function main(options: MainOptions): Started {
         analytics: services.analytics,
         covers: services.bannerCovers,
       };
-      root.render(
-        <AppErrorBoundary>
-          <AdsContext.Provider value={ads}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              activityNavigator={services.activityNavigator}
-              pages={pages}
-              observers={[services.breadcrumbs]}
-            />
-          </AdsContext.Provider>
-        </AppErrorBoundary>,
+      const history = createBrowserHistory(win);
+      const app = (
+        <AppTree
+          config={config}
+          platform={platform}
+          activityNavigator={services.activityNavigator}
+          pages={pages}
+          observers={[services.breadcrumbs]}
+          ads={ads}
+          history={history}
+        />
       );
+      const start = options.startScreen;
+      const routes = startingRoutes(history, config.startRoute);
+      if (start?.matches(routes)) {
+        // The start screen is already on screen: make it live without drawing it again.
+        start.hydrating();
+        hydrateRoot(options.container, app, rootOptions);
+        replayEarlyTap(start, platform);
+      } else {
+        start?.discard();
+        createRoot(options.container, rootOptions).render(app);
+      }
     };
 
-    await startCrashReporting(platform, config);
     try {
       await runStartup(config, services);
     } catch (error) {

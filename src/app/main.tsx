@@ -1,12 +1,19 @@
-import { projectError, projectFile, runtimeSettings, settingValues } from 'virtual:starling-project';
+import { project, projectError, runtimeSettings } from 'virtual:starling-project';
+import { linkProject } from '../config';
+import { main, UnusableProjectError } from './boot';
 import { createPlatform } from './platform/createPlatform';
-import { main } from './boot';
+import { findStartScreen } from './startScreen';
+
+const container = document.getElementById('root')!;
 
 main({
-  projectFile,
-  projectError,
-  settingValues,
-  container: document.getElementById('root')!,
+  // The build checked the project file; the app only links it.
+  loadConfig: () => {
+    if (project === null) throw new UnusableProjectError(projectError ?? 'The project file could not be used.');
+    return linkProject(project);
+  },
+  container,
+  startScreen: findStartScreen(document, container),
   platform: (config) =>
     createPlatform({
       settings: runtimeSettings,

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { PlatformOverrides } from '../testing/fakePlatform';
 import { createFakePlatform } from '../testing/fakePlatform';
-import { parseProject, type SettingValues } from '../config';
+import { type SettingValues } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { createServices, onStartupFinished, runStartup } from './startup';
 import { settle } from '../testing/settle';

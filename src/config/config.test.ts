@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtinProjectFile } from './builtin/builtinProject';
-import { ConfigError, parseProject, valueEquals, valueHash, type PhotoGalleryConfig } from './index';
+import { ConfigError, valueEquals, valueHash, type PhotoGalleryConfig } from './index';
+import { parseProject } from './parse';
 
 const settings = { publisherPageUrl: 'https://example.com/dev', contactAddress: 'hello@example.com' };
 const parse = () => parseProject(builtinProjectFile, settings);

@@ -1,7 +1,9 @@
+// The records and their linking only: what the app needs at run time. Validating a project file
+// (the schema library) is the build's and the tests' job: import parseProject from './parse'.
 export * from './records.ts';
 export { ConfigError } from './errors.ts';
 export { valueEquals, valueHash } from './equality.ts';
-export { parseProject, PROJECT_SETTING_NAMES, type ProjectSettingName } from './parse.ts';
+export { linkProject, type CheckedProject } from './link.ts';
 export type { SettingValues } from './settingRefs.ts';
 export type { RuntimeSettings } from './settings.ts';
 export { activityKindName, appBarActions, type AppBarAction } from './activity.ts';

@@ -1,21 +1,8 @@
 import { ConfigError, formatPath } from './errors.ts';
-import type {
-  ActivityConfig,
-  ActivityModule,
-  AdUnitConfig,
-  AppConfig,
-  AppTheme,
-  ColorScheme,
-  DeepReadonly,
-  DrawerEntry,
-  PhotoGalleryConfig,
-  TextTheme,
-  TileConfig,
-} from './records.ts';
-import { byRoute } from './routes.ts';
-import { projectSchema, type ProjectFile } from './schema.ts';
+import { linkProject, type CheckedProject } from './link.ts';
+import type { AppConfig } from './records.ts';
+import { projectSchema } from './schema.ts';
 import { resolveSettingRefs, type SettingValues } from './settingRefs.ts';
-
 /** Names that a project file may refer to with {"$setting": name}. */
 export const PROJECT_SETTING_NAMES = [
   'projectNumber',
@@ -34,19 +21,6 @@ export const PROJECT_SETTING_NAMES = [
 ] as const;
 export type ProjectSettingName = (typeof PROJECT_SETTING_NAMES)[number];
 
-function deepFreeze<T>(value: T): T {
-  if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
-
-function lookup<T>(table: Readonly<Record<string, T>>, name: string, path: PropertyKey[], what: string): T {
-  if (!Object.hasOwn(table, name)) throw new ConfigError(formatPath(path), `no ${what} named ${JSON.stringify(name)}`);
-  return table[name]!;
-}
-
 /**
  * Turns a project file into the app's configuration. Throws ConfigError naming
  * the offending field when the file breaks the schema, two screens share a
@@ -58,7 +32,7 @@ export function parseProject(raw: unknown, settings: SettingValues = {}): AppCon
 
 export interface ParsedProject {
   /** The file as validated, with its setting references filled in and the names it links by. */
-  readonly file: DeepReadonly<ProjectFile>;
+  readonly file: CheckedProject;
   readonly config: AppConfig;
 }
 
@@ -70,154 +44,6 @@ export function parseProjectFile(raw: unknown, settings: SettingValues = {}): Pa
     const issue = result.error.issues[0]!;
     throw new ConfigError(formatPath(issue.path), issue.message);
   }
-  const file = result.data;
-  return { file: deepFreeze(file), config: deepFreeze(buildConfig(file)) };
-}
-
-/**
- * Generated routes carry a time stamp and random digits, so two screens with
- * one route are a fault: one of them could never be opened.
- */
-function refuseSharedRoutes(file: ProjectFile): void {
-  const first = new Map<string, number>();
-  for (const [i, module] of file.activities.entries()) {
-    const route = module.config.route;
-    const earlier = first.get(route);
-    if (earlier !== undefined) {
-      const at = (index: number) => formatPath(['activities', index, 'config', 'route']);
-      throw new ConfigError(`${at(earlier)} and ${at(i)}`, `both name the route ${JSON.stringify(route)}`);
-    }
-    first.set(route, i);
-  }
-}
-
-type ScreenFields = ProjectFile['activities'][number]['config'];
-
-/** A screen's fields without the theme name and the values nothing reads. */
-function screenFields(config: ScreenFields) {
-  switch (config.kind) {
-    case 'dashboard': {
-      const { theme: _theme, toolbarHeight: _unread, ...fields } = config;
-      return fields;
-    }
-    case 'photoGallery': {
-      const { theme: _theme, columnCount: _unread, ...fields } = config;
-      return fields;
-    }
-    case 'about': {
-      const { theme: _theme, ...fields } = config;
-      return fields;
-    }
-  }
-}
-
-function buildConfig(file: ProjectFile): AppConfig {
-  refuseSharedRoutes(file);
-  const colorSchemes: Record<string, ColorScheme> = file.colorSchemes;
-  const textThemes: Record<string, TextTheme> = file.textThemes;
-
-  // Each named theme is built once; every screen naming it holds the same object.
-  const themes = new Map<string, AppTheme>();
-  const theme = (name: string, path: PropertyKey[]): AppTheme => {
-    const built = themes.get(name);
-    if (built) return built;
-    const named = lookup(file.themes, name, path, 'theme');
-    const made: AppTheme = {
-      colorScheme: lookup(colorSchemes, named.colorScheme, ['themes', name, 'colorScheme'], 'colour scheme'),
-      textTheme: lookup(textThemes, named.textTheme, ['themes', name, 'textTheme'], 'text theme'),
-      cardShape: named.cardShape,
-      iconStyle: named.iconStyle,
-    };
-    themes.set(name, made);
-    return made;
-  };
-
-  const configs = file.activities.map((module, i): ActivityConfig => {
-    const themeName = module.config.theme;
-    const linked = themeName === null ? null : theme(themeName, ['activities', i, 'config', 'theme']);
-    return { ...screenFields(module.config), theme: linked };
-  });
-
-  const screens = byRoute(configs, (config) => config.route);
-  const screen = (route: string, path: PropertyKey[]): ActivityConfig => {
-    const found = screens.get(route);
-    if (!found) throw new ConfigError(formatPath(path), `no screen has the route ${JSON.stringify(route)}`);
-    return found;
-  };
-  const gallery = (route: string, path: PropertyKey[]): PhotoGalleryConfig => {
-    const found = screen(route, path);
-    if (found.kind !== 'photoGallery') throw new ConfigError(formatPath(path), `${route} is not a photo gallery`);
-    return found;
-  };
-
-  const activities = file.activities.map((module, i): ActivityModule => {
-    const tiles: Record<string, TileConfig> = {};
-    for (const [key, tile] of Object.entries(module.tiles)) {
-      tiles[key] =
-        tile.kind === 'galleryTile'
-          ? { ...tile, gallery: gallery(tile.gallery, ['activities', i, 'tiles', key, 'gallery']) }
-          : tile;
-    }
-    const config = configs[i]!;
-    return { kind: config.kind, tiles, config };
-  });
-
-  const modules = byRoute(activities, (module) => module.config.route);
-  for (const [i, module] of activities.entries()) {
-    if (module.config.kind !== 'dashboard') continue;
-    for (const [j, link] of module.config.items.entries()) {
-      const path = ['activities', i, 'config', 'items', j];
-      const owner = modules.get(link.ownerRoute);
-      if (!owner)
-        throw new ConfigError(formatPath([...path, 'ownerRoute']), `no screen has the route ${link.ownerRoute}`);
-      if (!Object.hasOwn(owner.tiles, link.tileKey)) {
-        throw new ConfigError(
-          formatPath([...path, 'tileKey']),
-          `${link.ownerRoute} has no tile ${JSON.stringify(link.tileKey)}`,
-        );
-      }
-    }
-  }
-
-  const start = screen(file.startRoute, ['startRoute']);
-  if (start.kind !== 'dashboard') throw new ConfigError('startRoute', 'must be the route of the dashboard');
-
-  const entries = file.drawer.entries.map((entry, i): DrawerEntry =>
-    entry.kind === 'activity'
-      ? { kind: 'activity', activity: screen(entry.route, ['drawer', 'entries', i, 'route']), flags: entry.flags }
-      : entry,
-  );
-
-  // A unit without an id (its setting was not supplied) is no unit: that kind of ad is off.
-  const units = (list: readonly AdUnitConfig[]) => list.filter((unit) => unit.unitId !== '');
-
-  return {
-    appName: file.appName,
-    versionName: file.versionName,
-    versionCode: file.versionCode,
-    packageId: file.packageId,
-    builderVersion: file.builderVersion,
-    activities,
-    theme: theme(file.theme, ['theme']),
-    drawer: {
-      entries,
-      headerTitle: file.drawer.headerTitle,
-      headerSubtitle: file.drawer.headerSubtitle,
-      colorScheme: lookup(colorSchemes, file.drawer.colorScheme, ['drawer', 'colorScheme'], 'colour scheme'),
-      headerImage: file.drawer.headerImage,
-      textTheme: lookup(textThemes, file.drawer.textTheme, ['drawer', 'textTheme'], 'text theme'),
-      iconStyle: file.drawer.iconStyle,
-    },
-    interstitialUnits: units(file.ads.interstitialUnits),
-    bannerUnits: units(file.ads.bannerUnits),
-    additionalAdUnits: units(file.ads.additionalAdUnits),
-    interstitialIntervalMs: file.interstitialIntervalMs,
-    startRoute: file.startRoute,
-    serverConfig: file.serverConfig,
-    analyticsKeyAndroid: file.analyticsKeyAndroid,
-    analyticsKeyIos: file.analyticsKeyIos,
-    storefront: file.storefront,
-    crashReport: file.crashReport,
-    projectNumber: file.projectNumber,
-  };
+  const file: CheckedProject = Object.freeze(result.data);
+  return { file, config: linkProject(file) };
 }

@@ -2,10 +2,6 @@ import { z } from 'zod';
 import { boundedText, codePoint, measure, TEXT_LIMITS as L, wholeNumber } from './bounded.ts';
 import { ICON_FONT_FAMILIES, TEXT_FONT_FAMILIES, TEXT_STYLE_NAMES } from './families.ts';
 
-// The project is parsed once per start, so compiling the schema would cost more than it saves
-// (and needs `new Function`, which a strict content security policy forbids).
-z.config({ jitless: true });
-
 /** The on-disk form of a generated project, before cross references are resolved. */
 
 const argb = z

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activityKindName, parseProject, type PhotoGalleryConfig, type PhotoItem } from '../config';
+import { activityKindName, type PhotoGalleryConfig, type PhotoItem } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';

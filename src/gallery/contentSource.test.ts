@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
-import { parseProject, type PhotoGalleryConfig } from '../config';
+import { type PhotoGalleryConfig } from '../config';
+import { parseProject } from '../config/parse';
 import { ContentSourceResponse, PackagedContentSource } from './contentSource';
 
 const settings = {

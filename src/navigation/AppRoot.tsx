@@ -103,10 +103,8 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
 }
 
 function StackView({ navigator, render }: { navigator: Navigator; render: (entry: StackEntry) => ReactNode }) {
-  const entries = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.shown,
-  );
+  const shown = () => navigator.shown;
+  const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), shown, shown);
   return (
     <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, i) => (

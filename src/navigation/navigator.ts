@@ -21,6 +21,17 @@ function savedEntries(state: unknown): SavedState['starling'] | null {
   return valid ? saved : null;
 }
 
+/**
+ * The routes a navigator made now would show, bottom first: the stack a reload
+ * saved, or the start page with the page an address names on top of it.
+ */
+export function startingRoutes(history: Pick<HistoryPort, 'state' | 'location'>, initialRoute: string): string[] {
+  const saved = savedEntries(history.state);
+  if (saved) return saved.entries.map((entry) => entry.name);
+  const { name } = history.location;
+  return name && name !== initialRoute ? [initialRoute, name] : [initialRoute];
+}
+
 /** An overlay (drawer, search bar, dialog) that the back action closes before it leaves the page. */
 export interface BackGuard {
   /** The overlay closed by itself: drop its history entry without calling its back action. */

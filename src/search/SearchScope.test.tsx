@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { parseProject } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { ActivityNavigatorContext, AppConfigContext, NavigatorContext } from '../navigation/context';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseProject } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { SearchBarCubit, type SearchBarState } from './searchBarCubit';
 import {

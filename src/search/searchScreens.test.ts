@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseProject, type ActivityConfig } from '../config';
+import { type ActivityConfig } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { matchKeys, searchKeys, searchScreens } from './searchScreens';
 

@@ -4,7 +4,9 @@ import type { Cubit } from './cubit';
 /** The holder's current state; the component rebuilds on every published state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
   const subscribe = useCallback((onChange: () => void) => cubit.subscribe(onChange), [cubit]);
-  return useSyncExternalStore(subscribe, () => cubit.state);
+  const current = () => cubit.state;
+  // The same state serves the first render of markup drawn at build time, so it hydrates unchanged.
+  return useSyncExternalStore(subscribe, current, current);
 }
 
 /** Runs `listener` once for each state the holder publishes (snack bars, dialogs, navigation). */

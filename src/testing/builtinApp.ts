@@ -1,4 +1,5 @@
-import { parseProject, type AppConfig, type SettingValues } from '../config';
+import { type AppConfig, type SettingValues } from '../config';
+import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 
 export const TEST_SETTINGS: SettingValues = {

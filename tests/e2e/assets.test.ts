@@ -7,7 +7,7 @@ import sharp from 'sharp';
 import { beforeAll, describe, expect, inject, it } from 'vitest';
 import { projectAssets } from '../../scripts/assets/keys';
 import { RENDITION_SIZES, renditionPath } from '../../scripts/assets/renditions';
-import { parseProject } from '../../src/config';
+import { parseProject } from '../../src/config/parse';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 
 const root = resolve(import.meta.dirname, '../..');

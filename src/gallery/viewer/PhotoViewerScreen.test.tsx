@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { parseProject, type PhotoGalleryConfig } from '../../config';
+import { type PhotoGalleryConfig } from '../../config';
+import { parseProject } from '../../config/parse';
 import { pages } from '../../app/pages';
 import { builtinProjectFile } from '../../config/builtin/builtinProject';
 import { ActivityNavigator } from '../../navigation/activityNavigator';
