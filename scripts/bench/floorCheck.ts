@@ -1,0 +1,43 @@
+import type { Page } from 'playwright-core';
+import { resolveTiles } from '../../src/screens/dashboard/tiles';
+import { layoutDrift, type Box } from './figures';
+import { startDashboard } from './floor';
+import type { BenchTarget, Phone } from './scenarios';
+
+/** How far (px) an edge of the floor's drawing may sit from the app's. */
+const TOLERANCE_PX = 2;
+
+/**
+ * Whether the floor still draws the app's first screen: the title and every
+ * tile, found by role and name as a user would, at the same place and size in
+ * both. Answers what differs (nothing when the floor is honest).
+ */
+export async function checkFloor(phone: Phone, { appUrl, floorUrl, config }: BenchTarget): Promise<string[]> {
+  const dashboard = startDashboard(config);
+  const names = resolveTiles(config, dashboard.items).map((tile) => tile.title);
+  const boxes = async (url: string) => {
+    const page = await phone();
+    try {
+      await page.goto(url, { waitUntil: 'load' });
+      const found: Record<string, Box | null> = {};
+      found[`title "${dashboard.title}"`] = await boxOf(
+        page.getByRole('heading', { name: dashboard.title, exact: true }),
+      );
+      for (const name of names) found[`tile "${name}"`] = await boxOf(page.getByRole('button', { name, exact: true }));
+      return found;
+    } finally {
+      await page.context().close();
+    }
+  };
+  return layoutDrift(await boxes(appUrl), await boxes(floorUrl), TOLERANCE_PX);
+}
+
+async function boxOf(locator: ReturnType<Page['getByRole']>): Promise<Box | null> {
+  const visible = locator.filter({ visible: true }).first();
+  try {
+    await visible.waitFor({ state: 'visible', timeout: 15_000 });
+  } catch {
+    return null;
+  }
+  return visible.boundingBox();
+}
