@@ -6,11 +6,14 @@ import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
 import { iconFonts } from './scripts/fonts/vitePlugin.ts';
+import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
+import { webManifest } from './scripts/lib/webManifest.ts';
+import { startScreen } from './scripts/prerender/vitePlugin.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
 
-export default defineConfig(async ({ mode }) => {
+export default defineConfig(async ({ mode, isSsrBuild }) => {
   const development = mode !== 'production';
   const loaded = loadBuildSettings(root, { development });
   const settings = development ? await withStandIn(loaded, { say: (line) => console.log(line) }) : loaded;
@@ -18,34 +21,32 @@ export default defineConfig(async ({ mode }) => {
     publicDir: SITE_DIR,
     plugins: [
       react(),
+      withoutSwiperIconFont(),
       starling(root, settings, SITE_DIR),
       iconFonts(root, settings),
-      VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script-defer',
-        manifest: {
-          name: 'Starling',
-          short_name: 'Starling',
-          start_url: '.',
-          display: 'standalone',
-          orientation: 'portrait',
-          theme_color: '#63500B',
-          background_color: '#D2D599',
-          icons: [
-            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
-        workbox: {
-          // The galleries are packaged with the app: every picture is precached so they work offline.
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
-          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallback: 'index.html',
-        },
-      }),
+      // The server build that draws the start screen is made from this same configuration.
+      !isSsrBuild && startScreen(root, resolve(root, 'vite.config.ts')),
+      !isSsrBuild &&
+        VitePWA({
+          registerType: 'autoUpdate',
+          injectRegister: 'script-defer',
+          manifest: webManifest(root, settings),
+          workbox: {
+            // The galleries are packaged with the app: every picture is precached so they work offline.
+            globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
+            maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+            navigateFallback: 'index.html',
+          },
+        }),
     ],
-    build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      outDir: 'dist',
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // Fonts stay files of the app, never data: addresses, so the page's policy can keep fonts to the app itself.
+      assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
+    },
     preview: { port: 4173, strictPort: false },
   };
 });

@@ -4,7 +4,7 @@ import { createRandom } from './random.ts';
 import { FLYING_STARLING, place, shapePath } from './shapes.ts';
 import { css, hexColor, mix, radialGradient, type Rgb } from './svg.ts';
 
-/** The app's primary colour, the icon's ground. */
+/** The built-in project's primary colour; a project's own primary colour is its icon's ground. */
 export const ICON_PRIMARY: Rgb = hexColor('#63500B');
 const CREAM: Rgb = hexColor('#f7ebbd');
 
@@ -16,12 +16,12 @@ const ICON_SEED = 2;
  * stays inside the middle 80 %, so launchers that mask the icon to a circle
  * or squircle cut nothing off.
  */
-export function iconSvg(size: number, seed = ICON_SEED): string {
+export function iconSvg(size: number, seed = ICON_SEED, primary: Rgb = ICON_PRIMARY): string {
   const s = size;
   const ground = radialGradient('ground', s * 0.5, s * 0.42, s * 0.75, s * 0.75, [
-    { offset: 0, color: mix(ICON_PRIMARY, CREAM, 0.22) },
-    { offset: 0.6, color: ICON_PRIMARY },
-    { offset: 1, color: mix(ICON_PRIMARY, [0, 0, 0], 0.3) },
+    { offset: 0, color: mix(primary, CREAM, 0.22) },
+    { offset: 0.6, color: primary },
+    { offset: 1, color: mix(primary, [0, 0, 0], 0.3) },
   ]);
   const flock = murmurationBirds(createRandom(seed), {
     form: 'ribbon',
@@ -33,19 +33,19 @@ export function iconSvg(size: number, seed = ICON_SEED): string {
     birds: 2400,
     birdSize: Math.max(2.2, s / 80),
     color: CREAM,
-    haze: ICON_PRIMARY,
+    haze: primary,
   });
   const bird = shapePath(FLYING_STARLING, place(s * 0.6, s * 0.38, s * 0.44, 0.22));
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${s}" height="${s}" viewBox="0 0 ${s} ${s}">` +
     `<defs>${ground}</defs><rect width="${s}" height="${s}" fill="url(#ground)"/>` +
-    drawBirds(flock, CREAM, ICON_PRIMARY, 0.9) +
+    drawBirds(flock, CREAM, primary, 0.9) +
     `<path fill="${css(CREAM)}" d="${bird}"/></svg>`
   );
 }
 
-export async function renderIcon(size: number): Promise<Buffer> {
-  return sharp(Buffer.from(iconSvg(size)))
+export async function renderIcon(size: number, primary: Rgb = ICON_PRIMARY): Promise<Buffer> {
+  return sharp(Buffer.from(iconSvg(size, ICON_SEED, primary)))
     .removeAlpha()
     .png({ compressionLevel: 9 })
     .toBuffer();

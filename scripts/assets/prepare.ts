@@ -7,6 +7,7 @@ import { parseProject } from '../../src/config/parse.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
 import { ICON_SIZES, renderIcon } from './icons.ts';
+import type { Rgb } from './svg.ts';
 import { mapLimit } from './pool.ts';
 import { renderPicture } from './render.ts';
 import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions.ts';
@@ -193,7 +194,10 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const started = performance.now();
   const { root, settings, siteDir } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const assets = projectAssets(await loadProject(root, settings));
+  const project = await loadProject(root, settings);
+  const assets = projectAssets(project);
+  // The app icon stands on the project's own primary colour.
+  const primary = rgbOf(project.theme.colorScheme.primary);
   const previous = await readStamp(siteDir);
   const picturesFolder = settings.pictures === null ? null : resolve(root, settings.pictures);
   const sources: Record<string, string> = {};
@@ -204,7 +208,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
         : `copied ${picturesFolder}`,
     sources,
     renditions: `${RENDITION_VERSION} ${JSON.stringify(RENDITION_SIZES)}`,
-    icons: `${ICON_VERSION}`,
+    icons: `${ICON_VERSION} ${primary.join(',')}`,
   };
   const sameOrigin = previous.pictures === stamp.pictures;
   // libvips runs each pipeline on its own threads; a few at a time keeps every core busy without piling up memory.
@@ -263,7 +267,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     ICON_SIZES.map(async (size) => {
       const out = join(siteDir, 'icons', `icon-${size}.png`);
       if (previous.icons === stamp.icons && (await modified(out))) return;
-      await writeAtomically(out, await renderIcon(size));
+      await writeAtomically(out, await renderIcon(size, primary));
       iconsMade++;
     }),
   );
@@ -301,4 +305,8 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     removed,
     milliseconds,
   };
+}
+
+function rgbOf(argb: number): Rgb {
+  return [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];
 }

@@ -1,3 +1,5 @@
+import type { EmotionCache } from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { AdsContext, type AdsScope } from '../ads/adsScope';
 import type { AppConfig } from '../config';
 import type { ActivityNavigator } from '../navigation/activityNavigator';
@@ -15,25 +17,28 @@ export interface AppTreeProps {
   readonly observers?: readonly NavigatorObserver[];
   readonly ads: AdsScope | null;
   readonly history?: HistoryPort;
+  readonly styles: EmotionCache;
 }
 
 /**
  * The whole app as one element: the page drawn into index.html at build time
  * and the one the phone hydrates are made by this one function, so they match.
  */
-export function AppTree({ config, platform, activityNavigator, pages, observers, ads, history }: AppTreeProps) {
+export function AppTree({ config, platform, activityNavigator, pages, observers, ads, history, styles }: AppTreeProps) {
   return (
-    <AppErrorBoundary>
-      <AdsContext.Provider value={ads}>
-        <AppRoot
-          config={config}
-          platform={platform}
-          activityNavigator={activityNavigator}
-          pages={pages}
-          observers={observers}
-          history={history}
-        />
-      </AdsContext.Provider>
-    </AppErrorBoundary>
+    <CacheProvider value={styles}>
+      <AppErrorBoundary>
+        <AdsContext.Provider value={ads}>
+          <AppRoot
+            config={config}
+            platform={platform}
+            activityNavigator={activityNavigator}
+            pages={pages}
+            observers={observers}
+            history={history}
+          />
+        </AdsContext.Provider>
+      </AppErrorBoundary>
+    </CacheProvider>
   );
 }

@@ -8,6 +8,7 @@ import { startingRoutes } from '../navigation/navigator';
 import type { Platform } from '../platform/contracts';
 import { prepareThemes } from '../theme/theme';
 import { AppTree } from './AppTree';
+import { createStyleCache } from './styleCache';
 import { installGlobalErrorHandlers } from './globalErrorHandlers';
 import { pages as defaultPages } from './pages';
 import { replayEarlyTap, type StartScreen } from './startScreen';
@@ -97,6 +98,7 @@ export function main(options: MainOptions): Started {
           observers={[services.breadcrumbs]}
           ads={ads}
           history={history}
+          styles={createStyleCache()}
         />
       );
       const start = options.startScreen;

@@ -1,38 +1,55 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ActivityModule, AppConfig } from '../config';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ActivityModule, AboutConfig, AppConfig, PhotoGalleryConfig } from '../config';
 import type { PageBuilders } from '../navigation/AppRoot';
-import { AboutPage } from '../screens/about/AboutPage';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
-import { GalleryScreen } from '../gallery/GalleryScreen';
 import type { PhotoViewerProps } from '../gallery/viewer/PhotoViewerScreen';
 import { PHOTO_VIEWER, parsePhotoViewerArgs } from '../gallery/viewer/viewerRoute';
 
-// The viewer (pager, zoom, crop editor) is its own chunk, fetched after the first screen is up.
-let loadedViewer: ComponentType<PhotoViewerProps> | null = null;
-const importViewer = () =>
-  import('../gallery/viewer/PhotoViewerScreen').then((module) => {
-    loadedViewer = module.PhotoViewerScreen;
-    return { default: module.PhotoViewerScreen };
-  });
-const LazyViewer = lazy(importViewer);
-
-function ViewerPage(props: PhotoViewerProps) {
-  // Once fetched, the viewer renders at once, so a tapped picture can fly straight into it.
-  const Viewer = loadedViewer;
-  if (Viewer) return <Viewer {...props} />;
-  return (
-    <Suspense
-      fallback={
-        <div style={{ position: 'absolute', inset: 0, background: '#000', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading" thickness={4} />
-        </div>
-      }
-    >
-      <LazyViewer {...props} />
-    </Suspense>
-  );
+/**
+ * A page whose code is its own chunk, fetched on first use or ahead of it
+ * (`prefetch`). Once fetched it renders at once, with no frame of fallback,
+ * so a picture can fly straight from the grid into the viewer.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, fallback: ReactNode) {
+  let loaded: ComponentType<P> | null = null;
+  const prefetch = () =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    });
+  const Lazy = lazy(() => prefetch().then((component) => ({ default: component })));
+  function Page(props: P) {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Page, prefetch };
 }
+
+const spinner = (background: string) => (
+  <div style={{ position: 'absolute', inset: 0, background, display: 'grid', placeItems: 'center' }}>
+    <CircularProgress aria-label="Loading" thickness={4} />
+  </div>
+);
+
+// The start screen is in the first chunk; every other page comes when it is needed.
+const gallery = lazyPage<{ config: PhotoGalleryConfig }>(
+  () => import('../gallery/GalleryScreen').then((m) => m.GalleryScreen),
+  null,
+);
+const about = lazyPage<{ config: AboutConfig }>(
+  () => import('../screens/about/AboutPage').then((m) => m.AboutPage),
+  null,
+);
+const viewer = lazyPage<PhotoViewerProps>(
+  () => import('../gallery/viewer/PhotoViewerScreen').then((m) => m.PhotoViewerScreen),
+  spinner('#000'),
+);
 
 function buildPage(module: ActivityModule) {
   const config = module.config;
@@ -40,9 +57,9 @@ function buildPage(module: ActivityModule) {
     case 'dashboard':
       return <DashboardPage config={config} />;
     case 'photoGallery':
-      return <GalleryScreen key={config.route} config={config} />;
+      return <gallery.Page key={config.route} config={config} />;
     case 'about':
-      return <AboutPage config={config} />;
+      return <about.Page config={config} />;
     default: {
       const unknown: never = config;
       throw new Error(`No page for ${JSON.stringify(unknown)}`);
@@ -52,11 +69,12 @@ function buildPage(module: ActivityModule) {
 
 export const pages: PageBuilders = {
   buildPage,
-  prefetch: importViewer,
+  // The galleries first: they are the start screen's tiles.
+  prefetch: () => Promise.all([gallery.prefetch(), about.prefetch(), viewer.prefetch()]),
   pageTypes: {
     [PHOTO_VIEWER]: (args: unknown, app: AppConfig) => {
       const found = parsePhotoViewerArgs(args, app);
-      return found && <ViewerPage {...found} />;
+      return found && <viewer.Page {...found} />;
     },
   },
 };

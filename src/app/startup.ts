@@ -7,7 +7,7 @@ import { requestTrackingAuthorization } from '../ads/tracking';
 import type { AdUnit } from '../ads/types';
 import { AdditionalUnit, BannerUnit, InterstitialUnit } from '../ads/units';
 import { Analytics } from '../analytics/analytics';
-import { BuilderServerClient } from '../analytics/builderServerClient';
+import type { BuilderServerClient } from '../analytics/builderServerClient';
 import { AnalyticsConsentParticipant } from '../analytics/consent';
 import { CrashBreadcrumbObserver } from '../analytics/crashBreadcrumbs';
 import { logAppLaunch } from '../analytics/events';
@@ -63,13 +63,20 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
 export async function runStartup(config: AppConfig, services: AppServices): Promise<void> {
   const { platform } = services;
   const interstitialManager = new InterstitialManager({ platform, analytics: services.analytics });
-  const serverClient = new BuilderServerClient({
-    platform,
-    interstitialManager,
-    serverConfig: config.serverConfig,
-  });
-  interstitialManager.connectServer(serverClient);
-  services.serverClient = serverClient;
+  const { baseUrl, appKey } = config.serverConfig;
+  if (baseUrl !== '' && appKey !== '') {
+    // The client and its signing code are a chunk of their own: a site without a server never fetches them.
+    const { BuilderServerClient } = await import('../analytics/builderServerClient');
+    const serverClient = new BuilderServerClient({
+      platform,
+      interstitialManager,
+      serverConfig: config.serverConfig,
+    });
+    interstitialManager.connectServer(serverClient);
+    services.serverClient = serverClient;
+  } else {
+    platform.log.print('Builder server is not configured: no pings or reports.');
+  }
 
   if (platform.os === 'android') {
     const device = await services.deviceInfo();

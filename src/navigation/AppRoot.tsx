@@ -16,6 +16,7 @@ import {
 } from './context';
 import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
+import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
@@ -71,11 +72,6 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
     document.documentElement.dataset.interactive = 'true';
   }, []);
   useEffect(() => () => routeState.close(), [routeState]);
-  useEffect(() => {
-    // Once the first screen is drawn, fetch the other pages' code; a failure is retried on use.
-    const timer = platform.timers.setTimeout(() => void pages.prefetch?.().catch(() => {}), 300);
-    return () => platform.timers.clearTimeout(timer);
-  }, [pages, platform]);
 
   const render = (entry: StackEntry): ReactNode => {
     const module = routeTable(config).get(entry.name);
@@ -92,6 +88,7 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
             <RouteStateContext.Provider value={routeState}>
               <ThemeProvider theme={muiThemeOf(config.theme)}>
                 <CssBaseline />
+                <PrefetchPages pages={pages} />
                 <StackView navigator={navigator} render={render} />
               </ThemeProvider>
             </RouteStateContext.Provider>
@@ -142,3 +139,9 @@ const PageFrame = memo(
   },
   (a, b) => a.entry === b.entry && a.active === b.active,
 );
+
+/** Fetches the other pages' code once the first screen stands; a failure is retried on use. */
+function PrefetchPages({ pages }: { pages: PageBuilders }) {
+  useAfterLoad(() => void pages.prefetch?.().catch(() => {}));
+  return null;
+}

@@ -6,7 +6,8 @@ import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useBackGuard } from '../navigation/useBackGuard';
 import { IconGlyphView } from '../theme/icons';
 import { useCubit, useCubitListener } from '../state';
-import type { FocusHandle, SearchBarCubit } from './searchBarCubit';
+import type { FieldFocus } from './fieldFocus';
+import type { SearchBarCubit } from './searchBarCubit';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -17,29 +18,6 @@ export interface SearchBarOverlayProps {
   readonly sink: (text: string) => void;
   /** The field's focus handle, as the bar holder was given it. */
   readonly field: FieldFocus;
-}
-
-/**
- * Focus for the search field. The holder asks for it right after it opens,
- * before the overlay has been drawn open (a hidden field cannot take focus),
- * so the request waits until the overlay is shown.
- */
-export class FieldFocus implements FocusHandle {
-  input: HTMLInputElement | null = null;
-  #pending = false;
-
-  focus(): void {
-    this.#pending = true;
-    this.flush();
-  }
-
-  /** Gives the field the focus it was asked for, once it can take it. */
-  flush(): void {
-    const input = this.input;
-    if (!this.#pending || !input || input.closest('[inert]')) return;
-    this.#pending = false;
-    input.focus();
-  }
 }
 
 /**

@@ -56,7 +56,8 @@ function setup() {
   const openBar = async () => {
     const before = history.index;
     await user.click(screen.getByRole('button', { name: 'Open search' }));
-    // The back guard's history entry is pushed once the navigator gets to it.
+    // The bar's code arrives on the first open; the back guard's history entry follows.
+    await screen.findByRole('search');
     await waitFor(() => expect(history.index).toBe(before + 1));
   };
   return { history, navigator, opened, user, bar, field, openBar };
@@ -65,8 +66,8 @@ function setup() {
 describe('search scope', () => {
   it('starts hidden and out of reach, and opens with the cursor in the field', async () => {
     const { bar, field, openBar } = setup();
-    expect(bar()).toHaveAttribute('inert');
-    expect(bar()).toHaveAttribute('aria-hidden', 'true');
+    // Until a search first opens, the bar is not even there.
+    expect(screen.queryByRole('search', { hidden: true })).toBeNull();
     await openBar();
     expect(bar()).not.toHaveAttribute('inert');
     expect(field()).toHaveFocus();
@@ -78,8 +79,8 @@ describe('search scope', () => {
     const { user, openBar, opened } = setup();
     await openBar();
     await user.keyboard('part 1');
+    const list = await screen.findByRole('list', { name: 'Search results' });
     expect(screen.queryByText('Page content')).toBeNull();
-    const list = screen.getByRole('list', { name: 'Search results' });
     expect(
       within(list)
         .getAllByRole('button')
@@ -93,7 +94,7 @@ describe('search scope', () => {
     const { user, openBar, field } = setup();
     await openBar();
     await user.keyboard('qqqqqq');
-    expect(screen.getByText('No matches found')).toBeVisible();
+    expect(await screen.findByText('No matches found')).toBeVisible();
     await user.clear(field());
     expect(screen.getByText('Page content')).toBeVisible();
     expect(screen.queryByText('No matches found')).toBeNull();

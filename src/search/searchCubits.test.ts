@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { SearchBarCubit, type SearchBarState } from './searchBarCubit';
+import { searchScreens } from './searchScreens';
 import {
   NO_SEARCH,
   SearchResultsCubit,
@@ -19,7 +20,7 @@ const screens = app.activities.map((module) => module.config);
 const [part1, part2] = screens.filter((screen) => screen.kind === 'photoGallery');
 
 function recordResults() {
-  const cubit = new SearchResultsCubit(screens);
+  const cubit = new SearchResultsCubit(screens, searchScreens);
   const seen: SearchResults[] = [];
   cubit.subscribe((state) => seen.push(state));
   return { cubit, seen };

@@ -1,6 +1,5 @@
 import { valueEquals, type ActivityConfig } from '../config';
 import { Cubit } from '../state';
-import { searchScreens } from './searchScreens';
 
 /** No query: the page shows its own content. */
 export interface NoSearch {
@@ -29,16 +28,44 @@ export function searchResultsEqual(a: SearchResults, b: SearchResults): boolean 
   return a.screens.every((screen, i) => sameScreen(screen, b.screens[i]!));
 }
 
-/** The results of the page's search; `query` is the sink the search field sends its text to. */
+/** Finds the screens a query matches (searchScreens). */
+export type ScreenMatcher = (query: string, screens: readonly ActivityConfig[]) => readonly ActivityConfig[];
+
+/**
+ * The results of the page's search; `query` is the sink the search field
+ * sends its text to. The matcher (and its fuzzy-search library) may arrive
+ * after the first query: the latest text waits for it.
+ */
 export class SearchResultsCubit extends Cubit<SearchResults> {
   #published = false;
+  #match: ScreenMatcher | null;
+  #waiting: string | null = null;
 
-  constructor(private readonly screens: readonly ActivityConfig[]) {
+  constructor(
+    private readonly screens: readonly ActivityConfig[],
+    match: ScreenMatcher | null = null,
+  ) {
     super(NO_SEARCH);
+    this.#match = match;
   }
 
   query(text: string): void {
-    this.emit(text.length > 0 ? searchHits(searchScreens(text, this.screens)) : NO_SEARCH);
+    if (text.length === 0) {
+      this.#waiting = null;
+      this.emit(NO_SEARCH);
+    } else if (this.#match) {
+      this.emit(searchHits(this.#match(text, this.screens)));
+    } else {
+      this.#waiting = text;
+    }
+  }
+
+  /** Hands over the matcher once its code has arrived, and answers the query that waited for it. */
+  useMatcher(match: ScreenMatcher): void {
+    this.#match = match;
+    const waiting = this.#waiting;
+    this.#waiting = null;
+    if (waiting !== null) this.query(waiting);
   }
 
   // Every keystroke sends a query; the same hits again must not rebuild the page.

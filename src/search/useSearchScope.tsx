@@ -1,10 +1,15 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { useAppConfig } from '../navigation/context';
 import { useCubit, useOwnedCubit } from '../state';
-import { FieldFocus, SearchBarOverlay } from './SearchBarOverlay';
+import { FieldFocus } from './fieldFocus';
 import { SearchBarCubit } from './searchBarCubit';
 import { SearchResultsCubit } from './searchResultsCubit';
-import { SearchResultsView } from './SearchResultsView';
+
+// The bar, the results and the fuzzy matcher are fetched the first time a search opens:
+// most screens never search, and the built-in project has no search action at all.
+const SearchBarOverlay = lazy(() => import('./SearchBarOverlay').then((m) => ({ default: m.SearchBarOverlay })));
+const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
+const loadMatcher = () => import('./searchScreens').then((m) => m.searchScreens);
 
 /** The search a page shell carries: its overlay, its results, and whether results replace the content. */
 export interface SearchScope {
@@ -14,7 +19,7 @@ export interface SearchScope {
   readonly barOpen: boolean;
   /** Opens the search bar and focuses its field. */
   open(): void;
-  /** The search bar, to be laid over the app bar (56 high, full width). */
+  /** The search bar, to be laid over the app bar (56 high, full width); null until a search first opens. */
   readonly overlay: ReactNode;
   /** The results panel, cross-faded with the page content while `searching`. */
   readonly results: ReactNode;
@@ -31,14 +36,36 @@ export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
   const bar = useOwnedCubit(() => new SearchBarCubit(field));
   const state = useCubit(results);
   const barOpen = useCubit(bar).kind === 'open';
+  const [opened, setOpened] = useState(false);
 
   const sink = useCallback((text: string) => results.query(text), [results]);
-  const open = useCallback(() => bar.open(), [bar]);
-  const overlay = useMemo(() => <SearchBarOverlay bar={bar} sink={sink} field={field} />, [bar, sink, field]);
-  const view = useMemo(() => <SearchResultsView state={state} padded={padded} />, [state, padded]);
+  const open = useCallback(() => {
+    setOpened(true);
+    void loadMatcher().then((match) => results.useMatcher(match));
+    bar.open();
+  }, [bar, results]);
+  const overlay = useMemo(
+    () =>
+      opened && (
+        <Suspense fallback={null}>
+          <SearchBarOverlay bar={bar} sink={sink} field={field} />
+        </Suspense>
+      ),
+    [opened, bar, sink, field],
+  );
+  const searching = state.kind === 'searchHits';
+  const view = useMemo(
+    () =>
+      searching && (
+        <Suspense fallback={null}>
+          <SearchResultsView state={state} padded={padded} />
+        </Suspense>
+      ),
+    [searching, state, padded],
+  );
 
   return useMemo(
-    () => ({ searching: state.kind === 'searchHits', barOpen, open, overlay, results: view }),
-    [state.kind, barOpen, open, overlay, view],
+    () => ({ searching, barOpen, open, overlay: overlay || null, results: view || null }),
+    [searching, barOpen, open, overlay, view],
   );
 }

@@ -1,18 +1,23 @@
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { useCallback, useContext, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
 import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
 import { useBackGuard } from '../navigation/useBackGuard';
 import { useBannerCover } from '../ads/adsScope';
 import { useSearchScope } from '../search/useSearchScope';
-import { AppDrawer } from './AppDrawer';
 import { BannerArea } from './BannerArea';
 import { CrossFade } from './CrossFade';
+import { EdgeSwipe } from './EdgeSwipe';
+import { useAfterLoad } from '../navigation/useAfterLoad';
 import { useErrorReporter } from '../navigation/errorReporter';
 import { RouteWatcher } from './RouteWatcher';
 import { SAFE_AREA_TOP, ShellAppBar, TOOLBAR_HEIGHT } from './ShellAppBar';
 import { muiThemeOf, screenThemeOf } from '../theme/theme';
+
+// The drawer is fetched once the first screen stands, or at once when the user opens it first.
+const loadDrawer = () => import('./AppDrawer');
+const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
 
 /** The About screen's route; it is pushed by name, not through the navigation service. */
 export const ABOUT_ROUTE = '/about';
@@ -45,12 +50,24 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
   const [drawerOpen, setDrawerOpen] = useState(false);
   const releaseDrawerGuard = useBackGuard(drawerOpen, () => setDrawerOpen(false));
   useBannerCover(drawerOpen);
-  const showDrawer = useCallback(() => setDrawerOpen(true), []);
+  const showDrawer = useCallback(() => {
+    setDrawerWanted(true);
+    setDrawerOpen(true);
+  }, []);
   const hideDrawer = useCallback(async () => {
     setDrawerOpen(false);
     await releaseDrawerGuard();
   }, [releaseDrawerGuard]);
   const hasDrawer = config.navigationStyle === 'drawer';
+  const [drawerWanted, setDrawerWanted] = useState(false);
+  useAfterLoad(
+    () =>
+      void loadDrawer().then(
+        () => setDrawerWanted(true),
+        () => {},
+      ),
+    hasDrawer,
+  );
 
   const back = useCallback(() => {
     const left = navigator.canPop() ? navigator.pop() : navigator.replace(app.startRoute);
@@ -118,21 +135,24 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
           <BannerArea config={config} />
           <RouteWatcher route={config.route} />
         </Box>
-        {hasDrawer && (
-          <AppDrawer
-            open={drawerOpen}
-            onOpen={showDrawer}
-            onClose={() => void hideDrawer()}
-            swipeEnabled={active}
-            onSelect={(target) => {
-              activityNavigator.openFromDrawer(target, hideDrawer).catch(report);
-            }}
-            onAbout={() => {
-              hideDrawer()
-                .then(() => navigator.push(ABOUT_ROUTE))
-                .catch(report);
-            }}
-          />
+        {hasDrawer && !drawerWanted && active && <EdgeSwipe onOpen={showDrawer} />}
+        {hasDrawer && drawerWanted && (
+          <Suspense fallback={null}>
+            <AppDrawer
+              open={drawerOpen}
+              onOpen={showDrawer}
+              onClose={() => void hideDrawer()}
+              swipeEnabled={active}
+              onSelect={(target) => {
+                activityNavigator.openFromDrawer(target, hideDrawer).catch(report);
+              }}
+              onAbout={() => {
+                hideDrawer()
+                  .then(() => navigator.push(ABOUT_ROUTE))
+                  .catch(report);
+              }}
+            />
+          </Suspense>
         )}
       </Box>
     </ThemeProvider>

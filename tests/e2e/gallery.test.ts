@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
+import { appReady, appUrl, consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
 const PART_1 = ROUTES.gallery1;
 const PART_2 = ROUTES.gallery2;
@@ -17,6 +17,7 @@ async function openGallery(route: string, missing: (url: string) => boolean = ()
     missing(request.request().url()) ? request.fulfill({ status: 404, body: 'not found' }) : request.fallback(),
   );
   await page.goto(appUrl(route));
+  await appReady(page);
   await grid(page).waitFor();
   await tiles(page).first().waitFor();
   return page;

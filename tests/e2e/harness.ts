@@ -12,10 +12,15 @@ let browser: Promise<Browser> | null = null;
 const consoles = new WeakMap<Page, string[]>();
 const open = new Set<BrowserContext>();
 
-// Every phone a test opened is closed after it, so tests need no clean-up of their own.
+const violations: string[] = [];
+
+// Every phone a test opened is closed after it, so tests need no clean-up of their own;
+// and no page of any test may break the site's content security policy.
 afterEach(async () => {
   await Promise.all([...open].map((context) => context.close()));
   open.clear();
+  const found = violations.splice(0);
+  if (found.length > 0) throw new Error(`Content security policy violated:\n${found.join('\n')}`);
 });
 
 afterAll(async () => {
@@ -83,10 +88,30 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   consoles.set(page, lines);
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
+  await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation(text: string): void }).__reportPolicyViolation;
+      report(
+        `${event.violatedDirective} refused ${event.blockedURI.slice(0, 120)} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
   if (options.testAds) await page.addInitScript(`globalThis.__starlingTestAds = ${JSON.stringify(options.testAds)};`);
   const baseUrl = appUrl('', options.site);
-  if (options.open !== false) await page.goto(appUrl(options.route ?? '', options.site));
+  if (options.open !== false) {
+    await page.goto(appUrl(options.route ?? '', options.site));
+    await appReady(page);
+  }
   return { page, context, baseUrl, close: () => context.close() };
+}
+
+/**
+ * Waits until the app takes taps. The start screen is in the page before any
+ * script runs, so seeing it says nothing of whether the app has taken it over.
+ */
+export async function appReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', null, { timeout: 30_000 });
 }
 
 /** What the page has written to its console so far (the test build keeps the debug log on). */

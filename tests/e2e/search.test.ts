@@ -127,12 +127,15 @@ describe('search over the screens', () => {
   it('hides the bar out of reach of taps and focus while closed', async () => {
     const page = await openDashboard();
     const overlay = page.locator('[role="search"]');
-    expect(await overlay.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
-    expect(await overlay.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
+    // The bar's code comes with the first search: until then there is no bar at all.
+    expect(await overlay.count()).toBe(0);
     await search(page, 'p');
     expect(await overlay.evaluate((el) => getComputedStyle(el).visibility)).toBe('visible');
     const box = (await overlay.boundingBox())!;
     expect(box.width).toBe(412);
     expect(box.height).toBe(56);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => overlay.evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+    expect(await overlay.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
   });
 });

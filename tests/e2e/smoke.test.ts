@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appUrl, consoleLines, launchPhone, ROUTES } from './harness';
+import { appReady, appUrl, consoleLines, launchPhone, ROUTES } from './harness';
 
 const DASHBOARD = ROUTES.dashboard;
 const GALLERY_2 = ROUTES.gallery2;
@@ -60,6 +60,7 @@ describe('the app in a phone browser', () => {
   it('answers an unknown address with a page that leads back', async () => {
     const { page } = await launchPhone({ open: false });
     await page.goto(appUrl('/no_such_screen'));
+    await appReady(page);
     await page.getByRole('heading', { name: 'Page not found' }).waitFor();
     await page.getByRole('button', { name: 'Go to the start screen' }).click();
     await page.locator(onTop).getByRole('heading', { name: 'Starling Gallery' }).waitFor();

@@ -146,7 +146,7 @@ describe('the dashboard’s search', () => {
       expect(layer.dataset.shown).toBe('true');
       return within(layer);
     });
-    expect(results.getByText('Part 1')).toBeInTheDocument();
+    expect(await results.findByText('Part 1')).toBeInTheDocument();
     expect(scrollView.querySelector('[data-layer="content"]')).toHaveAttribute('aria-hidden', 'true');
   });
 });

@@ -1,0 +1,46 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { ManifestOptions } from 'vite-plugin-pwa';
+import { parseProject } from '../../src/config/parse.ts';
+import type { BuildSettings } from './settings.ts';
+
+const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+/**
+ * The install manifest of the project being built: its name, the app bar's
+ * colour as the theme colour, its background, and the icons the build drew on
+ * its primary colour. A project file that cannot be used is the project
+ * plugin's to report; the manifest then only needs to be harmless.
+ */
+export function webManifest(
+  root: string,
+  settings: Pick<BuildSettings, 'project' | 'values'>,
+): Partial<ManifestOptions> {
+  let name = 'Starling';
+  let theme = '#63500B';
+  let background = '#D2D599';
+  try {
+    const app = parseProject(JSON.parse(readFileSync(resolve(root, settings.project), 'utf8')), settings.values);
+    const scheme = app.theme.colorScheme;
+    name = app.appName;
+    theme = css(scheme.brightness === 'light' ? scheme.primary : scheme.surface);
+    background = css(scheme.background);
+  } catch {
+    // Reported, in one line, by the project plugin.
+  }
+  return {
+    name,
+    short_name: name,
+    start_url: '.',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: theme,
+    background_color: background,
+    lang: 'en-US',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
+}

@@ -1,0 +1,91 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build, type Plugin } from 'vite';
+import type { StartScreenMarkup } from '../../src/app/prerender.tsx';
+import { contentSecurityPolicy } from './contentSecurity.ts';
+import { earlyScript, waitingStyle } from './earlyScript.ts';
+
+const ENTRY = 'src/app/prerender.tsx';
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/**
+ * Draws the start screen into index.html when the site is built: the page
+ * shows the project's dashboard (app bar, title, tiles, captions, pictures)
+ * before any script has run, and the app takes that markup over. The page's
+ * title and theme colour come from the project too. The drawing runs the
+ * app's own code in a server build of its own, so it is what the app's first
+ * render in the browser will be.
+ */
+export function startScreen(root: string, configFile: string): Plugin {
+  let mode = 'production';
+  let drawn: Promise<StartScreenMarkup> | null = null;
+  const draw = async (): Promise<StartScreenMarkup> => {
+    const outDir = resolve(root, 'generated/prerender', mode);
+    await build({
+      root,
+      configFile,
+      mode,
+      logLevel: 'warn',
+      build: {
+        ssr: resolve(root, ENTRY),
+        outDir,
+        emptyOutDir: true,
+        copyPublicDir: false,
+        minify: false,
+        rollupOptions: { output: { entryFileNames: 'prerender.mjs', format: 'es' } },
+      },
+      // One bundle, so the server build holds one copy of React and of the style engine.
+      ssr: { noExternal: true },
+    });
+    const module = (await import(`${pathToFileURL(resolve(outDir, 'prerender.mjs')).href}?t=${Date.now()}`)) as {
+      renderStartScreen(): StartScreenMarkup;
+    };
+    return module.renderStartScreen();
+  };
+  return {
+    name: 'starling-start-screen',
+    apply: 'build',
+    configResolved(config) {
+      mode = config.mode;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        const page = await (drawn ??= draw());
+        const { config } = page;
+        const early = earlyScript(config.startRoute);
+        const policy = contentSecurityPolicy({
+          serverBaseUrl: config.serverConfig.baseUrl,
+          crashReportAddress: config.crashReport.serviceAddress,
+          reachabilityUrl: page.runtime.reachabilityUrl,
+          inlineScripts: [early],
+        });
+        if (!html.includes(ROOT_ELEMENT))
+          throw new Error(`index.html has no ${ROOT_ELEMENT} to draw the start screen in`);
+        return {
+          html: html
+            .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
+            .replace(
+              ROOT_ELEMENT,
+              `<div id="root" data-start-screen="${escapeHtml(config.startRoute)}">${page.html}</div>`,
+            )
+            .replace('</head>', `${page.styles}</head>`),
+          tags: [
+            { tag: 'meta', attrs: { name: 'theme-color', content: page.shell.appBar }, injectTo: 'head' },
+            // The policy first: it covers only what comes after it.
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+              injectTo: 'head-prepend',
+            },
+            { tag: 'script', children: early, injectTo: 'head-prepend' },
+            { tag: 'style', children: waitingStyle(page.shell), injectTo: 'head' },
+          ],
+        };
+      },
+    },
+  };
+}
