@@ -18,7 +18,7 @@ export function earlyScript(startRoute: string): string {
 /** The neutral shell: the app bar's colour along the top and the page's background. */
 export function waitingStyle(shell: { readonly appBar: string; readonly background: string }): string {
   return [
-    `html.${WAITING_CLASS} #root>*{visibility:hidden}`,
+    `html.${WAITING_CLASS} #root{display:none}`,
     `html.${WAITING_CLASS} body{background:${shell.background}}`,
     `html.${WAITING_CLASS} body::before{content:"";position:fixed;left:0;right:0;top:0;height:calc(56px + env(safe-area-inset-top,0px));background:${shell.appBar}}`,
   ].join('');

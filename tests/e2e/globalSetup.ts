@@ -45,6 +45,10 @@ export default async function setup(project: TestProject) {
   const project_ = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   for (const module of project_.activities) if (module.config.kind === 'dashboard') module.config.searchAction = true;
   project_.activities[1].config.bannerAdNames = [];
+  // Its own name and colours, to be seen in the install manifest and the page.
+  project_.appName = 'Starling Search';
+  project_.colorSchemes.app.primary = '0xFF1E5631';
+  project_.colorSchemes.app.background = '0xFFE8F0E0';
   writeFileSync(searchProject, JSON.stringify(project_));
 
   // The stand-in must listen before the ads site is built: the site is built with its address.

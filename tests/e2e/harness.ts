@@ -10,6 +10,7 @@ import type { SiteName } from './globalSetup';
 const root = resolve(import.meta.dirname, '../..');
 let browser: Promise<Browser> | null = null;
 const consoles = new WeakMap<Page, string[]>();
+const consoleErrorLists = new WeakMap<Page, string[]>();
 const open = new Set<BrowserContext>();
 
 const violations: string[] = [];
@@ -66,6 +67,8 @@ export interface PhoneOptions {
   readonly open?: boolean;
   /** What the test ad network does (development builds show test ads). */
   readonly testAds?: TestAdControls;
+  /** false: the page runs no script at all. */
+  readonly javaScript?: boolean;
 }
 
 /** A fresh page on a 412 × 915 touch phone, opened on the app (or on `route`). */
@@ -81,12 +84,18 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     acceptDownloads: true,
     serviceWorkers: 'block',
     locale: 'en-US',
+    javaScriptEnabled: options.javaScript ?? true,
   });
   open.add(context);
   const page = await context.newPage();
   const lines: string[] = [];
+  const errors: string[] = [];
   consoles.set(page, lines);
-  page.on('console', (message) => lines.push(message.text()));
+  consoleErrorLists.set(page, errors);
+  page.on('console', (message) => {
+    lines.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
+  });
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));
   await page.addInitScript(() => {
@@ -101,7 +110,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   const baseUrl = appUrl('', options.site);
   if (options.open !== false) {
     await page.goto(appUrl(options.route ?? '', options.site));
-    await appReady(page);
+    if (options.javaScript !== false) await appReady(page);
   }
   return { page, context, baseUrl, close: () => context.close() };
 }
@@ -112,6 +121,11 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
  */
 export async function appReady(page: Page): Promise<void> {
   await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', null, { timeout: 30_000 });
+}
+
+/** The errors the page has written to its console so far. */
+export function consoleErrors(page: Page): readonly string[] {
+  return consoleErrorLists.get(page) ?? [];
 }
 
 /** What the page has written to its console so far (the test build keeps the debug log on). */

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { appReady, appUrl, consoleErrors, consoleLines, launchPhone, ROUTES } from './harness';
+
+const onTop = '.starling-page[data-active="true"]';
+const TILES = ['Part 1', 'Part 2', 'Another Apps', 'Rating', 'Contact'];
+
+describe('the start screen drawn at build time', () => {
+  it('is in the page without any script: app bar title, tiles and their captions', async () => {
+    const { page } = await launchPhone({ javaScript: false });
+    expect(await page.getByRole('heading', { name: 'Starling Gallery' }).isVisible()).toBe(true);
+    const grid = page.locator('[data-tile-grid]');
+    expect(await grid.getByRole('button').evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')))).toEqual(
+      TILES,
+    );
+    expect(await grid.locator('[data-title]').allTextContents()).toEqual(TILES);
+    // The tiles' pictures are plain images of their renditions.
+    const pictures = await grid.locator('img').evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src));
+    expect(pictures).toHaveLength(5);
+    expect(pictures.every((src) => src.includes('/renditions/'))).toBe(true);
+  });
+
+  it('is taken over by the app with no error and without moving', async () => {
+    const { page } = await launchPhone({ open: false });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(appUrl());
+    await appReady(page);
+    await page.waitForTimeout(500);
+    expect(consoleErrors(page)).toEqual([]);
+    expect(consoleLines(page).filter((line) => /hydrat|did not match/i.test(line))).toEqual([]);
+    const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts);
+    expect(shift.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+    // It is the same markup, now live: a tap opens the gallery.
+    await page.locator(onTop).getByRole('button', { name: 'Part 2', exact: true }).tap();
+    await page.locator(onTop).getByRole('heading', { name: 'Part 2' }).waitFor();
+  });
+
+  it('never shows the dashboard on the way to a screen an address names', async () => {
+    const { page } = await launchPhone({ open: false });
+    await page.addInitScript(() => {
+      (window as unknown as { __dashboardSeen: boolean }).__dashboardSeen = false;
+      const look = () => {
+        if (document.documentElement.dataset.interactive === 'true') return;
+        const title = [...document.querySelectorAll('h1, h6, [role="heading"]')].find(
+          (el) => el.textContent?.trim() === 'Starling Gallery',
+        );
+        if (title?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) {
+          (window as unknown as { __dashboardSeen: boolean }).__dashboardSeen = true;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+      new MutationObserver(look).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(appUrl(ROUTES.gallery1));
+    await appReady(page);
+    await page.locator(onTop).getByRole('heading', { name: 'Part 1' }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __dashboardSeen: boolean }).__dashboardSeen)).toBe(false);
+    // The dashboard is still below it, for the back action.
+    await page.goBack();
+    await page.locator(onTop).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+  });
+
+  it('keeps a tap made before the app was ready, and makes it once the app takes taps', async () => {
+    // A hanging ad SDK holds start-up for its 3 s budget: time enough to tap the drawn screen.
+    const { page } = await launchPhone({ site: 'ads', open: false, testAds: { initialize: 'hang' } });
+    await page.goto(appUrl('', 'ads'));
+    await page.getByRole('button', { name: 'Part 2', exact: true }).tap();
+    expect(await page.evaluate(() => document.documentElement.dataset.interactive)).toBeUndefined();
+    await appReady(page);
+    await page.locator(onTop).getByRole('heading', { name: 'Part 2' }).waitFor();
+    expect(consoleLines(page).filter((line) => line.includes('v3-navigation'))).toHaveLength(1);
+  });
+});
+
+describe('a project of its own', () => {
+  it('installs under its own name and colours, and titles the page with its name', async () => {
+    const { page } = await launchPhone({ site: 'search' });
+    expect(await page.title()).toBe('Starling Search');
+    const manifestUrl = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), manifestUrl);
+    expect(manifest).toMatchObject({
+      name: 'Starling Search',
+      short_name: 'Starling Search',
+      theme_color: '#1E5631',
+      background_color: '#E8F0E0',
+    });
+    expect(await page.locator('meta[name="theme-color"]').getAttribute('content')).toBe('rgb(30, 86, 49)');
+  });
+
+  it('sends its pages with a content security policy', async () => {
+    const { page } = await launchPhone({ javaScript: false });
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("script-src 'self' 'sha256-");
+    expect(policy).toContain("img-src 'self' blob: data:");
+    expect(policy).not.toContain("'unsafe-eval'");
+  });
+});
