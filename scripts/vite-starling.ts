@@ -3,6 +3,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
 import { embeddedSettingValues, type BuildSettings } from './lib/settings.ts';
 import { prepareAssets } from './assets/prepare.ts';
+import { terminalProgress } from './assets/progress.ts';
 import { checkProjectFile, type ProjectCheck } from './project/check.ts';
 import { ProjectFileError } from './project/readJson.ts';
 
@@ -76,7 +77,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     else for (const line of result.warnings) logger?.warn(`${label}: ${line}`, { timestamp: !building });
   };
   const prepare = async () => {
-    await prepareAssets({ root, settings, siteDir });
+    await prepareAssets({ root, settings, siteDir, progress: terminalProgress() });
     assetsReady = true;
   };
 

@@ -10,6 +10,7 @@ import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
 import { projectAssets } from './keys';
 import { prepareAssets, stampPath, type PrepareOptions } from './prepare';
+import type { ProgressReporter } from './progress';
 import { RENDITION_SIZES, renditionPath } from './renditions';
 
 // The pictures-folder path: the same work as the generator's, without drawing 122 wallpapers.
@@ -136,5 +137,40 @@ describe('prepareAssets with a project pictures folder', () => {
     expect(a.picturesMade + b.picturesMade).toBe(122);
     expect(a.renditionsMade + b.renditionsMade).toBe(122);
     expect(existsSync(`${siteDir}.lock`)).toBe(false);
+  });
+});
+
+describe('prepareAssets progress', () => {
+  /** Runs with a reporter that keeps what it is told, as "stage done/total" and "end". */
+  const run = (settings: Partial<BuildSettings> = {}) => {
+    const told: string[] = [];
+    const progress: ProgressReporter = {
+      step: ({ stage, done, total }) => told.push(`${stage} ${done}/${total}`),
+      end: () => told.push('end'),
+    };
+    const base = options();
+    return { told, done: prepareAssets({ ...base, settings: { ...base.settings, ...settings }, progress }) };
+  };
+  const counted = (stage: string, total: number) =>
+    Array.from({ length: total + 1 }, (_, i) => `${stage} ${i}/${total}`);
+
+  it('counts only the items a run makes, and ends once whether it finishes or fails', async () => {
+    const first = run();
+    await first.done;
+    expect(first.told).toEqual([...counted('copying', 122), ...counted('renditions', 122), 'end']);
+
+    const again = run();
+    await again.done;
+    expect(again.told).toEqual(['end']);
+
+    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
+    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: '0' }));
+    const renditionsOnly = run();
+    await renditionsOnly.done;
+    expect(renditionsOnly.told).toEqual([...counted('renditions', 122), 'end']);
+
+    const failing = run({ project: 'no/such/project.json' });
+    await expect(failing.done).rejects.toThrow('Cannot read the project file no/such/project.json');
+    expect(failing.told).toEqual(['end']);
   });
 });

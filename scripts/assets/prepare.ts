@@ -6,6 +6,7 @@ import sharp from 'sharp';
 import { parseProject } from '../../src/config/parse.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
+import type { PrepareStage, ProgressReporter } from './progress.ts';
 import { ICON_SIZES, renderIcon } from './icons.ts';
 import type { Rgb } from './svg.ts';
 import { mapLimit } from './pool.ts';
@@ -36,6 +37,8 @@ export interface PrepareOptions {
   readonly siteDir: string;
   /** Where the one-line summary goes; the console by default. */
   readonly log?: (line: string) => void;
+  /** Told how far the pictures and renditions have got; none by default. */
+  readonly progress?: ProgressReporter;
 }
 
 export interface PrepareSummary {
@@ -187,13 +190,30 @@ function loadProject(root: string, settings: BuildSettings) {
 
 /** Puts the project's pictures, their renditions and the app icons under siteDir; skips what is up to date. */
 export async function prepareAssets(options: PrepareOptions): Promise<PrepareSummary> {
-  return withSiteLock(options.siteDir, () => prepareUnlocked(options));
+  try {
+    return await withSiteLock(options.siteDir, () => prepareUnlocked(options));
+  } catch (error) {
+    // A progress line left on the terminal would run into the error printed next.
+    options.progress?.end();
+    throw error;
+  }
 }
 
 async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary> {
   const started = performance.now();
-  const { root, settings, siteDir } = options;
+  const { root, settings, siteDir, progress } = options;
   const log = options.log ?? ((line: string) => console.log(line));
+  /** Announces a stage that has work to do; the function it returns counts one item made. */
+  const stage = (name: PrepareStage, total: number) => {
+    let done = 0;
+    if (total > 0) progress?.step({ stage: name, done, total });
+    return () => progress?.step({ stage: name, done: ++done, total });
+  };
+  /** The items whose output is missing or out of date, in their order. */
+  const pending = async <T>(items: readonly T[], needed: (item: T) => Promise<boolean>): Promise<T[]> => {
+    const flags = await Promise.all(items.map(needed));
+    return items.filter((_, i) => flags[i]);
+  };
   const project = await loadProject(root, settings);
   const assets = projectAssets(project);
   // The app icon stands on the project's own primary colour.
@@ -221,11 +241,13 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const upToDate = async (key: string) =>
     sameOrigin && previous.sources?.[key] === sources[key] && (await modified(sitePath(key))) !== null;
   if (picturesFolder === null) {
-    await mapLimit(assets, limit, async (asset) => {
-      sources[asset.key] = JSON.stringify(asset.picture);
-      if (await upToDate(asset.key)) return;
+    for (const asset of assets) sources[asset.key] = JSON.stringify(asset.picture);
+    const todo = await pending(assets, async (asset) => !(await upToDate(asset.key)));
+    const pictureDone = stage('drawing', todo.length);
+    await mapLimit(todo, limit, async (asset) => {
       await writeAtomically(sitePath(asset.key), await renderPicture(asset.picture));
       changed.add(asset.key);
+      pictureDone();
     });
   } else {
     const found = await Promise.all(
@@ -239,11 +261,13 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
       const more = missing.length > 1 ? ` (and ${missing.length - 1} more missing)` : '';
       throw new Error(`The pictures folder ${settings.pictures} has no file for asset key ${missing[0]}${more}`);
     }
-    await mapLimit(found, limit, async ({ asset, from, source }) => {
-      sources[asset.key] = `${source!.size} ${source!.mtimeMs}`;
-      if (await upToDate(asset.key)) return;
+    for (const { asset, source } of found) sources[asset.key] = `${source!.size} ${source!.mtimeMs}`;
+    const todo = await pending(found, async ({ asset }) => !(await upToDate(asset.key)));
+    const pictureDone = stage('copying', todo.length);
+    await mapLimit(todo, limit, async ({ asset, from }) => {
       await copyAtomically(from, sitePath(asset.key));
       changed.add(asset.key);
+      pictureDone();
     });
   }
 
@@ -251,16 +275,17 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     asset.renditions.map((kind) => ({ asset, kind, out: sitePath(renditionPath(asset.key, kind)) })),
   );
   const renditionsFresh = previous.renditions === stamp.renditions;
-  let renditionsMade = 0;
-  await mapLimit(renditionJobs, limit, async ({ asset, kind, out }) => {
-    const picture = sitePath(asset.key);
-    if (renditionsFresh && !changed.has(asset.key)) {
-      const [made, source] = await Promise.all([modified(out), modified(picture)]);
-      if (made && source && made.mtimeMs >= source.mtimeMs) return;
-    }
-    await makeRendition(picture, out, kind, asset.key);
-    renditionsMade++;
+  const renditionsToMake = await pending(renditionJobs, async ({ asset, out }) => {
+    if (!renditionsFresh || changed.has(asset.key)) return true;
+    const [made, source] = await Promise.all([modified(out), modified(sitePath(asset.key))]);
+    return !(made && source && made.mtimeMs >= source.mtimeMs);
   });
+  const renditionDone = stage('renditions', renditionsToMake.length);
+  await mapLimit(renditionsToMake, limit, async ({ asset, kind, out }) => {
+    await makeRendition(sitePath(asset.key), out, kind, asset.key);
+    renditionDone();
+  });
+  const renditionsMade = renditionsToMake.length;
 
   let iconsMade = 0;
   await Promise.all(
@@ -290,6 +315,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const where = relative(root, siteDir).split(sep).join('/') || '.';
   const source = picturesFolder === null ? 'drawn' : 'copied';
   const picturesMade = changed.size;
+  progress?.end();
   log(
     `starling assets: ${assets.length} pictures (${picturesMade} ${source}), ` +
       `${renditionJobs.length} renditions (${renditionsMade} made), ${iconsMade} icons made` +
