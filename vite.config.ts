@@ -16,7 +16,9 @@ export const SITE_DIR = resolve(root, 'generated/site');
 export default defineConfig(async ({ mode, isSsrBuild }) => {
   const development = mode !== 'production';
   const loaded = loadBuildSettings(root, { development });
-  const settings = development ? await withStandIn(loaded, { say: (line) => console.log(line) }) : loaded;
+  // The server build that draws the start screen is part of the site's build: it says nothing twice.
+  const say = isSsrBuild ? undefined : (line: string) => console.log(line);
+  const settings = development ? await withStandIn(loaded, { say }) : loaded;
   return {
     publicDir: SITE_DIR,
     plugins: [

@@ -62,6 +62,8 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
   const label = inRoot.startsWith('..') || isAbsolute(inRoot) ? projectPath : inRoot;
   let logger: Logger | undefined;
   let building = false;
+  // The server build that draws the start screen runs inside the site's build: it has nothing new to say or make.
+  let quiet = false;
   let assetsReady = false;
   // What the terminal was last told, so that reloading an unchanged file does not repeat it.
   let lastReport: string | null = null;
@@ -71,7 +73,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
   const check = () => checkProjectFile(projectPath, label, values);
   const report = (result: ProjectCheck) => {
     const text = result.ok ? result.warnings.join('\n') : result.message;
-    if (text === lastReport) return;
+    if (text === lastReport || quiet) return;
     lastReport = text;
     if (!result.ok) logger?.error(result.message, { timestamp: !building });
     else for (const line of result.warnings) logger?.warn(`${label}: ${line}`, { timestamp: !building });
@@ -86,6 +88,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     configResolved(config) {
       logger = config.logger;
       building = config.command === 'build';
+      quiet = Boolean(config.build.ssr);
       if (!building) return;
       // Before anything is bundled or written.
       const result = check();
@@ -100,7 +103,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
         // The pictures follow from the project; the page shows why there are none.
         if (!result.ok) return;
       }
-      await prepare();
+      if (!quiet) await prepare();
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -113,7 +116,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
       if (!result.ok && building) throw new ProjectFileError(result.message);
       report(result);
       // A file mended while the dev server runs gets its pictures now.
-      if (result.ok && !assetsReady) await prepare();
+      if (result.ok && !assetsReady && !quiet) await prepare();
       return projectModule(result, settings);
     },
   };

@@ -10,7 +10,7 @@ import { argbToCss } from '../theme/color';
 import type { ShellTheme } from '../theme/theme';
 import { useActivityNavigator } from '../navigation/context';
 import { useErrorReporter } from '../navigation/errorReporter';
-import { readableTextColor } from './readableText';
+import { readableTextColor } from '../theme/readableColor';
 import type { SearchResults } from './searchResultsCubit';
 
 export interface SearchResultsViewProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readableTextColor, textContrast } from './readableText';
+import { readableOn, readableTextColor, textContrast } from './readableColor';
 
 const PALE_YELLOW = 0xffd2d599;
 const WHITE = 0xffffffff;
@@ -20,5 +20,15 @@ describe('readableTextColor', () => {
     expect(textContrast(WHITE, PALE_YELLOW)).toBeCloseTo(1.53, 2);
     expect(textContrast(BLACK, WHITE)).toBeCloseTo(21, 5);
     expect(textContrast(0x00000000, PALE_YELLOW)).toBe(1);
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    ['keeps a readable theme colour', 0xff63500b, 0xffffffff, 0xffffffff],
+    ['swaps black on dark teal for white', 0xff0e5a65, 0xff000000, 0xffffffff],
+    ['swaps white on pale yellow for black', 0xfff5f0c0, 0xffffffff, 0xff000000],
+  ])('%s', (_name, background, preferred, chosen) => {
+    expect(readableOn(background, preferred)).toBe(chosen);
   });
 });
