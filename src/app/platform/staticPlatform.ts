@@ -11,6 +11,22 @@ const unavailable = (service: string) =>
     },
   );
 
+const DEVICE_SERVICES = [
+  'device',
+  'files',
+  'connectivity',
+  'lifecycle',
+  'preferences',
+  'urls',
+  'wallpaper',
+  'share',
+  'analytics',
+  'ads',
+  'tracking',
+  'crash',
+  'http',
+] as const satisfies readonly (keyof Platform)[];
+
 /**
  * The platform as the build sees it when it draws the start screen: the
  * packaged assets' addresses and quiet timers, and nothing of a device. The
@@ -18,6 +34,10 @@ const unavailable = (service: string) =>
  * fails the build loudly.
  */
 export function createStaticPlatform(): Platform {
+  const device = Object.fromEntries(DEVICE_SERVICES.map((service) => [service, unavailable(service)])) as Pick<
+    Platform,
+    (typeof DEVICE_SERVICES)[number]
+  >;
   return {
     os: 'web',
     assets: createBundleAssets(),
@@ -25,18 +45,6 @@ export function createStaticPlatform(): Platform {
     random: { int: (min) => min },
     timers: { setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },
     log: { print: () => {} },
-    device: unavailable('device') as Platform['device'],
-    files: unavailable('files') as Platform['files'],
-    connectivity: unavailable('connectivity') as Platform['connectivity'],
-    lifecycle: unavailable('lifecycle') as Platform['lifecycle'],
-    preferences: unavailable('preferences') as Platform['preferences'],
-    urls: unavailable('urls') as Platform['urls'],
-    wallpaper: unavailable('wallpaper') as Platform['wallpaper'],
-    share: unavailable('share') as Platform['share'],
-    analytics: unavailable('analytics') as Platform['analytics'],
-    ads: unavailable('ads') as Platform['ads'],
-    tracking: unavailable('tracking') as Platform['tracking'],
-    crash: unavailable('crash') as Platform['crash'],
-    http: unavailable('http') as Platform['http'],
+    ...device,
   };
 }
