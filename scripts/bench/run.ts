@@ -66,6 +66,8 @@ async function withPhone<T>(browser: Browser, work: (phone: Phone) => Promise<T>
       hasTouch: true,
       serviceWorkers: options.serviceWorkers,
       acceptDownloads: true,
+      // The bench's probes are scripts of its own, which the site's policy would refuse.
+      bypassCSP: true,
     });
     contexts.push(context);
     const page = await context.newPage();
