@@ -6,6 +6,7 @@ import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
 import { iconFonts } from './scripts/fonts/vitePlugin.ts';
+import { textFaces } from './scripts/fonts/textFaces.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
@@ -20,6 +21,7 @@ export default defineConfig(async ({ mode }) => {
       react(),
       starling(root, settings, SITE_DIR),
       iconFonts(root, settings),
+      textFaces(root, settings),
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script-defer',
