@@ -6,6 +6,7 @@ import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
 import { iconFonts } from './scripts/fonts/vitePlugin.ts';
+import { textFaces } from './scripts/fonts/textFaces.ts';
 import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
 import { webManifest } from './scripts/lib/webManifest.ts';
 import { startScreen } from './scripts/prerender/vitePlugin.ts';
@@ -26,6 +27,7 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
       withoutSwiperIconFont(),
       starling(root, settings, SITE_DIR),
       iconFonts(root, settings),
+      textFaces(root, settings),
       // The server build that draws the start screen is made from this same configuration.
       !isSsrBuild && startScreen(root, resolve(root, 'vite.config.ts')),
       !isSsrBuild &&

@@ -11,7 +11,7 @@ import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
 import { projectAssets } from './keys';
 import { prepareAssets, stampPath, type PrepareOptions } from './prepare';
 import type { ProgressReporter } from './progress';
-import { RENDITION_SIZES, renditionPath } from './renditions';
+import { RENDITIONS, RENDITION_SIZES, renditionPath, renditionsOf, type RenditionKind } from './renditions';
 
 // The pictures-folder path: the same work as the generator's, without drawing 122 wallpapers.
 const root = resolve(import.meta.dirname, '../..');
@@ -33,6 +33,10 @@ const options = (): PrepareOptions => ({
   log: () => {},
 });
 const sourceOf = (key: string) => join(pictures, key);
+/** Every copy made of an asset: all those of each box it is shown in. */
+const kindsOf = (asset: (typeof assets)[number]) =>
+  asset.renditions.flatMap((box) => renditionsOf(RENDITIONS[box].box));
+const RENDITION_COUNT = assets.flatMap(kindsOf).length;
 const sha = async (path: string) =>
   createHash('sha256')
     .update(await readFile(path))
@@ -56,19 +60,20 @@ beforeEach(async () => {
   siteDir = await mkdtemp(join(scratch, 'site-'));
 });
 
-describe('prepareAssets with a project pictures folder', () => {
+// Each run cuts a few hundred copies: more than the default time limit on a machine busy with other tests.
+describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, () => {
   it('copies every picture unchanged and cuts each rendition to its box', async () => {
     const summary = await prepareAssets(options());
     expect(summary).toMatchObject({
       pictures: 122,
       picturesMade: 122,
-      renditions: 122,
-      renditionsMade: 122,
+      renditions: RENDITION_COUNT,
+      renditionsMade: RENDITION_COUNT,
       iconsMade: 2,
     });
     for (const asset of assets) {
       expect(await sha(join(siteDir, asset.key))).toBe(await sha(sourceOf(asset.key)));
-      for (const kind of asset.renditions) {
+      for (const kind of kindsOf(asset)) {
         const meta = await sharp(join(siteDir, renditionPath(asset.key, kind))).metadata();
         expect([meta.format, meta.width, meta.height]).toEqual([
           'jpeg',
@@ -94,7 +99,8 @@ describe('prepareAssets with a project pictures folder', () => {
     const later = new Date(Date.now() + 5000);
     await utimes(sourceOf(key), later, later);
     try {
-      expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: 1 });
+      // A gallery picture: its grid cell's two copies.
+      expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: 2 });
       expect(await sha(join(siteDir, key))).toBe(await sha(sourceOf(key)));
       expect(await sha(rendition)).not.toBe(before);
     } finally {
@@ -106,7 +112,34 @@ describe('prepareAssets with a project pictures folder', () => {
     await prepareAssets(options());
     const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
     await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, pictures: 'generated 0', icons: '0' }));
-    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 122, renditionsMade: 122, iconsMade: 2 });
+    expect(await prepareAssets(options())).toMatchObject({
+      picturesMade: 122,
+      renditionsMade: RENDITION_COUNT,
+      iconsMade: 2,
+    });
+  });
+
+  it('makes a kind of copy that an earlier run did not know, and keeps the others', async () => {
+    await prepareAssets(options());
+    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
+    const { ['thumb-large']: _new, ...known } = stamp.renditions as Record<RenditionKind, string>;
+    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: known }));
+    const large = assets.filter((asset) => asset.renditions.includes('thumb'));
+    await rm(join(siteDir, renditionPath(large[0]!.key, 'thumb-large')));
+
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: large.length });
+    const meta = await sharp(join(siteDir, renditionPath(large[0]!.key, 'thumb-large'))).metadata();
+    expect([meta.width, meta.height]).toEqual([
+      RENDITION_SIZES['thumb-large'].width,
+      RENDITION_SIZES['thumb-large'].height,
+    ]);
+  });
+
+  it('remakes every copy after a stamp written before copies were stamped by kind', async () => {
+    await prepareAssets(options());
+    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
+    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: '1 {"thumb":{}}' }));
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: RENDITION_COUNT });
   });
 
   it('fails naming the key whose picture is missing, before touching the site', async () => {
@@ -135,12 +168,12 @@ describe('prepareAssets with a project pictures folder', () => {
   it('lets one of two simultaneous runs do the work while the other waits', async () => {
     const [a, b] = await Promise.all([prepareAssets(options()), prepareAssets(options())]);
     expect(a.picturesMade + b.picturesMade).toBe(122);
-    expect(a.renditionsMade + b.renditionsMade).toBe(122);
+    expect(a.renditionsMade + b.renditionsMade).toBe(RENDITION_COUNT);
     expect(existsSync(`${siteDir}.lock`)).toBe(false);
   });
 });
 
-describe('prepareAssets progress', () => {
+describe('prepareAssets progress', { timeout: 60_000 }, () => {
   /** Runs with a reporter that keeps what it is told, as "stage done/total" and "end". */
   const run = (settings: Partial<BuildSettings> = {}) => {
     const told: string[] = [];
@@ -157,7 +190,7 @@ describe('prepareAssets progress', () => {
   it('counts only the items a run makes, and ends once whether it finishes or fails', async () => {
     const first = run();
     await first.done;
-    expect(first.told).toEqual([...counted('copying', 122), ...counted('renditions', 122), 'end']);
+    expect(first.told).toEqual([...counted('copying', 122), ...counted('renditions', RENDITION_COUNT), 'end']);
 
     const again = run();
     await again.done;
@@ -167,7 +200,7 @@ describe('prepareAssets progress', () => {
     await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: '0' }));
     const renditionsOnly = run();
     await renditionsOnly.done;
-    expect(renditionsOnly.told).toEqual([...counted('renditions', 122), 'end']);
+    expect(renditionsOnly.told).toEqual([...counted('renditions', RENDITION_COUNT), 'end']);
 
     const failing = run({ project: 'no/such/project.json' });
     await expect(failing.done).rejects.toThrow('Cannot read the project file no/such/project.json');

@@ -11,11 +11,11 @@ import { ICON_SIZES, renderIcon } from './icons.ts';
 import type { Rgb } from './svg.ts';
 import { mapLimit } from './pool.ts';
 import { renderPicture } from './render.ts';
-import { RENDITION_SIZES, renditionPath, type RenditionKind } from './renditions.ts';
+import { RENDITION_KINDS, RENDITIONS, renditionPath, renditionsOf, type RenditionKind } from './renditions.ts';
 
 /** Bump when the drawing of generated pictures changes, so existing ones are remade. */
 export const GENERATOR_VERSION = 3;
-/** Bump when the renditions' sizes or encoding change. */
+/** Bump when the way renditions are cut or encoded changes; each kind's size and quality are stamped beside it. */
 const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
 const ICON_VERSION = 2;
@@ -28,7 +28,6 @@ export const stampPath = (siteDir: string) => `${siteDir}.stamp.json`;
 const lockPath = (siteDir: string) => `${siteDir}.lock`;
 const ASSETS_DIR = 'downloaded_assets';
 const RENDITIONS_DIR = 'renditions';
-const RENDITION_JPEG = { quality: 78, mozjpeg: true } as const;
 
 export interface PrepareOptions {
   readonly root: string;
@@ -58,7 +57,8 @@ interface Stamp {
   readonly pictures: string;
   /** Per key, what its picture was made from: the drawing (a changed label means a new picture) or the copied file's size and time. */
   readonly sources: Readonly<Record<string, string>>;
-  readonly renditions: string;
+  /** Per kind, how its copies are made: a kind added or changed is made anew, the others are kept. */
+  readonly renditions: Readonly<Partial<Record<RenditionKind, string>>>;
   readonly icons: string;
 }
 
@@ -96,14 +96,19 @@ async function copyAtomically(from: string, to: string): Promise<void> {
   await rename(temporary, to);
 }
 
+function renditionStamp(kind: RenditionKind): string {
+  const { width, height, quality } = RENDITIONS[kind];
+  return `${RENDITION_VERSION} ${width}x${height} q${quality}`;
+}
+
 async function makeRendition(picture: string, out: string, kind: RenditionKind, key: string): Promise<void> {
-  const { width, height } = RENDITION_SIZES[kind];
+  const { width, height, quality } = RENDITIONS[kind];
   try {
     // From bytes, not the path: libvips caches decoded files by name, and this picture may have just been rewritten.
     const bytes = await sharp(await readFile(picture))
       .rotate()
       .resize(width, height, { fit: 'cover', position: 'centre' })
-      .jpeg(RENDITION_JPEG)
+      .jpeg({ quality, mozjpeg: true })
       .toBuffer();
     await writeAtomically(out, bytes);
   } catch (error) {
@@ -227,7 +232,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
         ? `generated ${GENERATOR_VERSION} sharp ${sharp.versions.sharp}`
         : `copied ${picturesFolder}`,
     sources,
-    renditions: `${RENDITION_VERSION} ${JSON.stringify(RENDITION_SIZES)}`,
+    renditions: Object.fromEntries(RENDITION_KINDS.map((kind) => [kind, renditionStamp(kind)])),
     icons: `${ICON_VERSION} ${primary.join(',')}`,
   };
   const sameOrigin = previous.pictures === stamp.pictures;
@@ -271,12 +276,19 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     });
   }
 
+  // An asset names the boxes it is shown in; every copy made for such a box is cut.
   const renditionJobs = assets.flatMap((asset: ProjectAsset) =>
-    asset.renditions.map((kind) => ({ asset, kind, out: sitePath(renditionPath(asset.key, kind)) })),
+    [...new Set(asset.renditions.flatMap((box) => renditionsOf(RENDITIONS[box].box)))].map((kind) => ({
+      asset,
+      kind,
+      out: sitePath(renditionPath(asset.key, kind)),
+    })),
   );
-  const renditionsFresh = previous.renditions === stamp.renditions;
-  const renditionsToMake = await pending(renditionJobs, async ({ asset, out }) => {
-    if (!renditionsFresh || changed.has(asset.key)) return true;
+  // A stamp of an earlier layout holds no per-kind record: then every copy counts as out of date.
+  const previousRenditions: Stamp['renditions'] =
+    previous.renditions !== null && typeof previous.renditions === 'object' ? previous.renditions : {};
+  const renditionsToMake = await pending(renditionJobs, async ({ asset, kind, out }) => {
+    if (previousRenditions[kind] !== stamp.renditions[kind] || changed.has(asset.key)) return true;
     const [made, source] = await Promise.all([modified(out), modified(sitePath(asset.key))]);
     return !(made && source && made.mtimeMs >= source.mtimeMs);
   });

@@ -2,6 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoItem } from '../config';
+import { renditionSrcSet } from '../platform/assets/renditions';
+import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
 import { Spinner } from './Spinner';
 
@@ -17,10 +19,13 @@ const CENTRED_OVERLAY: CSSProperties = {
 
 type Status = 'loading' | 'loaded' | 'failed';
 
+// A cell is half the grid, which spans the page, less half the 4-px gap between the columns.
+const CELL_SIZES = 'calc(50vw - 2px)';
+
 export interface PictureTileProps {
   readonly picture: PhotoItem;
   readonly position: number;
-  /** Address of the picture's small square copy. */
+  /** Address of the picture's smallest square copy; the larger ones are offered beside it. */
   readonly src: string;
   /** The tile was tapped; `image` is the picture element that should fly into the viewer. */
   readonly onOpen: (position: number, image: HTMLImageElement | null) => void;
@@ -32,6 +37,7 @@ export interface PictureTileProps {
  */
 export const PictureTile = memo(function PictureTile({ picture, position, src, onOpen }: PictureTileProps) {
   const theme = useTheme();
+  const { assets } = usePlatform();
   const image = useRef<HTMLImageElement>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
@@ -55,6 +61,8 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
         <img
           ref={image}
           src={src}
+          srcSet={renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb')}
+          sizes={CELL_SIZES}
           alt=""
           loading="lazy"
           decoding="async"

@@ -4,6 +4,8 @@
  * here are the contract with the native side.
  */
 
+import type { RenditionKind } from './assets/renditions';
+
 export type OsName = 'android' | 'ios' | 'web';
 export type Unsubscribe = () => void;
 
@@ -29,7 +31,7 @@ export class SocketError extends Error {
   override readonly name = 'SocketError';
 }
 
-export type RenditionKind = 'thumb' | 'tile' | 'card' | 'header';
+export type { RenditionBox, RenditionKind } from './assets/renditions';
 
 export interface AssetService {
   /** The encoded bytes of a packaged asset, unchanged. Throws AssetNotFoundError. */

@@ -9,6 +9,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../config';
 import { useAppConfig } from '../navigation/context';
+import { renditionSrcSet } from '../platform/assets/renditions';
 import { usePlatform } from '../platform/context';
 import { argbToCss } from '../theme/color';
 import type { GlyphName } from '../theme/glyphs';
@@ -19,6 +20,8 @@ export const DRAWER_WIDTH = 304;
 const HEADER_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 const HEADER_MS = 250;
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
+// The header picture spans the drawer: its full width, or on a narrow screen the screen less the drawer's 56-px gap.
+const HEADER_SIZES = `(max-width: ${DRAWER_WIDTH + 56}px) calc(100vw - 56px), ${DRAWER_WIDTH}px`;
 const CLOSING_DIVIDER: DrawerDivider = { kind: 'divider', height: 16, thickness: 0.4, indent: 0 };
 
 export interface AppDrawerProps {
@@ -131,6 +134,8 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         <Box
           component="img"
           src={assets.renditionUrl(drawer.headerImage, 'header')}
+          srcSet={renditionSrcSet((kind) => assets.renditionUrl(drawer.headerImage, kind), 'header')}
+          sizes={HEADER_SIZES}
           alt=""
           decoding="async"
           onError={() => setPictureFailed(true)}

@@ -2,31 +2,9 @@ import type { CSSProperties } from 'react';
 import type { TextFontFamily, TextStyleConfig } from '../config';
 import { argbToCss } from './color';
 
-// The text faces are packaged with the app (no font is fetched from the network).
-// Latin and Latin Extended only: the app's texts are English, and other scripts
-// fall back to the system's fonts rather than shipping (and precaching) every subset.
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-ext-300.css';
-import '@fontsource/roboto/latin-300-italic.css';
-import '@fontsource/roboto/latin-ext-300-italic.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-ext-400.css';
-import '@fontsource/roboto/latin-400-italic.css';
-import '@fontsource/roboto/latin-ext-400-italic.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-ext-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-ext-700.css';
-import '@fontsource/lato/latin-300.css';
-import '@fontsource/lato/latin-ext-300.css';
-import '@fontsource/lato/latin-400.css';
-import '@fontsource/lato/latin-ext-400.css';
-import '@fontsource/lato/latin-400-italic.css';
-import '@fontsource/lato/latin-ext-400-italic.css';
-import '@fontsource/lato/latin-700.css';
-import '@fontsource/lato/latin-ext-700.css';
-import '@fontsource/lato/latin-700-italic.css';
-import '@fontsource/lato/latin-ext-700-italic.css';
+// The text faces are packaged with the app (no font is fetched from the network); the build
+// declares only those the project's text styles use.
+import './textFaces.css';
 
 export class UnknownFontFamilyError extends Error {
   override readonly name = 'UnknownFontFamilyError';

@@ -1,4 +1,5 @@
 import { AssetNotFoundError, SocketError, type AssetService, type RenditionKind } from '../contracts';
+import { renditionPath } from './renditions';
 
 export interface BundleAssetDeps {
   /** Defaults to the global fetch, looked up at call time. */
@@ -19,8 +20,8 @@ export function createBundleAssets(
 
   return {
     url,
-    // The build writes a smaller copy of every picture per box kind there.
-    renditionUrl: (key: string, kind: RenditionKind) => `${base}renditions/${kind}/${key}`,
+    // The build writes the smaller copies of every picture there.
+    renditionUrl: (key: string, kind: RenditionKind) => base + renditionPath(key, kind),
     async load(key) {
       let response: Response;
       try {

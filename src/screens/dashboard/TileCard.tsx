@@ -2,11 +2,14 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useState, type CSSProperties } from 'react';
-import type { TextStyleConfig, TileConfig } from '../../config';
+import { useContext, useState, type CSSProperties } from 'react';
+import { moduleForRoute, type TextStyleConfig, type TileConfig } from '../../config';
+import { PageContext, useAppConfig } from '../../navigation/context';
+import { renditionSrcSet } from '../../platform/assets/renditions';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/fonts';
+import { tileImageSizes } from './tileSizes';
 
 export interface TileCardProps {
   readonly tile: TileConfig;
@@ -23,6 +26,14 @@ function captionStyle(style: TextStyleConfig | null, theme: Theme, fallback: 'h6
   return { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight, color: theme.starling.onSurface };
 }
 
+/** Columns of the dashboard grid the card is drawn in: the page's own, or the start screen's outside a page. */
+function useGridColumns(): number {
+  const app = useAppConfig();
+  const page = useContext(PageContext);
+  const screen = moduleForRoute(app, page?.entry.name ?? app.startRoute)?.config;
+  return screen?.kind === 'dashboard' ? screen.columnCount : 2;
+}
+
 /**
  * A dashboard tile: a card with the tile's picture as its cover and a caption
  * band at its foot. A text style of size 0 hides its text from sight only: the
@@ -31,6 +42,8 @@ function captionStyle(style: TextStyleConfig | null, theme: Theme, fallback: 'h6
 export function TileCard({ tile, onOpen, gridColumn, gridRow }: TileCardProps) {
   const { assets } = usePlatform();
   const theme = useTheme();
+  const columns = useGridColumns();
+  const box = tile.kind === 'galleryTile' ? 'tile' : 'card';
   const { margin, shape } = tile;
   const border =
     shape.border.style === 'none' ? 'none' : `${shape.border.width}px solid ${argbToCss(shape.border.color)}`;
@@ -74,7 +87,9 @@ export function TileCard({ tile, onOpen, gridColumn, gridRow }: TileCardProps) {
         {!pictureFailed && (
           <Box
             component="img"
-            src={assets.renditionUrl(tile.image, tile.kind === 'galleryTile' ? 'tile' : 'card')}
+            src={assets.renditionUrl(tile.image, box)}
+            srcSet={renditionSrcSet((kind) => assets.renditionUrl(tile.image, kind), box)}
+            sizes={tileImageSizes(tile, columns)}
             alt=""
             decoding="async"
             loading="lazy"
