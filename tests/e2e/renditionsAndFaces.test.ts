@@ -108,7 +108,20 @@ describe('the text faces', () => {
     ]);
     const textFaces = fetched.filter((path) => /\/(roboto|lato)-/.test(path));
     expect(textFaces.sort()).toEqual([...preloaded].sort());
-    expect(await page.evaluate(() => document.head.firstElementChild?.matches('link[rel="preload"]'))).toBe(true);
+    // Right after the page's security policy, before any script or style sheet of the app.
+    const order = await page.evaluate(() =>
+      [...document.head.children].map((el) =>
+        el.matches('meta[http-equiv="Content-Security-Policy"]')
+          ? 'policy'
+          : el.matches('link[rel="preload"][as="font"]')
+            ? 'font'
+            : el.matches('script[src], link[rel="stylesheet"]')
+              ? 'code'
+              : 'other',
+      ),
+    );
+    expect(order[0]).toBe('policy');
+    expect(order.lastIndexOf('font')).toBeLessThan(order.indexOf('code'));
   });
 
   it("are declared in the built style sheets for the project's faces and the app's own, in woff2 only", () => {
