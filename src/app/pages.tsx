@@ -69,8 +69,15 @@ function buildPage(module: ActivityModule) {
 
 export const pages: PageBuilders = {
   buildPage,
-  // The galleries first: they are the start screen's tiles.
-  prefetch: () => Promise.all([gallery.prefetch(), about.prefetch(), viewer.prefetch()]),
+  // The galleries first, with their first pictures: they are the start screen's tiles.
+  prefetch: async (app, platform) => {
+    await gallery.prefetch();
+    const { warmGalleryPictures } = await import('../gallery/warmPictures');
+    for (const module of app.activities) {
+      if (module.config.kind === 'photoGallery') warmGalleryPictures(module.config, platform);
+    }
+    await Promise.all([about.prefetch(), viewer.prefetch()]);
+  },
   pageTypes: {
     [PHOTO_VIEWER]: (args: unknown, app: AppConfig) => {
       const found = parsePhotoViewerArgs(args, app);

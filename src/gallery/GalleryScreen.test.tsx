@@ -60,7 +60,8 @@ describe('GalleryScreen', () => {
     ]);
     const image = tiles()[1]!.querySelector('img')!;
     expect(image.getAttribute('src')).toBe(`/renditions/thumb/${three[1]!.image}`);
-    expect(image).toHaveAttribute('loading', 'lazy');
+    // The first screenful loads at once; cells further down wait until they come near.
+    expect(image).toHaveAttribute('loading', 'eager');
     expect(image).toHaveAttribute('decoding', 'async');
   });
 

@@ -1,7 +1,8 @@
-import { useCallback, useRef, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useRef, type RefObject } from 'react';
 import type { PhotoItem } from '../config';
 import type { Platform } from '../platform/contracts';
 import { reachedEnd } from './endOfGrid';
+import { EAGER_CELLS } from './gridCells';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
 
@@ -20,6 +21,9 @@ export interface PictureGridProps {
 /** Two columns of square pictures, with pull-to-refresh and a trigger at the end. */
 export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, onEndReached }: PictureGridProps) {
   const lastOffset = useRef(0);
+  // The first screenful is drawn with the screen; the other cells follow a moment later, so a
+  // tapped tile opens its gallery at once rather than after every cell has been built.
+  const drawn = useDeferredValue(pictures.length, Math.min(pictures.length, EAGER_CELLS));
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
@@ -39,8 +43,12 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
         onScroll={onScroll}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        <div role="list" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: GAP }}>
-          {pictures.map((picture, position) => (
+        <div
+          role="list"
+          data-complete={drawn === pictures.length}
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: GAP }}
+        >
+          {pictures.slice(0, drawn).map((picture, position) => (
             <div role="listitem" key={String(position)}>
               <PictureTile
                 picture={picture}

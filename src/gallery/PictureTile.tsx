@@ -5,6 +5,7 @@ import type { PhotoItem } from '../config';
 import { renditionSrcSet } from '../platform/assets/renditions';
 import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
+import { CELL_SIZES, EAGER_CELLS } from './gridCells';
 import { Spinner } from './Spinner';
 
 // Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
@@ -18,9 +19,6 @@ const CENTRED_OVERLAY: CSSProperties = {
 };
 
 type Status = 'loading' | 'loaded' | 'failed';
-
-// A cell is half the grid, which spans the page, less half the 4-px gap between the columns.
-const CELL_SIZES = 'calc(50vw - 2px)';
 
 export interface PictureTileProps {
   readonly picture: PhotoItem;
@@ -64,7 +62,7 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
           srcSet={renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb')}
           sizes={CELL_SIZES}
           alt=""
-          loading="lazy"
+          loading={position < EAGER_CELLS ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
           onLoad={() => setStatus('loaded')}

@@ -26,7 +26,7 @@ export interface PageBuilders {
   buildPage(module: ActivityModule): ReactNode;
   readonly pageTypes: Readonly<Record<string, (args: unknown, config: AppConfig) => ReactNode | null>>;
   /** Fetches the code of pages that are not part of the first screen. */
-  prefetch?(): Promise<unknown>;
+  prefetch?(config: AppConfig, platform: Platform): Promise<unknown>;
 }
 
 export interface AppRootProps {
@@ -88,7 +88,7 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
             <RouteStateContext.Provider value={routeState}>
               <ThemeProvider theme={muiThemeOf(config.theme)}>
                 <CssBaseline />
-                <PrefetchPages pages={pages} />
+                <PrefetchPages pages={pages} config={config} platform={platform} />
                 <StackView navigator={navigator} render={render} />
               </ThemeProvider>
             </RouteStateContext.Provider>
@@ -112,6 +112,8 @@ function StackView({ navigator, render }: { navigator: Navigator; render: (entry
 }
 
 // Pages below the top stay mounted, hidden, so they keep their state and scroll positions.
+// Hidden by visibility, a page is already out of reach of taps, focus and assistive technology;
+// making the whole page inert as well would cost another style pass on every change of page.
 const PageFrame = memo(
   function PageFrame({
     entry,
@@ -129,7 +131,6 @@ const PageFrame = memo(
         className="starling-page"
         data-route={entry.name}
         data-active={active}
-        inert={!active}
         aria-hidden={!active}
         style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
       >
@@ -141,7 +142,7 @@ const PageFrame = memo(
 );
 
 /** Fetches the other pages' code once the first screen stands; a failure is retried on use. */
-function PrefetchPages({ pages }: { pages: PageBuilders }) {
-  useAfterLoad(() => void pages.prefetch?.().catch(() => {}));
+function PrefetchPages({ pages, config, platform }: { pages: PageBuilders; config: AppConfig; platform: Platform }) {
+  useAfterLoad(() => void pages.prefetch?.(config, platform).catch(() => {}));
   return null;
 }

@@ -4,7 +4,9 @@ import { consoleLines, launchPhone, ROUTES, standIn, type PhoneOptions } from '.
 
 const onTop = (page: Page) => page.locator('.starling-page[data-active="true"]');
 const visible = (locator: Locator) => locator.filter({ visible: true });
-const banners = (scope: Page | Locator) => visible(scope.locator('[data-test-ad="banner"]'));
+// A banner counts once its slot has opened: until then it is drawn in a box of no height.
+const banners = (scope: Page | Locator) =>
+  visible(scope.locator('[data-banner-slot][data-state="loaded"] [data-test-ad="banner"]'));
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad: interstitial' });
 const pageErrors = (page: Page) => consoleLines(page).filter((line) => line.startsWith('pageerror'));
 const heading = (page: Page, name: string) => onTop(page).getByRole('heading', { name, exact: true });

@@ -19,7 +19,8 @@ async function openGallery(route: string, missing: (url: string) => boolean = ()
   await page.goto(appUrl(route));
   await appReady(page);
   await grid(page).waitFor();
-  await tiles(page).first().waitFor();
+  // Every cell is drawn, not only the first screenful.
+  await grid(page).locator('[role="list"][data-complete="true"]').waitFor();
   return page;
 }
 

@@ -21,7 +21,7 @@ const gallery = app.activities.map((m) => m.config).find((c) => c.kind === 'phot
 
 async function openViewer(position: number, overrides: PlatformOverrides = {}) {
   const fake = createFakePlatform(overrides);
-  await pages.prefetch?.(); // the viewer's code is fetched separately
+  await pages.prefetch?.(app, fake.platform); // the viewer's code is fetched separately
   render(
     <AppRoot
       config={app}

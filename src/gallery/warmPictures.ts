@@ -1,0 +1,20 @@
+import type { PhotoGalleryConfig } from '../config';
+import { renditionSrcSet } from '../platform/assets/renditions';
+import type { Platform } from '../platform/contracts';
+import { CELL_SIZES, EAGER_CELLS } from './gridCells';
+
+/**
+ * Fetches the grid pictures of a gallery's first screenful ahead of its
+ * opening, at the size its cells will ask for, so a tapped tile opens on
+ * pictures already at hand. Small copies only: a few hundred kilobytes.
+ */
+export function warmGalleryPictures(gallery: PhotoGalleryConfig, platform: Pick<Platform, 'assets'>): void {
+  if (typeof Image === 'undefined') return;
+  for (const picture of gallery.content.items.slice(0, EAGER_CELLS)) {
+    const image = new Image();
+    image.decoding = 'async';
+    image.sizes = CELL_SIZES;
+    image.srcset = renditionSrcSet((kind) => platform.assets.renditionUrl(picture.image, kind), 'thumb');
+    image.src = platform.assets.renditionUrl(picture.image, 'thumb');
+  }
+}
