@@ -10,7 +10,7 @@ import { textFaces } from './scripts/fonts/textFaces.ts';
 import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
 import { webManifest } from './scripts/lib/webManifest.ts';
 import { startScreen } from './scripts/prerender/vitePlugin.ts';
-import { RUNTIME_CACHES, WORKER_FILE, renditionKinds } from './src/platform/offline/caches.ts';
+import { RUNTIME_CACHES, WORKER_FILE, installedRenditions } from './src/platform/offline/caches.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
@@ -47,7 +47,7 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
               'assets/**/*.{js,css}',
               // Every browser with service workers reads woff2, so the woff copies are never asked for.
               'assets/**/*.woff2',
-              ...renditionKinds('install').map((kind) => `renditions/${kind}/**/*.jpg`),
+              ...installedRenditions().map((kind) => `renditions/${kind}/**/*.jpg`),
             ],
             // Told apart by the names the bundler gives chunks. A chunk let in by a changed name only costs its
             // bytes at install; one left out is still kept once a page the worker controls fetches it.

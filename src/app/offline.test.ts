@@ -3,6 +3,8 @@ import type { OfflineMode } from '../platform/contracts';
 import { builtinApp } from '../testing/builtinApp';
 import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatform';
 import { settle } from '../testing/settle';
+import { renditionsOf } from '../platform/assets/renditions';
+import { installedRenditions } from '../platform/offline/caches';
 import { offlineAddresses, PASS_START_DELAY_MS, startOffline } from './offline';
 
 const config = builtinApp();
@@ -14,14 +16,39 @@ afterEach(() => stop?.());
 
 describe('offlineAddresses', () => {
   const { assets } = createFakePlatform().platform;
+  const kindOf = (address: string) => /^\/renditions\/([^/]+)\//.exec(address)?.[1];
 
-  it('lists every grid copy of every gallery, then every full picture, in gallery order', () => {
+  it("lists the first screen's dense copies, then every gallery's grid copies, then every full picture", () => {
     const addresses = offlineAddresses(config, assets);
     expect(keys).toHaveLength(116);
-    expect(addresses).toEqual([
+    expect(addresses.slice(0, 6).map(kindOf)).toEqual([
+      'tile-large',
+      'tile-large',
+      'card-large',
+      'card-large',
+      'card-large',
+      'header-large',
+    ]);
+    expect(addresses.slice(6)).toEqual([
       ...keys.map((key) => assets.renditionUrl(key, 'thumb')),
+      ...keys.map((key) => assets.renditionUrl(key, 'thumb-large')),
       ...keys.map((key) => assets.url(key)),
     ]);
+  });
+
+  it('leaves out what the shell installs, and no copy of a shown box is kept nowhere', () => {
+    const addresses = new Set(offlineAddresses(config, assets));
+    const installed = installedRenditions();
+    const shown = [
+      ...keys.map((key) => ({ key, box: 'thumb' as const })),
+      { key: config.drawer.headerImage, box: 'header' as const },
+    ];
+    for (const { key, box } of shown) {
+      for (const kind of renditionsOf(box)) {
+        const address = assets.renditionUrl(key, kind);
+        expect(installed.includes(kind) !== addresses.has(address), address).toBe(true);
+      }
+    }
   });
 
   it('lists a picture shown by two galleries once', () => {

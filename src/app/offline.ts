@@ -1,6 +1,6 @@
-import type { AppConfig } from '../config';
-import type { AssetService, Platform } from '../platform/contracts';
-import { renditionKinds } from '../platform/offline/caches';
+import { moduleForRoute, type AppConfig } from '../config';
+import type { AssetService, Platform, RenditionBox } from '../platform/contracts';
+import { passRenditions } from '../platform/offline/caches';
 import { KeepingPass, type PassTiming } from './offlinePass';
 
 /**
@@ -23,17 +23,35 @@ export const PASS_TIMING: PassTiming = {
   busyPatienceMs: 20_000,
 };
 
+/** The pictures the first screen shows: the dashboards' tiles and cards, and the drawer header. */
+function firstScreenPictures(config: AppConfig): { key: string; box: RenditionBox }[] {
+  const tiles = config.activities.flatMap((module) =>
+    module.config.kind === 'dashboard'
+      ? module.config.items.flatMap(({ ownerRoute, tileKey }) => {
+          const tile = moduleForRoute(config, ownerRoute)?.tiles[tileKey];
+          return tile
+            ? [{ key: tile.image, box: tile.kind === 'galleryTile' ? ('tile' as const) : ('card' as const) }]
+            : [];
+        })
+      : [],
+  );
+  return [...tiles, { key: config.drawer.headerImage, box: 'header' }];
+}
+
 /**
- * What the background pass keeps, in order: every gallery's grid copies (what
- * the grids show), then every full picture (what the viewer shows), each once.
+ * What the background pass keeps, in order, each once: the first screen's
+ * copies for dense screens (the shell holds the others), every gallery's grid
+ * copies (what the grids show), then every full picture (what the viewer shows).
  */
 export function offlineAddresses(config: AppConfig, assets: Pick<AssetService, 'url' | 'renditionUrl'>): string[] {
   const pictures = config.activities.flatMap((module) =>
     module.config.kind === 'photoGallery' ? module.config.content.items.map((item) => item.image) : [],
   );
-  const kinds = renditionKinds('pass');
-  const grids = pictures.flatMap((key) => kinds.map((kind) => assets.renditionUrl(key, kind)));
-  return [...new Set([...grids, ...pictures.map((key) => assets.url(key))])];
+  const firstScreen = firstScreenPictures(config).flatMap(({ key, box }) =>
+    passRenditions(box).map((kind) => assets.renditionUrl(key, kind)),
+  );
+  const grids = passRenditions('thumb').flatMap((kind) => pictures.map((key) => assets.renditionUrl(key, kind)));
+  return [...new Set([...firstScreen, ...grids, ...pictures.map((key) => assets.url(key))])];
 }
 
 function describe(error: unknown): string {

@@ -87,6 +87,8 @@ describe('the app without a network', () => {
     expect(installed.filter((path) => path.startsWith('/downloaded_assets/'))).toEqual([]);
     expect(installed.filter((path) => path.startsWith('/renditions/thumb/'))).toEqual([]);
     expect(installed.filter((path) => path.startsWith('/renditions/header/'))).toHaveLength(1);
+    // Copies for denser screens than this one would double the install: the background pass keeps them.
+    expect(installed.filter((path) => /^\/renditions\/[^/]+-large\//.test(path))).toEqual([]);
 
     await page.waitForFunction(() => document.documentElement.dataset.offline !== undefined, null, {
       timeout: 90_000,

@@ -1,4 +1,5 @@
-import type { RenditionKind } from '../contracts';
+// With its extension: the build's configuration reads this file too.
+import { renditionsOf, type RenditionBox, type RenditionKind } from '../assets/renditions.ts';
 
 /**
  * What the service worker keeps, and where. The build's worker configuration
@@ -10,20 +11,31 @@ import type { RenditionKind } from '../contracts';
 export const WORKER_FILE = 'sw.js';
 
 /**
- * When each kind of small copy is kept. 'install': with the app shell, because
- * the first screen shows it (dashboard tiles and cards, the drawer header).
- * 'pass': when first shown, and by the background pass. A new kind will not
- * compile until it is given a line here.
+ * Where each box's copies are kept. 'firstScreen' (the dashboard's tiles and
+ * cards, the drawer header): the box's first copy, sharp up to 2 device pixels
+ * a CSS pixel, is installed with the shell; its copies for denser screens would
+ * double what is installed, so they are the first the background pass keeps.
+ * 'later': every copy is kept when first shown, and by the pass. A new box will
+ * not compile until it is given a line here; a new copy of a box needs none.
  */
-export const RENDITION_KEEPING: Readonly<Record<RenditionKind, 'install' | 'pass'>> = {
-  tile: 'install',
-  card: 'install',
-  header: 'install',
-  thumb: 'pass',
+export const BOX_KEEPING: Readonly<Record<RenditionBox, 'firstScreen' | 'later'>> = {
+  tile: 'firstScreen',
+  card: 'firstScreen',
+  header: 'firstScreen',
+  thumb: 'later',
 };
 
-export function renditionKinds(when: 'install' | 'pass'): RenditionKind[] {
-  return (Object.keys(RENDITION_KEEPING) as RenditionKind[]).filter((kind) => RENDITION_KEEPING[kind] === when);
+const boxes = Object.keys(BOX_KEEPING) as RenditionBox[];
+
+/** The copies installed with the shell. */
+export function installedRenditions(): RenditionKind[] {
+  return boxes.filter((box) => BOX_KEEPING[box] === 'firstScreen').map((box) => renditionsOf(box)[0]!);
+}
+
+/** The copies of a box the background pass keeps, narrowest first. */
+export function passRenditions(box: RenditionBox): readonly RenditionKind[] {
+  const copies = renditionsOf(box);
+  return BOX_KEEPING[box] === 'firstScreen' ? copies.slice(1) : copies;
 }
 
 export interface RuntimeCache {
