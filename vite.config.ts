@@ -10,6 +10,7 @@ import { textFaces } from './scripts/fonts/textFaces.ts';
 import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
 import { webManifest } from './scripts/lib/webManifest.ts';
 import { startScreen } from './scripts/prerender/vitePlugin.ts';
+import { RUNTIME_CACHES, WORKER_FILE, installedRenditions } from './src/platform/offline/caches.ts';
 
 const root = import.meta.dirname;
 export const SITE_DIR = resolve(root, 'generated/site');
@@ -32,14 +33,45 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
       !isSsrBuild && startScreen(root, resolve(root, 'vite.config.ts')),
       !isSsrBuild &&
         VitePWA({
+          // The app registers the worker itself once it takes taps (src/app/offline.ts), not at load.
+          injectRegister: false,
           registerType: 'autoUpdate',
-          injectRegister: 'script-defer',
+          filename: WORKER_FILE,
           manifest: webManifest(root, settings),
           workbox: {
-            // The galleries are packaged with the app: every picture is precached so they work offline.
-            globPatterns: ['**/*.{js,css,html,woff2,png,jpg,webp,svg}'],
-            maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+            // Installed at once: the app shell and what the first screen shows. The galleries' pictures are
+            // kept as they are first shown and by the app's background pass, never all at install.
+            // The manifest's icons are added by the plugin.
+            globPatterns: [
+              'index.html',
+              'assets/**/*.{js,css}',
+              // Every browser with service workers reads woff2, so the woff copies are never asked for.
+              'assets/**/*.woff2',
+              ...installedRenditions().map((kind) => `renditions/${kind}/**/*.jpg`),
+            ],
+            // Told apart by the names the bundler gives chunks. A chunk let in by a changed name only costs its
+            // bytes at install; one left out is still kept once a page the worker controls fetches it.
+            globIgnores: [
+              // Only the phone app runs its native services.
+              'assets/nativePlatform-*.js',
+              // The crash-reporting SDK: fetched only where reporting is set up, and of no use without a
+              // network (reports then go to the console).
+              'assets/esm-*.js',
+              'assets/spotlight-*.js',
+              'assets/browserTracingIntegration-*.js',
+              // English needs only the Latin faces; the extended ones add letters and are kept when fetched.
+              'assets/*-latin-ext-*.woff2',
+            ],
+            // Take over the open page at once, so a first visit that goes offline keeps its pictures.
+            clientsClaim: true,
+            skipWaiting: true,
+            cleanupOutdatedCaches: true,
             navigateFallback: 'index.html',
+            runtimeCaching: RUNTIME_CACHES.map(({ name, pattern }) => ({
+              urlPattern: pattern,
+              handler: 'CacheFirst' as const,
+              options: { cacheName: name },
+            })),
           },
         }),
     ],

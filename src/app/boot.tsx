@@ -10,6 +10,7 @@ import { prepareThemes } from '../theme/theme';
 import { AppTree } from './AppTree';
 import { createStyleCache } from './styleCache';
 import { installGlobalErrorHandlers } from './globalErrorHandlers';
+import { startOffline } from './offline';
 import { pages as defaultPages } from './pages';
 import { replayEarlyTap, type StartScreen } from './startScreen';
 import { ConfigErrorScreen } from './StartupScreens';
@@ -112,6 +113,7 @@ export function main(options: MainOptions): Started {
         start?.discard();
         createRoot(options.container, rootOptions).render(app);
       }
+      startOffline(platform, config);
     };
 
     try {

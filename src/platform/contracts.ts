@@ -226,6 +226,34 @@ export interface DebugLog {
   print(line: string): void;
 }
 
+/**
+ * 'worker': a service worker keeps the app and its pictures for use without a
+ * network; 'bundled': the app package holds them already (the phone app), so
+ * there is nothing to keep and the other members throw; 'unavailable': this
+ * browser cannot keep them (no service workers, or not a secure page).
+ */
+export type OfflineMode = 'worker' | 'bundled' | 'unavailable';
+export interface OfflineService {
+  readonly mode: OfflineMode;
+  /** Settles once the page has marked itself ready for taps. */
+  whenInteractive(): Promise<void>;
+  /** Registers the worker; settles once it is active. Throws when it cannot be installed. */
+  register(): Promise<void>;
+  /** Whether the address is kept already. */
+  isKept(url: string): Promise<boolean>;
+  /**
+   * Fetches the address into the cache the worker serves it from. Throws
+   * SocketError when the transfer fails, AssetNotFoundError when there is no such file.
+   */
+  keep(url: string): Promise<void>;
+  /** Each sign of use: a tap, key, scroll or history move, and each request of the page's own that ends. */
+  onActivity(listener: () => void): Unsubscribe;
+  /** Whether the page is waiting for a request of its own (a picture on screen still arriving). */
+  requestsUnderWay(): boolean;
+  /** Records on the page how keeping the pictures ended, for tools and tests; nothing is shown. */
+  markDone(outcome: 'ready' | 'failed'): void;
+}
+
 export interface Platform {
   readonly os: OsName;
   readonly device: DeviceInfoService;
@@ -242,6 +270,7 @@ export interface Platform {
   readonly tracking: TrackingService;
   readonly crash: CrashReporter;
   readonly http: HttpService;
+  readonly offline: OfflineService;
   readonly clock: Clock;
   readonly random: RandomSource;
   readonly timers: Timers;

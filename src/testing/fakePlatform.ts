@@ -95,6 +95,17 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
       addBreadcrumb: () => {},
     },
     http: { get: async () => ({ status: 200, body: '{}' }) },
+    // As in the phone app: nothing to keep, so start-up does nothing with it unless a test says otherwise.
+    offline: {
+      mode: 'bundled',
+      whenInteractive: async () => {},
+      register: async () => {},
+      isKept: async () => false,
+      keep: async () => {},
+      onActivity: () => () => {},
+      requestsUnderWay: () => false,
+      markDone: () => {},
+    },
     clock: { now: () => now },
     random: { int: (min: number) => min },
     timers: {

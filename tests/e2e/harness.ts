@@ -69,6 +69,8 @@ export interface PhoneOptions {
   readonly testAds?: TestAdControls;
   /** false: the page runs no script at all. */
   readonly javaScript?: boolean;
+  /** Lets the app run its service worker (blocked otherwise: a worker answers before page.route sees requests). */
+  readonly serviceWorkers?: boolean;
 }
 
 /** A fresh page on a 412 × 915 touch phone, opened on the app (or on `route`). */
@@ -82,7 +84,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     isMobile: true,
     hasTouch: true,
     acceptDownloads: true,
-    serviceWorkers: 'block',
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     locale: 'en-US',
     javaScriptEnabled: options.javaScript ?? true,
   });

@@ -11,6 +11,7 @@ import { createWebDevice } from '../../platform/device/web';
 import { createWebFiles } from '../../platform/files/web';
 import { createWebHttp } from '../../platform/http/web';
 import { createWebLifecycle } from '../../platform/lifecycle/web';
+import { createWebOffline } from '../../platform/offline/web';
 import { createWebPreferences } from '../../platform/preferences/web';
 import {
   createDebugLog,
@@ -66,5 +67,6 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
     tracking: createWebTrackingService(),
     crash: crashReporting ? createWebCrashReporter() : createConsoleCrashReporter(),
     http: createWebHttp(),
+    offline: createWebOffline(),
   } satisfies Platform;
 }

@@ -9,6 +9,7 @@ import { createCapacitorDevice } from '../../platform/device/capacitor';
 import { createCapacitorFiles } from '../../platform/files/capacitor';
 import { createCapacitorHttp } from '../../platform/http/capacitor';
 import { createCapacitorLifecycle } from '../../platform/lifecycle/capacitor';
+import { createCapacitorOffline } from '../../platform/offline/capacitor';
 import { createCapacitorPreferences } from '../../platform/preferences/capacitor';
 import { createCapacitorShare } from '../../platform/share/capacitor';
 import { createCapacitorTrackingService } from '../../platform/tracking/capacitor';
@@ -39,5 +40,6 @@ export function createNativePlatform(
     tracking: createCapacitorTrackingService(),
     crash: crashReporting ? createCapacitorCrashReporter() : createConsoleCrashReporter(),
     http: createCapacitorHttp(),
+    offline: createCapacitorOffline(),
   } satisfies Platform;
 }

@@ -25,6 +25,7 @@ const DEVICE_SERVICES = [
   'tracking',
   'crash',
   'http',
+  'offline',
 ] as const satisfies readonly (keyof Platform)[];
 
 /**

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { OfflineMode } from '../platform/contracts';
+import { builtinApp } from '../testing/builtinApp';
+import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatform';
+import { settle } from '../testing/settle';
+import { renditionsOf } from '../platform/assets/renditions';
+import { installedRenditions } from '../platform/offline/caches';
+import { offlineAddresses, PASS_START_DELAY_MS, startOffline } from './offline';
+
+const config = builtinApp();
+const galleries = config.activities.flatMap((m) => (m.config.kind === 'photoGallery' ? [m.config] : []));
+const keys = galleries.flatMap((g) => g.content.items.map((item) => item.image));
+
+let stop: (() => void) | null = null;
+afterEach(() => stop?.());
+
+describe('offlineAddresses', () => {
+  const { assets } = createFakePlatform().platform;
+  const kindOf = (address: string) => /^\/renditions\/([^/]+)\//.exec(address)?.[1];
+
+  it("lists the first screen's dense copies, then every gallery's grid copies, then every full picture", () => {
+    const addresses = offlineAddresses(config, assets);
+    expect(keys).toHaveLength(116);
+    expect(addresses.slice(0, 6).map(kindOf)).toEqual([
+      'tile-large',
+      'tile-large',
+      'card-large',
+      'card-large',
+      'card-large',
+      'header-large',
+    ]);
+    expect(addresses.slice(6)).toEqual([
+      ...keys.map((key) => assets.renditionUrl(key, 'thumb')),
+      ...keys.map((key) => assets.renditionUrl(key, 'thumb-large')),
+      ...keys.map((key) => assets.url(key)),
+    ]);
+  });
+
+  it('leaves out what the shell installs, and no copy of a shown box is kept nowhere', () => {
+    const addresses = new Set(offlineAddresses(config, assets));
+    const installed = installedRenditions();
+    const shown = [
+      ...keys.map((key) => ({ key, box: 'thumb' as const })),
+      { key: config.drawer.headerImage, box: 'header' as const },
+    ];
+    for (const { key, box } of shown) {
+      for (const kind of renditionsOf(box)) {
+        const address = assets.renditionUrl(key, kind);
+        expect(installed.includes(kind) !== addresses.has(address), address).toBe(true);
+      }
+    }
+  });
+
+  it('lists a picture shown by two galleries once', () => {
+    const twice = { ...config, activities: [...config.activities, ...config.activities] };
+    expect(offlineAddresses(twice, assets)).toEqual(offlineAddresses(config, assets));
+  });
+});
+
+describe('startOffline', () => {
+  function start(mode: OfflineMode, offline: PlatformOverrides['offline'] = {}) {
+    const fake = createFakePlatform({ offline: { mode, ...offline } });
+    stop = startOffline(fake.platform, config).stop;
+    return fake;
+  }
+
+  it('does nothing in the phone app, and only says so in a browser without service workers', async () => {
+    const bundled = start('bundled');
+    await settle();
+    expect(bundled.calls).toEqual([]);
+
+    const unavailable = start('unavailable');
+    await settle();
+    expect(unavailable.names()).toEqual(['log.print']);
+  });
+
+  it('registers once the page takes taps, and first looks for quiet 15 s after that', async () => {
+    let interactive!: () => void;
+    let registered!: () => void;
+    const fake = start('worker', {
+      whenInteractive: () => new Promise<void>((resolve) => (interactive = resolve)),
+      register: () => new Promise<void>((resolve) => (registered = resolve)),
+    });
+    const asked = () => fake.callsTo('offline').map((c) => c.method);
+    await settle();
+    expect(asked()).toEqual(['whenInteractive']);
+    interactive();
+    await settle();
+    expect(asked()).toEqual(['whenInteractive', 'register']);
+    // Registering took 4 s: the pass is not put off by it.
+    fake.advance(4_000);
+    registered();
+    await settle();
+    expect(fake.pendingTimers()).toEqual([PASS_START_DELAY_MS - 4_000]);
+    fake.advance(PASS_START_DELAY_MS - 4_000);
+    await settle();
+    expect(asked()).toContain('isKept');
+  });
+
+  it('says why when the worker cannot be registered, marks failed and keeps nothing', async () => {
+    const fake = start('worker', {
+      register: async () => {
+        throw new Error('The service worker could not be installed');
+      },
+    });
+    await settle();
+    expect(fake.callsTo('log').map((c) => c.args[0])).toEqual([
+      'Offline: the service worker could not be registered (The service worker could not be installed); trying again at the next start',
+    ]);
+    expect(fake.callsTo('offline').map((c) => c.method)).toEqual(['whenInteractive', 'register', 'markDone']);
+    expect(fake.pendingTimers()).toEqual([]);
+  });
+});

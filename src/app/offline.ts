@@ -1,0 +1,110 @@
+import { moduleForRoute, type AppConfig } from '../config';
+import type { AssetService, Platform, RenditionBox } from '../platform/contracts';
+import { passRenditions } from '../platform/offline/caches';
+import { KeepingPass, type PassTiming } from './offlinePass';
+
+/**
+ * After the page takes taps, how long before the background pass first looks
+ * for a quiet moment: the first screen, the worker's install of the shell and
+ * the other pages' code have the network to themselves first, well past the
+ * first 10 s of a visit, when someone who opened the app to look at something
+ * is doing it.
+ */
+export const PASS_START_DELAY_MS = 15_000;
+
+export const PASS_TIMING: PassTiming = {
+  // Someone tapping, scrolling or swiping through pictures acts again within a
+  // second or two; 3 s of nothing means they are looking, not moving.
+  quietMs: 3_000,
+  // Soon enough that the pass goes on right after the picture on screen has arrived.
+  busyRecheckMs: 500,
+  // Longer than a picture takes on a slow phone network; an image that seems to
+  // arrive for longer is one the browser is not loading after all.
+  busyPatienceMs: 20_000,
+};
+
+/** The pictures the first screen shows: the dashboards' tiles and cards, and the drawer header. */
+function firstScreenPictures(config: AppConfig): { key: string; box: RenditionBox }[] {
+  const tiles = config.activities.flatMap((module) =>
+    module.config.kind === 'dashboard'
+      ? module.config.items.flatMap(({ ownerRoute, tileKey }) => {
+          const tile = moduleForRoute(config, ownerRoute)?.tiles[tileKey];
+          return tile
+            ? [{ key: tile.image, box: tile.kind === 'galleryTile' ? ('tile' as const) : ('card' as const) }]
+            : [];
+        })
+      : [],
+  );
+  return [...tiles, { key: config.drawer.headerImage, box: 'header' }];
+}
+
+/**
+ * What the background pass keeps, in order, each once: the first screen's
+ * copies for dense screens (the shell holds the others), every gallery's grid
+ * copies (what the grids show), then every full picture (what the viewer shows).
+ */
+export function offlineAddresses(config: AppConfig, assets: Pick<AssetService, 'url' | 'renditionUrl'>): string[] {
+  const pictures = config.activities.flatMap((module) =>
+    module.config.kind === 'photoGallery' ? module.config.content.items.map((item) => item.image) : [],
+  );
+  const firstScreen = firstScreenPictures(config).flatMap(({ key, box }) =>
+    passRenditions(box).map((kind) => assets.renditionUrl(key, kind)),
+  );
+  const grids = passRenditions('thumb').flatMap((kind) => pictures.map((key) => assets.renditionUrl(key, kind)));
+  return [...new Set([...firstScreen, ...grids, ...pictures.map((key) => assets.url(key))])];
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Makes the web app work without a network, without getting in the way of
+ * its first minutes: once the page takes taps, registers the service worker
+ * (which keeps the app shell and takes over the open page), and, once the page
+ * has been quiet a while, keeps every grid and every picture. Called once the
+ * app is mounted; stop() is for tests. Nothing is shown; failures are debug lines.
+ */
+export function startOffline(platform: Platform, config: AppConfig): { stop(): void } {
+  const { offline, log, clock } = platform;
+  // The phone app carries its pictures: nothing to do.
+  if (offline.mode === 'bundled') return { stop() {} };
+  if (offline.mode === 'unavailable') {
+    log.print('Offline: this browser cannot keep the app for use without a network');
+    return { stop() {} };
+  }
+
+  let stopped = false;
+  let pass: KeepingPass | null = null;
+  const run = async () => {
+    await offline.whenInteractive();
+    const interactiveAt = clock.now();
+    try {
+      await offline.register();
+    } catch (error) {
+      log.print(
+        `Offline: the service worker could not be registered (${describe(error)}); trying again at the next start`,
+      );
+      offline.markDone('failed');
+      return;
+    }
+    if (stopped) return;
+    pass = new KeepingPass({
+      offline,
+      connectivity: platform.connectivity,
+      timers: platform.timers,
+      clock,
+      log,
+      addresses: offlineAddresses(config, platform.assets),
+      timing: PASS_TIMING,
+    });
+    pass.start(Math.max(0, PASS_START_DELAY_MS - (clock.now() - interactiveAt)));
+  };
+  void run().catch((error: unknown) => log.print(`Offline: ${describe(error)}`));
+  return {
+    stop() {
+      stopped = true;
+      pass?.stop();
+    },
+  };
+}
