@@ -1,12 +1,27 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { build, type Plugin } from 'vite';
+import { build, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { StartScreenMarkup } from '../../src/app/prerender.tsx';
 import { contentSecurityPolicy } from './contentSecurity.ts';
 import { earlyScript, waitingStyle } from './earlyScript.ts';
 
 const ENTRY = 'src/app/prerender.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** Style sheets this small cost more as a request that holds the first paint than as a few bytes of the page. */
+const INLINE_STYLE_LIMIT = 8 * 1024;
+
+/** Puts the page's own small style sheets into it, so that the first paint waits for no request. */
+function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle']): string {
+  if (!bundle) return html;
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
+    const asset = bundle[file];
+    if (asset?.type !== 'asset' || typeof asset.source !== 'string' || asset.source.length > INLINE_STYLE_LIMIT)
+      return link;
+    // The sheet's addresses are absolute, so they mean the same inside the page.
+    return `<style>${asset.source}</style>`;
+  });
+}
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
@@ -53,7 +68,7 @@ export function startScreen(root: string, configFile: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, context) {
         const page = await (drawn ??= draw());
         const { config } = page;
         const early = earlyScript(config.startRoute);
@@ -66,7 +81,7 @@ export function startScreen(root: string, configFile: string): Plugin {
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html has no ${ROOT_ELEMENT} to draw the start screen in`);
         return {
-          html: html
+          html: inlineStyleSheets(html, context.bundle)
             .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
             .replace(
               ROOT_ELEMENT,

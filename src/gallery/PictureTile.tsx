@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoItem } from '../config';
@@ -7,6 +6,7 @@ import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
 import { CELL_SIZES, EAGER_CELLS } from './gridCells';
 import { Spinner } from './Spinner';
+import './pictureTile.css';
 
 // Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
 const CENTRED_OVERLAY: CSSProperties = {
@@ -47,12 +47,13 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
   }, []);
 
   return (
-    <ButtonBase
+    // A plain button: a gallery holds dozens of cells, and each is drawn when the gallery opens.
+    <button
+      type="button"
+      className="starling-picture-tile"
       aria-label={picture.title}
       data-position={position}
       onClick={() => onOpen(position, image.current)}
-      focusRipple
-      sx={{ display: 'block', position: 'relative', width: '100%', aspectRatio: '1', overflow: 'hidden' }}
     >
       {/* Off-screen cells skip rendering, so their spinners cost nothing while the grid scrolls. */}
       <span style={{ position: 'absolute', inset: 0, contentVisibility: 'auto' }}>
@@ -97,6 +98,6 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
           </span>
         ) : null}
       </span>
-    </ButtonBase>
+    </button>
   );
 });
