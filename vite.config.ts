@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { loadBuildSettings } from './scripts/lib/settings.ts';
+import { loadBuildSettings, SITE_FOLDER } from './scripts/lib/settings.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
 import { iconFonts } from './scripts/fonts/vitePlugin.ts';
@@ -13,7 +13,7 @@ import { startScreen } from './scripts/prerender/vitePlugin.ts';
 import { RUNTIME_CACHES, WORKER_FILE, installedRenditions } from './src/platform/offline/caches.ts';
 
 const root = import.meta.dirname;
-export const SITE_DIR = resolve(root, 'generated/site');
+export const SITE_DIR = resolve(root, SITE_FOLDER);
 
 export default defineConfig(async ({ mode, isSsrBuild }) => {
   const development = mode !== 'production';

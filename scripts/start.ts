@@ -101,12 +101,12 @@ async function main(): Promise<void> {
 
   await checkPortFree(port);
   // Loaded only now, so that a second start answers without waiting for the bundler to load.
-  const [{ build, preview }, { SITE_DIR }, { stampPath }] = await Promise.all([
+  const [{ build, preview }, { SITE_FOLDER }, { stampPath }] = await Promise.all([
     import('vite'),
-    import('../vite.config.ts'),
+    import('./lib/settings.ts'),
     import('./assets/prepare.ts'),
   ]);
-  const firstStart = !existsSync(stampPath(SITE_DIR));
+  const firstStart = !existsSync(stampPath(resolve(root, SITE_FOLDER)));
   console.log(
     firstStart
       ? "Building Starling (this first start also makes the app's pictures; later starts reuse them)…"

@@ -5,6 +5,8 @@ import { WEB_AD_NETWORKS, type RuntimeSettings, type WebAdNetwork } from '../../
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export const SETTINGS_FILE = 'starling.settings.json';
+/** Where the project's pictures, their copies and the app icons are made, relative to the repository. */
+export const SITE_FOLDER = 'generated/site';
 export const BUILTIN_PROJECT = 'src/config/builtin/starling.project.json';
 
 /** The ad network's published test units, used by development builds when none is set. */
