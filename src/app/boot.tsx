@@ -10,11 +10,11 @@ import { prepareThemes } from '../theme/theme';
 import { AppTree } from './AppTree';
 import { createStyleCache } from './styleCache';
 import { installGlobalErrorHandlers } from './globalErrorHandlers';
-import { startOffline } from './offline';
 import { pages as defaultPages } from './pages';
 import { replayEarlyTap, type StartScreen } from './startScreen';
 import { ConfigErrorScreen } from './StartupScreens';
-import { createServices, onStartupFinished, runStartup, type AppServices } from './startup';
+import { createServices, type AppServices } from './services';
+import { onStartupFinished, runStartup } from './startup';
 
 /** A project the build or the dev server could not use; its message says why and is shown as it is. */
 export class UnusableProjectError extends Error {
@@ -113,7 +113,8 @@ export function main(options: MainOptions): Started {
         start?.discard();
         createRoot(options.container, rootOptions).render(app);
       }
-      startOffline(platform, config);
+      // Keeping the app for use offline waits its turn, and so does its code.
+      void import('./offline').then(({ startOffline }) => startOffline(platform, config), report);
     };
 
     try {

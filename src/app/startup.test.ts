@@ -4,7 +4,8 @@ import { createFakePlatform } from '../testing/fakePlatform';
 import { type SettingValues } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
-import { createServices, onStartupFinished, runStartup } from './startup';
+import { createServices } from './services';
+import { onStartupFinished, runStartup } from './startup';
 import { settle } from '../testing/settle';
 
 const FULL: SettingValues = {

@@ -1,78 +1,31 @@
-import { AdSdkStart } from '../ads/adSdk';
-import { AdditionalUnitRegistry } from '../ads/additionalUnits';
-import { BannerCovers } from '../ads/bannerCovers';
-import { BannerRegistry } from '../ads/bannerRegistry';
-import { InterstitialManager } from '../ads/interstitialManager';
-import { requestTrackingAuthorization } from '../ads/tracking';
-import type { AdUnit } from '../ads/types';
-import { AdditionalUnit, BannerUnit, InterstitialUnit } from '../ads/units';
-import { Analytics } from '../analytics/analytics';
-import type { BuilderServerClient } from '../analytics/builderServerClient';
 import { AnalyticsConsentParticipant } from '../analytics/consent';
-import { CrashBreadcrumbObserver } from '../analytics/crashBreadcrumbs';
 import { logAppLaunch } from '../analytics/events';
-import { ActivityNavigator } from '../navigation/activityNavigator';
-import type { NavigatorObserver } from '../navigation/observer';
-import type { DeviceInfo, Platform } from '../platform/contracts';
 import type { AppConfig } from '../config';
-import { StorefrontClient } from './storefront';
+import type { AppServices } from './services';
 
 /** Android versions below this run without advertising. */
 export const MIN_ADS_API_LEVEL = 20;
 
-/** The process-wide objects start-up makes; they live until the process ends. */
-export interface AppServices {
-  readonly platform: Platform;
-  readonly analytics: Analytics;
-  readonly activityNavigator: ActivityNavigator;
-  readonly bannerRegistry: BannerRegistry;
-  /** What lies over the banners (drawer, dialogs), so native banners can hide under it. */
-  readonly bannerCovers: BannerCovers;
-  readonly additionalUnits: AdditionalUnitRegistry;
-  readonly breadcrumbs: NavigatorObserver;
-  readonly storefront: StorefrontClient;
-  serverClient: BuilderServerClient | null;
-  deviceInfo(): Promise<DeviceInfo>;
-}
-
-/** What one run of start-up works through. */
-export interface StartupContext {
-  readonly adUnits: readonly AdUnit[];
-  readonly interstitialManager: InterstitialManager;
-  position: number;
-}
-
-export function createServices(platform: Platform, config: AppConfig): AppServices {
-  const analytics = new Analytics({ platform, projectId: config.projectNumber, builderVersion: config.builderVersion });
-  let device: Promise<DeviceInfo> | null = null;
-  return {
-    platform,
-    analytics,
-    activityNavigator: new ActivityNavigator((name, parameters) => analytics.logEvent(name, parameters)),
-    bannerRegistry: new BannerRegistry(),
-    bannerCovers: new BannerCovers(),
-    additionalUnits: new AdditionalUnitRegistry(),
-    breadcrumbs: new CrashBreadcrumbObserver(platform.crash),
-    storefront: new StorefrontClient(),
-    serverClient: null,
-    deviceInfo: () => (device ??= platform.device.getInfo()),
-  };
-}
+/** What the builder-server client tells pacing when no interstitial is configured: nothing listens. */
+const NO_PACING = { setMinInterval: () => {} };
 
 /** Everything between crash reporting and the first frame: server client, device check, ads. */
 export async function runStartup(config: AppConfig, services: AppServices): Promise<void> {
   const { platform } = services;
-  const interstitialManager = new InterstitialManager({ platform, analytics: services.analytics });
+  const anyAds =
+    config.additionalAdUnits.length > 0 || config.bannerUnits.length > 0 || config.interstitialUnits.length > 0;
+  // The ads' code and the server client's are chunks of their own, fetched only when configured.
+  const ads = anyAds ? await import('./adsStartup') : null;
+  const interstitialManager = ads?.createInterstitialManager(platform, services.analytics) ?? null;
   const { baseUrl, appKey } = config.serverConfig;
   if (baseUrl !== '' && appKey !== '') {
-    // The client and its signing code are a chunk of their own: a site without a server never fetches them.
     const { BuilderServerClient } = await import('../analytics/builderServerClient');
     const serverClient = new BuilderServerClient({
       platform,
-      interstitialManager,
+      interstitialManager: interstitialManager ?? NO_PACING,
       serverConfig: config.serverConfig,
     });
-    interstitialManager.connectServer(serverClient);
+    interstitialManager?.connectServer(serverClient);
     services.serverClient = serverClient;
   } else {
     platform.log.print('Builder server is not configured: no pings or reports.');
@@ -83,40 +36,7 @@ export async function runStartup(config: AppConfig, services: AppServices): Prom
     if ((device.androidApiLevel ?? 0) < MIN_ADS_API_LEVEL) return;
   }
 
-  const anyAds =
-    config.additionalAdUnits.length > 0 || config.bannerUnits.length > 0 || config.interstitialUnits.length > 0;
-  if (platform.os === 'ios' && anyAds) await requestTrackingAuthorization(platform);
-
-  const additional = config.additionalAdUnits.map((unit) => new AdditionalUnit(platform, unit));
-  const banners = config.bannerUnits.map((unit) => new BannerUnit(platform, unit));
-  const interstitials = config.interstitialUnits.map((unit) => new InterstitialUnit(platform, unit));
-  const context: StartupContext = {
-    adUnits: [...additional, ...banners, ...interstitials],
-    interstitialManager,
-    position: 0,
-  };
-  context.adUnits[0]?.prepare();
-
-  // One time limit for the whole walk: a hanging SDK holds start-up for 3 s, not 3 s per unit.
-  const sdkStart = new AdSdkStart(platform);
-  for (; context.position < context.adUnits.length; context.position++) {
-    if (await context.adUnits[context.position]!.initializeSdk(sdkStart)) break;
-  }
-  sdkStart.finish();
-
-  if (additional.length > 0) {
-    additional.forEach((unit) => services.additionalUnits.add(unit));
-    services.additionalUnits.startAll();
-  }
-  if (interstitials.length > 0) {
-    interstitials.forEach((unit) => interstitialManager.addUnit(unit));
-    services.activityNavigator.addParticipant(interstitialManager);
-    interstitialManager.start();
-  }
-  if (banners.length > 0) {
-    banners.forEach((unit) => services.bannerRegistry.addUnit(unit));
-    services.activityNavigator.addParticipant(services.bannerRegistry);
-  }
+  if (ads && interstitialManager) await ads.startAds(config, services, interstitialManager);
 }
 
 /** After a normal start-up: consent participant, the first frame, then analytics. */
