@@ -1,10 +1,11 @@
 import { realpathSync } from 'node:fs';
-import { isAbsolute, join, relative, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Logger, Plugin } from 'vite';
-import { embeddedSettingValues, type BuildSettings } from './lib/settings.ts';
+import type { BuildSettings } from './lib/settings.ts';
 import { prepareAssets } from './assets/prepare.ts';
 import { terminalProgress } from './assets/progress.ts';
-import { checkProjectFile, type ProjectCheck } from './project/check.ts';
+import type { ProjectCheck } from './project/check.ts';
+import { checkBuildProject, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
@@ -58,8 +59,7 @@ function refuseBuild(message: string, logger: Logger): never {
  */
 export function starling(root: string, settings: BuildSettings, siteDir: string): Plugin {
   const projectPath = resolve(root, settings.project);
-  const inRoot = relative(root, projectPath);
-  const label = inRoot.startsWith('..') || isAbsolute(inRoot) ? projectPath : inRoot;
+  const label = projectLabel(root, settings);
   let logger: Logger | undefined;
   let building = false;
   // The server build that draws the start screen runs inside the site's build: it has nothing new to say or make.
@@ -69,8 +69,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
   let lastReport: string | null = null;
 
   // Only the settings this build's features use are written into it.
-  const values = embeddedSettingValues(settings);
-  const check = () => checkProjectFile(projectPath, label, values);
+  const check = () => checkBuildProject(root, settings);
   const report = (result: ProjectCheck) => {
     const text = result.ok ? result.warnings.join('\n') : result.message;
     if (text === lastReport || quiet) return;

@@ -3,7 +3,8 @@ import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile 
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import sharp from 'sharp';
-import { parseProject } from '../../src/config/parse.ts';
+import type { AppConfig } from '../../src/config/index.ts';
+import { checkBuildProject } from '../project/derived.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
 import type { PrepareStage, ProgressReporter } from './progress.ts';
@@ -184,13 +185,11 @@ async function withSiteLock<T>(siteDir: string, work: () => Promise<T>): Promise
   }
 }
 
-function loadProject(root: string, settings: BuildSettings) {
-  const path = resolve(root, settings.project);
-  return readFile(path, 'utf8')
-    .then((text) => parseProject(JSON.parse(text), settings.values))
-    .catch((error: Error) => {
-      throw new Error(`Cannot read the project file ${settings.project}: ${error.message}`, { cause: error });
-    });
+function loadProject(root: string, settings: BuildSettings): AppConfig {
+  // The same check the build makes of the file, made once for both.
+  const check = checkBuildProject(root, settings);
+  if (!check.ok) throw new Error(`Cannot read the project file ${settings.project}: ${check.message}`);
+  return check.project.config;
 }
 
 /** Puts the project's pictures, their renditions and the app icons under siteDir; skips what is up to date. */
@@ -219,7 +218,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     const flags = await Promise.all(items.map(needed));
     return items.filter((_, i) => flags[i]);
   };
-  const project = await loadProject(root, settings);
+  const project = loadProject(root, settings);
   const assets = projectAssets(project);
   // The app icon stands on the project's own primary colour.
   const primary = rgbOf(project.theme.colorScheme.primary);

@@ -2,8 +2,7 @@ import { existsSync } from 'node:fs';
 import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { normalizePath, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { AppConfig } from '../../src/config/index.ts';
-import type { BuildSettings } from '../lib/settings.ts';
-import { checkProjectFile } from '../project/check.ts';
+import { fromProject, type ProjectSettings } from '../project/derived.ts';
 import { faceFiles, inUnicodeRange, readCatalogue, TEXT_FONT_SOURCES, type FaceFile } from './fontsource.ts';
 import {
   distinctFaces,
@@ -114,28 +113,15 @@ function publicUrl(config: ResolvedConfig, path: string): string {
  * starts, and preloads, at the top of the page's head, the faces the start
  * screen draws.
  */
-export function textFaces(root: string, settings: Pick<BuildSettings, 'project' | 'values'>): Plugin {
+export function textFaces(root: string, settings: ProjectSettings): Plugin {
   const projectPath = resolve(root, settings.project);
   const sheet = normalizePath(resolve(root, TEXT_FACES_MODULE));
   const cacheDir = resolve(root, TEXT_FACE_CACHE);
   let config: ResolvedConfig | undefined;
-  let made: Promise<TextFaceSet | null> | null = null;
-  const make = (): Promise<TextFaceSet | null> => {
-    if (made) return made;
-    const run = (async () => {
-      // A file that cannot be used is the project plugin's to report; the sheet stays empty until it is mended.
-      const check = checkProjectFile(projectPath, settings.project, settings.values);
-      if (!check.ok) return null;
-      const { config: app, file } = check.project;
-      return makeTextFaces({ root, app, names: file, cacheDir });
-    })();
-    // A failed run is not kept: the next build, or the dev server after an edit, tries again.
-    run.catch(() => {
-      if (made === run) made = null;
-    });
-    made = run;
-    return run;
-  };
+  // Until a file that cannot be used is mended, the sheet stays empty.
+  const make = fromProject(root, settings, ({ config: app, file }) =>
+    makeTextFaces({ root, app, names: file, cacheDir }),
+  );
 
   return {
     name: 'starling-text-faces',
@@ -147,9 +133,6 @@ export function textFaces(root: string, settings: Pick<BuildSettings, 'project' 
       if (!existsSync(sheet)) throw new Error(`The text faces plugin writes ${TEXT_FACES_MODULE}, which is not there`);
       this.addWatchFile(projectPath);
       await make();
-    },
-    watchChange(id) {
-      if (normalizePath(id) === normalizePath(projectPath)) made = null;
     },
     async load(id) {
       if (normalizePath(id.split('?')[0]!) !== sheet) return null;

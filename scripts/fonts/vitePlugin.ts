@@ -2,9 +2,8 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { normalizePath, type Plugin } from 'vite';
 import { ICON_FONT_FAMILIES } from '../../src/config/index.ts';
-import { checkProjectFile } from '../project/check.ts';
-import type { BuildSettings } from '../lib/settings.ts';
-import { makeIconFonts, type IconFontFiles } from './iconFontCache.ts';
+import { fromProject, type ProjectSettings } from '../project/derived.ts';
+import { makeIconFonts } from './iconFontCache.ts';
 
 /** The module the app takes its icon fonts' addresses from; it names the whole fonts until this plugin steps in. */
 export const ICON_FONT_URLS_MODULE = 'src/theme/iconFontFiles.ts';
@@ -15,26 +14,12 @@ export const ICON_FONT_CACHE = 'generated/icon-fonts';
  * build or dev server starts, and hands the app the subsets' addresses in
  * place of the whole fonts'. A glyph the fonts cannot draw fails the build.
  */
-export function iconFonts(root: string, settings: Pick<BuildSettings, 'project' | 'values'>): Plugin {
+export function iconFonts(root: string, settings: ProjectSettings): Plugin {
   const projectPath = resolve(root, settings.project);
   const urlsModule = normalizePath(resolve(root, ICON_FONT_URLS_MODULE));
   const cacheDir = resolve(root, ICON_FONT_CACHE);
-  let made: Promise<IconFontFiles | null> | null = null;
-  const make = (): Promise<IconFontFiles | null> => {
-    if (made) return made;
-    const run = (async () => {
-      // A file that cannot be used is the project plugin's to report; the whole fonts stand until it is mended.
-      const check = checkProjectFile(projectPath, settings.project, settings.values);
-      if (!check.ok) return null;
-      return makeIconFonts({ root, app: check.project.config, cacheDir });
-    })();
-    // A failed run is not kept: the next build, or the dev server after an edit, tries again.
-    run.catch(() => {
-      if (made === run) made = null;
-    });
-    made = run;
-    return run;
-  };
+  // Until a file that cannot be used is mended, the whole fonts stand.
+  const make = fromProject(root, settings, (project) => makeIconFonts({ root, app: project.config, cacheDir }));
 
   return {
     name: 'starling-icon-fonts',
@@ -44,9 +29,6 @@ export function iconFonts(root: string, settings: Pick<BuildSettings, 'project' 
         throw new Error(`The icon fonts plugin stands in for ${ICON_FONT_URLS_MODULE}, which is not there`);
       this.addWatchFile(projectPath);
       await make();
-    },
-    watchChange(id) {
-      if (normalizePath(id) === normalizePath(projectPath)) made = null;
     },
     async load(id) {
       if (normalizePath(id.split('?')[0]!) !== urlsModule) return null;

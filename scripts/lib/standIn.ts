@@ -1,3 +1,4 @@
+import { isLoopbackHost } from '../../src/analytics/serverUri.ts';
 import { DEVELOPMENT_APP_KEY, DEVELOPMENT_SIGNING_KEY } from '../server/developmentKeys.ts';
 import type { BuildSettings } from './settings.ts';
 
@@ -5,7 +6,7 @@ const PROBE_TIMEOUT_MS = 400;
 
 const isLoopback = (url: string): boolean => {
   try {
-    return ['localhost', '127.0.0.1', '[::1]'].includes(new URL(url).hostname);
+    return isLoopbackHost(new URL(url).hostname);
   } catch {
     return false;
   }

@@ -1,8 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { ManifestOptions } from 'vite-plugin-pwa';
-import { parseProject } from '../../src/config/parse.ts';
-import type { BuildSettings } from './settings.ts';
+import { checkBuildProject, type ProjectSettings } from '../project/derived.ts';
 
 const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
@@ -12,21 +9,18 @@ const css = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0'
  * its primary colour. A project file that cannot be used is the project
  * plugin's to report; the manifest then only needs to be harmless.
  */
-export function webManifest(
-  root: string,
-  settings: Pick<BuildSettings, 'project' | 'values'>,
-): Partial<ManifestOptions> {
+export function webManifest(root: string, settings: ProjectSettings): Partial<ManifestOptions> {
   let name = 'Starling';
   let theme = '#63500B';
   let background = '#D2D599';
-  try {
-    const app = parseProject(JSON.parse(readFileSync(resolve(root, settings.project), 'utf8')), settings.values);
+  // A file that cannot be used is reported, in one line, by the project plugin.
+  const check = checkBuildProject(root, settings);
+  if (check.ok) {
+    const app = check.project.config;
     const scheme = app.theme.colorScheme;
     name = app.appName;
     theme = css(scheme.brightness === 'light' ? scheme.primary : scheme.surface);
     background = css(scheme.background);
-  } catch {
-    // Reported, in one line, by the project plugin.
   }
   return {
     name,

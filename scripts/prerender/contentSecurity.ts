@@ -1,3 +1,4 @@
+import { serverOrigin } from '../../src/analytics/serverUri.ts';
 import { sha256Source } from './earlyScript.ts';
 
 export interface PolicyInputs {
@@ -11,16 +12,19 @@ export interface PolicyInputs {
   readonly inlineScripts: readonly string[];
 }
 
-const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function origin(address: string, { keepPort }: { keepPort: boolean }): string | null {
-  if (address === '') return null;
+/** The origin of an absolute address; none for "" or an address on the site itself. */
+function origin(address: string): string | null {
   try {
-    const url = new URL(address, 'https://self.invalid');
-    if (url.hostname === 'self.invalid') return null;
-    // The app reaches its server over HTTPS on the default port, but for a stand-in on this machine.
-    if (keepPort && url.protocol === 'http:' && LOOPBACK.has(url.hostname)) return `http://${url.host}`;
-    return `https://${keepPort ? url.hostname : url.host}`;
+    return address === '' ? null : new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** Where the app sends its server requests, as it builds them; none without a server. */
+function serverConnection(baseUrl: string): string | null {
+  try {
+    return baseUrl === '' ? null : serverOrigin(baseUrl);
   } catch {
     return null;
   }
@@ -36,9 +40,9 @@ function origin(address: string, { keepPort }: { keepPort: boolean }): string | 
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const connect = new Set(["'self'"]);
   for (const host of [
-    origin(inputs.serverBaseUrl, { keepPort: true }),
-    origin(inputs.crashReportAddress, { keepPort: false }),
-    origin(inputs.reachabilityUrl, { keepPort: false }),
+    serverConnection(inputs.serverBaseUrl),
+    origin(inputs.crashReportAddress),
+    origin(inputs.reachabilityUrl),
   ]) {
     if (host) connect.add(host);
   }

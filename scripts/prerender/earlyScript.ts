@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 
-/** The class the page wears while an address that is not the start screen waits for its own screen. */
-export const WAITING_CLASS = 'starling-waiting';
+import { WAITING_CLASS } from '../../src/app/startScreen.ts';
 
 /**
  * The script the page runs before anything else, inline in <head>:

@@ -39,8 +39,27 @@ function readText(path: string, label: string): string {
  * where and why.
  */
 export function checkProjectFile(path: string, label: string, settings: SettingValues): ProjectCheck {
+  let text: string;
   try {
-    const json = readProjectJson(readText(path, label), label);
+    text = readText(path, label);
+  } catch (error) {
+    if (error instanceof ProjectFileError) return { ok: false, message: error.message };
+    throw error;
+  }
+  // Every part of a build asks: the file is checked once for each text it has, not once per asker.
+  const key = JSON.stringify([path, label, settings]);
+  const known = checked.get(key);
+  if (known?.text === text) return known.check;
+  const check = checkText(text, label, settings);
+  checked.set(key, { text, check });
+  return check;
+}
+
+const checked = new Map<string, { readonly text: string; readonly check: ProjectCheck }>();
+
+function checkText(text: string, label: string, settings: SettingValues): ProjectCheck {
+  try {
+    const json = readProjectJson(text, label);
     const project = parseProjectFile(json, settings);
     return { ok: true, json, project, warnings: projectWarnings(project) };
   } catch (error) {

@@ -1,5 +1,6 @@
 import type { ServerConfig } from '../config';
-import { SocketError, type AppLifecycleState, type Platform, type TimerHandle } from '../platform/contracts';
+import { type AppLifecycleState, type Platform, type TimerHandle } from '../platform/contracts';
+import { limitedRequest } from '../platform/http/limit';
 import { Broadcast } from '../state/broadcast';
 import { buildServerUri, type QueryParameters } from './serverUri';
 import { computeRequestSignature } from './signature';
@@ -181,24 +182,12 @@ export class BuilderServerClient {
    * `cancel` fires; the HTTP service is asked to stop then too, but the client
    * does not depend on it.
    */
-  async #get(uri: string, timeoutMs: number, cancel?: AbortSignal) {
-    const stop = new AbortController();
-    let giveUp!: (error: SocketError) => void;
-    const givenUp = new Promise<never>((_, reject) => (giveUp = reject));
-    const end = (reason: string) => {
-      const error = new SocketError(reason);
-      stop.abort(error);
-      giveUp(error);
-    };
-    const onCancel = () => end('The ping was replaced by a newer one');
-    cancel?.addEventListener('abort', onCancel, { once: true });
-    const timer = this.#platform.timers.setTimeout(() => end(`No answer within ${timeoutMs} ms`), timeoutMs);
-    try {
-      return await Promise.race([this.#platform.http.get(uri, { timeoutMs, signal: stop.signal }), givenUp]);
-    } finally {
-      this.#platform.timers.clearTimeout(timer);
-      cancel?.removeEventListener('abort', onCancel);
-    }
+  #get(uri: string, timeoutMs: number, cancel?: AbortSignal) {
+    return limitedRequest(
+      { timeoutMs, signal: cancel },
+      (signal) => this.#platform.http.get(uri, { timeoutMs, signal }),
+      this.#platform.timers,
+    );
   }
 
   /** Every line goes out with the app key and signatures masked and the signing key nowhere. */

@@ -1,4 +1,5 @@
-import { SocketError, type HttpRequestOptions } from '../contracts';
+import { SocketError, type HttpRequestOptions, type Timers } from '../contracts';
+import { createSystemTimers } from '../runtime/system';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -9,11 +10,13 @@ function message(error: unknown): string {
  * receives a signal that fires on either, so a transport that can stop stops;
  * the answer is given up at that moment in any case, with a SocketError, so a
  * transport that cannot stop (the native one) holds nobody up. Failures of
- * the transfer itself become SocketError too.
+ * the transfer itself become SocketError too. `timers` keep the time limit
+ * (a caller's own, so that its tests control time).
  */
 export async function limitedRequest<T>(
   options: HttpRequestOptions,
   start: (signal: AbortSignal) => Promise<T>,
+  timers: Timers = createSystemTimers(),
 ): Promise<T> {
   const { timeoutMs, signal } = options;
   const controller = new AbortController();
@@ -27,7 +30,7 @@ export async function limitedRequest<T>(
   };
   const onCancel = () => stop('The request was cancelled');
   const timer =
-    timeoutMs === undefined ? undefined : setTimeout(() => stop(`No answer within ${timeoutMs} ms`), timeoutMs);
+    timeoutMs === undefined ? undefined : timers.setTimeout(() => stop(`No answer within ${timeoutMs} ms`), timeoutMs);
   if (signal?.aborted) onCancel();
   else signal?.addEventListener('abort', onCancel, { once: true });
   try {
@@ -41,7 +44,7 @@ export async function limitedRequest<T>(
       });
     return await Promise.race([work, givenUp]);
   } finally {
-    clearTimeout(timer);
+    if (timer) timers.clearTimeout(timer);
     signal?.removeEventListener('abort', onCancel);
   }
 }

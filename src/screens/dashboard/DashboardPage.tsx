@@ -85,6 +85,7 @@ export function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConf
           <TileCard
             key={tile.key ?? `tile-${i}`}
             tile={tile}
+            columns={count}
             onOpen={onOpen(tile)}
             gridColumn={`span ${Math.min(count, Math.max(1, Math.round(tile.crossAxisCells)))}`}
             // Spans are whole cells; a fractional count is rounded to the nearest.

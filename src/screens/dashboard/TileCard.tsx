@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useContext, useState, type CSSProperties } from 'react';
-import { moduleForRoute, type TextStyleConfig, type TileConfig } from '../../config';
-import { PageContext, useAppConfig } from '../../navigation/context';
+import { useState, type CSSProperties } from 'react';
+import type { TextStyleConfig, TileConfig } from '../../config';
 import { renditionSrcSet } from '../../platform/assets/renditions';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../theme/color';
@@ -13,6 +12,8 @@ import { tileImageSizes } from './tileSizes';
 
 export interface TileCardProps {
   readonly tile: TileConfig;
+  /** Columns of the grid the card is drawn in, for the size its picture is drawn at. */
+  readonly columns: number;
   /** Absent: the tile is drawn but cannot be tapped. */
   readonly onOpen?: () => void;
   /** Grid placement of the card. */
@@ -26,23 +27,14 @@ function captionStyle(style: TextStyleConfig | null, theme: Theme, fallback: 'h6
   return { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight, color: theme.starling.onSurface };
 }
 
-/** Columns of the dashboard grid the card is drawn in: the page's own, or the start screen's outside a page. */
-function useGridColumns(): number {
-  const app = useAppConfig();
-  const page = useContext(PageContext);
-  const screen = moduleForRoute(app, page?.entry.name ?? app.startRoute)?.config;
-  return screen?.kind === 'dashboard' ? screen.columnCount : 2;
-}
-
 /**
  * A dashboard tile: a card with the tile's picture as its cover and a caption
  * band at its foot. A text style of size 0 hides its text from sight only: the
  * title stays the button's name.
  */
-export function TileCard({ tile, onOpen, gridColumn, gridRow }: TileCardProps) {
+export function TileCard({ tile, columns, onOpen, gridColumn, gridRow }: TileCardProps) {
   const { assets } = usePlatform();
   const theme = useTheme();
-  const columns = useGridColumns();
   const box = tile.kind === 'galleryTile' ? 'tile' : 'card';
   const { margin, shape } = tile;
   const border =
