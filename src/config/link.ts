@@ -190,5 +190,6 @@ function buildConfig(file: ProjectFile): AppConfig {
     storefront: file.storefront,
     crashReport: file.crashReport,
     projectNumber: file.projectNumber,
+    favourites: file.favourites,
   };
 }

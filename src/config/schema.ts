@@ -253,6 +253,8 @@ export const projectSchema = z.strictObject({
   theme: themeRef,
   activities: z.array(activityModule).min(1, 'must list at least one screen'),
   drawer,
+  /** The heart in the viewer and the "Favourites" screen; on unless the project switches them off. */
+  favourites: z.boolean().default(true),
 });
 
 export type ProjectFile = z.infer<typeof projectSchema>;

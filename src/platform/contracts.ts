@@ -5,6 +5,9 @@
  */
 
 import type { RenditionKind } from './assets/renditions';
+import type { StorageService } from './storage/contract';
+
+export type { StorageService } from './storage/contract';
 
 export type OsName = 'android' | 'ios' | 'web';
 export type Unsubscribe = () => void;
@@ -262,6 +265,7 @@ export interface Platform {
   readonly connectivity: ConnectivityService;
   readonly lifecycle: LifecycleService;
   readonly preferences: PreferencesService;
+  readonly storage: StorageService;
   readonly urls: UrlLauncherService;
   readonly wallpaper: WallpaperService;
   readonly share: ShareService;

@@ -19,6 +19,8 @@ export type PlatformOverrides = { os?: Platform['os'] } & { [K in ServiceName]?:
 export interface FakePlatform {
   readonly platform: Platform;
   readonly calls: RecordedCall[];
+  /** What the default storage holds, by key; a test may fill it before the app reads it. */
+  readonly stored: Map<string, string>;
   /** Calls made to one service, as "method" plus arguments. */
   callsTo(service: ServiceName): { method: string; args: readonly unknown[] }[];
   /** Method names in call order, as "service.method". */
@@ -42,6 +44,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
   let nextTimer = 1;
   const timers = new Map<number, { at: number; callback: () => void }>();
   const files = new Map<string, Uint8Array>();
+  const stored = new Map<string, string>();
 
   const defaults: { [K in ServiceName]: Platform[K] } = {
     device: { getInfo: async () => ({ platform: overrides.os ?? 'web', androidApiLevel: null }) },
@@ -72,6 +75,15 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     },
     lifecycle: { onChange: () => () => {} },
     preferences: { getBool: async () => null },
+    storage: {
+      get: async (key: string) => stored.get(key) ?? null,
+      set: async (key: string, value: string) => {
+        stored.set(key, value);
+      },
+      remove: async (key: string) => {
+        stored.delete(key);
+      },
+    },
     urls: { canOpen: async () => true, open: async () => {} },
     wallpaper: { mode: 'system', setWallpaperFromFile: async () => 1 },
     share: { share: async () => {} },
@@ -142,6 +154,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
   return {
     platform: { os: overrides.os ?? 'web', ...services },
     calls,
+    stored,
     callsTo: (service) => calls.filter((c) => c.service === service).map(({ method, args }) => ({ method, args })),
     names: () => calls.map((c) => `${c.service}.${c.method}`),
     emitConnectivity: (result) => {

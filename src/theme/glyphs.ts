@@ -30,6 +30,8 @@ export const GLYPHS = Object.freeze({
   home: material(0xe88a),
   lock: material(0xe897),
   smartphone: material(0xe32c),
+  favourite: material(0xe87d),
+  favouriteBorder: material(0xe87e),
   /** The crop frame's corner handle. */
   arrowsAltV: solid(0xf338),
 } satisfies Record<string, FontGlyph>);

@@ -19,6 +19,7 @@ import {
   createSystemRandom,
   createSystemTimers,
 } from '../../platform/runtime/system';
+import { createWebStorage } from '../../platform/storage/web';
 import { createWebShare } from '../../platform/share/web';
 import { createWebTrackingService } from '../../platform/tracking/web';
 import { createWebUrls } from '../../platform/urls/web';
@@ -59,6 +60,7 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
     connectivity: createWebConnectivity({ reachabilityUrl: settings.reachabilityUrl }),
     lifecycle: createWebLifecycle(),
     preferences: createWebPreferences(),
+    storage: createWebStorage(),
     urls: createWebUrls(),
     wallpaper: createWebWallpaper({ files }),
     share: createWebShare({ files }),

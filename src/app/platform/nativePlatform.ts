@@ -11,6 +11,7 @@ import { createCapacitorHttp } from '../../platform/http/capacitor';
 import { createCapacitorLifecycle } from '../../platform/lifecycle/capacitor';
 import { createCapacitorOffline } from '../../platform/offline/capacitor';
 import { createCapacitorPreferences } from '../../platform/preferences/capacitor';
+import { createCapacitorStorage } from '../../platform/storage/capacitor';
 import { createCapacitorShare } from '../../platform/share/capacitor';
 import { createCapacitorTrackingService } from '../../platform/tracking/capacitor';
 import { createCapacitorUrls } from '../../platform/urls/capacitor';
@@ -32,6 +33,7 @@ export function createNativePlatform(
     connectivity: createCapacitorConnectivity({ reachabilityUrl: settings.reachabilityUrl }),
     lifecycle: createCapacitorLifecycle(),
     preferences: createCapacitorPreferences(),
+    storage: createCapacitorStorage(),
     urls: createCapacitorUrls(),
     wallpaper: createCapacitorWallpaper(),
     share: createCapacitorShare({ files }),

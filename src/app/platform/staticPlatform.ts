@@ -17,6 +17,7 @@ const DEVICE_SERVICES = [
   'connectivity',
   'lifecycle',
   'preferences',
+  'storage',
   'urls',
   'wallpaper',
   'share',

@@ -1,0 +1,112 @@
+import type { PhotoGalleryConfig } from '../../config';
+import type { StorageService } from '../../platform/contracts';
+import { Cubit } from '../../state';
+import type { CataloguedPicture } from './pictureCatalogue';
+import { FAVOURITES_KEY, readStoredFavourites, writeStoredFavourites } from './storedFavourites';
+
+export type FavouritesState =
+  | { readonly kind: 'loading' }
+  /** Newest first. */
+  | { readonly kind: 'ready'; readonly favourites: readonly CataloguedPicture[] };
+
+export const FavouritesLoading: FavouritesState = Object.freeze({ kind: 'loading' });
+
+export interface FavouritesStoreOptions {
+  readonly storage: StorageService;
+  /** The project's pictures by asset key: a favourite outside it is dropped. */
+  readonly catalogue: ReadonlyMap<string, CataloguedPicture>;
+  readonly log: (line: string) => void;
+  /** Told of each picture added, with its gallery (the analytics event). */
+  readonly onAdded?: (gallery: PhotoGalleryConfig) => void;
+}
+
+/**
+ * The pictures the user keeps, by asset key, kept on the device. Lives as
+ * long as the app: the viewer's heart and the "Favourites" screen follow it.
+ * What is on the device is only ever a copy: a write that fails leaves the
+ * list working for this run.
+ */
+export class FavouritesStore extends Cubit<FavouritesState> {
+  readonly #options: FavouritesStoreOptions;
+  #loading: Promise<void> | null = null;
+  #writes: Promise<void> = Promise.resolve();
+
+  constructor(options: FavouritesStoreOptions) {
+    super(FavouritesLoading);
+    this.#options = options;
+  }
+
+  /** Reads the stored list once; later calls share that read. */
+  load(): Promise<void> {
+    return (this.#loading ??= this.#read());
+  }
+
+  has(image: string): boolean {
+    return this.state.kind === 'ready' && this.state.favourites.some((entry) => entry.picture.image === image);
+  }
+
+  async toggle(image: string): Promise<void> {
+    await this.load();
+    if (this.has(image)) this.remove(image);
+    else this.add(image);
+  }
+
+  /** Adds a picture of the project at the front; a picture already kept, or unknown, changes nothing. */
+  add(image: string): void {
+    const entry = this.#options.catalogue.get(image);
+    if (this.state.kind !== 'ready' || !entry || this.has(image)) return;
+    this.#publish([entry, ...this.state.favourites]);
+    this.#options.onAdded?.(entry.gallery);
+  }
+
+  remove(image: string): void {
+    if (this.state.kind !== 'ready' || !this.has(image)) return;
+    this.#publish(this.state.favourites.filter((entry) => entry.picture.image !== image));
+  }
+
+  async #read(): Promise<void> {
+    const { storage, catalogue, log } = this.#options;
+    let text: string | null = null;
+    try {
+      text = await storage.get(FAVOURITES_KEY);
+    } catch (error) {
+      log(`Favourites could not be read: ${String(error)}`);
+    }
+    const stored = readStoredFavourites(text);
+    const images = stored.kind === 'list' ? stored.images : [];
+    const seen = new Set<string>();
+    const favourites: CataloguedPicture[] = [];
+    for (const image of images) {
+      const entry = catalogue.get(image);
+      // Pictures the project no longer has go quietly; so do repeats.
+      if (entry && !seen.has(image)) favourites.push(entry);
+      seen.add(image);
+    }
+    this.emit({ kind: 'ready', favourites });
+    if (stored.kind === 'unreadable') log('The stored favourites were not readable; they start again empty.');
+    if (stored.kind === 'unreadable' || favourites.length !== images.length) this.#persist();
+  }
+
+  #publish(favourites: readonly CataloguedPicture[]): void {
+    this.emit({ kind: 'ready', favourites });
+    this.#persist();
+  }
+
+  // Writes go one after another, each with the list as it stands when its turn comes.
+  #persist(): void {
+    this.#writes = this.#writes.then(async () => {
+      if (this.state.kind !== 'ready') return;
+      const images = this.state.favourites.map((entry) => entry.picture.image);
+      try {
+        await this.#options.storage.set(FAVOURITES_KEY, writeStoredFavourites(images));
+      } catch (error) {
+        this.#options.log(`Favourites could not be stored: ${String(error)}`);
+      }
+    });
+  }
+
+  /** Settles once every change so far has been written (or has failed to be). */
+  flushed(): Promise<void> {
+    return this.#writes;
+  }
+}
