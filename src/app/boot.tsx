@@ -100,6 +100,7 @@ export function main(options: MainOptions): Started {
           ads={ads}
           history={history}
           styles={createStyleCache()}
+          favourites={services.favourites}
         />
       );
       const start = options.startScreen;

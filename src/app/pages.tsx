@@ -5,6 +5,9 @@ import type { PageBuilders } from '../navigation/AppRoot';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import type { PhotoViewerProps } from '../gallery/viewer/PhotoViewerScreen';
 import { PHOTO_VIEWER, parsePhotoViewerArgs } from '../gallery/viewer/viewerRoute';
+import { FAVOURITES_ROUTE, favouritesScreenConfig } from '../config/favourites';
+import type { FavouriteViewerPageProps } from '../gallery/favourites/FavouriteViewerPage';
+import { FAVOURITE_VIEWER, parseFavouriteViewerArgs } from '../gallery/favourites/favouritesRoute';
 
 /**
  * A page whose code is its own chunk, fetched on first use or ahead of it
@@ -51,6 +54,15 @@ const viewer = lazyPage<PhotoViewerProps>(
   spinner('#000'),
 );
 
+const favourites = lazyPage<{ config: PhotoGalleryConfig }>(
+  () => import('../gallery/favourites/FavouritesScreen').then((m) => m.FavouritesScreen),
+  null,
+);
+const favouriteViewer = lazyPage<FavouriteViewerPageProps>(
+  () => import('../gallery/favourites/FavouriteViewerPage').then((m) => m.FavouriteViewerPage),
+  spinner('#000'),
+);
+
 function buildPage(module: ActivityModule) {
   const config = module.config;
   switch (config.kind) {
@@ -82,6 +94,13 @@ export const pages: PageBuilders = {
     [PHOTO_VIEWER]: (args: unknown, app: AppConfig) => {
       const found = parsePhotoViewerArgs(args, app);
       return found && <viewer.Page {...found} />;
+    },
+    // A project that switches favourites off has no such pages: their addresses are not found.
+    [FAVOURITES_ROUTE]: (_args: unknown, app: AppConfig) =>
+      app.favourites ? <favourites.Page config={favouritesScreenConfig(app)} /> : null,
+    [FAVOURITE_VIEWER]: (args: unknown, app: AppConfig) => {
+      const found = app.favourites ? parseFavouriteViewerArgs(args) : null;
+      return found && <favouriteViewer.Page image={found.image} config={favouritesScreenConfig(app)} />;
     },
   },
 };

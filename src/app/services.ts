@@ -4,7 +4,10 @@ import { BannerRegistry } from '../ads/bannerRegistry';
 import { Analytics } from '../analytics/analytics';
 import type { BuilderServerClient } from '../analytics/builderServerClient';
 import { CrashBreadcrumbObserver } from '../analytics/crashBreadcrumbs';
+import { logFavourite } from '../analytics/events';
 import type { AppConfig } from '../config';
+import { FavouritesStore } from '../gallery/favourites/favouritesStore';
+import { pictureCatalogue } from '../gallery/favourites/pictureCatalogue';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { DeviceInfo, Platform } from '../platform/contracts';
@@ -21,6 +24,8 @@ export interface AppServices {
   readonly additionalUnits: AdditionalUnitRegistry;
   readonly breadcrumbs: NavigatorObserver;
   readonly storefront: StorefrontClient;
+  /** None when the project switches favourites off. */
+  readonly favourites: FavouritesStore | null;
   serverClient: BuilderServerClient | null;
   deviceInfo(): Promise<DeviceInfo>;
 }
@@ -37,6 +42,14 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
     additionalUnits: new AdditionalUnitRegistry(),
     breadcrumbs: new CrashBreadcrumbObserver(platform.crash),
     storefront: new StorefrontClient(),
+    favourites: config.favourites
+      ? new FavouritesStore({
+          storage: platform.storage,
+          catalogue: pictureCatalogue(config),
+          log: (line) => platform.log.print(line),
+          onAdded: (gallery) => logFavourite(analytics, gallery),
+        })
+      : null,
     serverClient: null,
     deviceInfo: () => (device ??= platform.device.getInfo()),
   };

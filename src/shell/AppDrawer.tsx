@@ -7,7 +7,8 @@ import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
-import type { ActivityConfig, DrawerConfig, DrawerDivider, IconGlyph } from '../config';
+import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerEntry, IconGlyph } from '../config';
+import { favouritesScreenConfig } from '../config/favourites';
 import { useAppConfig } from '../navigation/context';
 import { renditionSrcSet } from '../platform/assets/renditions';
 import { usePlatform } from '../platform/context';
@@ -42,7 +43,7 @@ export function AppDrawer(props: AppDrawerProps) {
   const app = useAppConfig();
   return (
     <ThemeProvider theme={muiThemeOf(drawerThemeOf(app.drawer, app))}>
-      <DrawerPanel {...props} drawer={app.drawer} />
+      <DrawerPanel {...props} drawer={app.drawer} favourites={app.favourites ? favouritesScreenConfig(app) : null} />
     </ThemeProvider>
   );
 }
@@ -55,9 +56,21 @@ function DrawerPanel({
   onSelect,
   onAbout,
   drawer,
-}: AppDrawerProps & { drawer: DrawerConfig }) {
+  favourites,
+}: AppDrawerProps & { drawer: DrawerConfig; favourites: ActivityConfig | null }) {
   const theme = useTheme();
   const icon = theme.starling.icon;
+  const favouritesAt = favouritesPlace(drawer.entries);
+  const favouritesItem = favourites && (
+    <DrawerItem
+      key="favourites"
+      glyph="favourite"
+      title={favourites.title}
+      onClick={() => onSelect(favourites)}
+      iconSize={icon.size}
+      iconColor={icon.color}
+    />
+  );
   return (
     <SwipeableDrawer
       anchor="left"
@@ -85,7 +98,8 @@ function DrawerPanel({
     >
       <DrawerHeader drawer={drawer} />
       <List disablePadding>
-        {drawer.entries.map((entry, i) =>
+        {drawer.entries.map((entry, i) => [
+          i === favouritesAt && favouritesItem,
           entry.kind === 'activity' ? (
             <DrawerItem
               key={`${i}:${entry.activity.route}`}
@@ -98,12 +112,19 @@ function DrawerPanel({
           ) : (
             <DividerLine key={`${i}:divider`} divider={entry} color={theme.palette.divider} />
           ),
-        )}
+        ])}
+        {favouritesAt === drawer.entries.length && favouritesItem}
         <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
         <DrawerItem glyph="infoOutline" title="About" onClick={onAbout} iconSize={icon.size} iconColor={icon.color} />
       </List>
     </SwipeableDrawer>
   );
+}
+
+/** Where the "Favourites" entry goes: right after the last gallery, or at the end of the list. */
+function favouritesPlace(entries: readonly DrawerEntry[]): number {
+  const last = entries.findLastIndex((entry) => entry.kind === 'activity' && entry.activity.kind === 'photoGallery');
+  return last < 0 ? entries.length : last + 1;
 }
 
 function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {

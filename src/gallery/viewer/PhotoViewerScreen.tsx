@@ -16,6 +16,7 @@ import { argbToCss } from '../../theme/color';
 import { IconGlyphView } from '../../theme/icons';
 import { muiThemeOf } from '../../theme/theme';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state';
+import { FavouriteButton } from '../favourites/FavouriteButton';
 import { ShareButton } from '../share/ShareButton';
 import { cropToJpeg } from '../wallpaper/cropImage';
 import { CropScreen } from '../wallpaper/CropScreen';
@@ -195,6 +196,7 @@ export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoView
               >
                 <IconGlyphView glyph="zoomOutMap" />
               </Fab>
+              {picture && <FavouriteButton image={picture.image} sx={fabSx} />}
               <ShareButton pictures={pictures} position={() => pager.current?.position() ?? currentIndex} sx={fabSx} />
               {platform.os !== 'ios' && platform.wallpaper.mode !== 'unavailable' && picture && (
                 <Fab

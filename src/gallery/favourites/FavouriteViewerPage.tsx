@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import type { PhotoGalleryConfig, PhotoItem } from '../../config';
+import { ActivityScaffold } from '../../shell/ActivityScaffold';
+import { useCubit } from '../../state';
+import { MessagePanel } from '../MessagePanel';
+import { Spinner } from '../Spinner';
+import { PhotoViewerScreen } from '../viewer/PhotoViewerScreen';
+import { useFavouritesStore } from './context';
+import type { FavouritesStore } from './favouritesStore';
+
+export interface FavouriteViewerPageProps {
+  /** The picture it opens on. */
+  readonly image: string;
+  /** The "Favourites" screen's record: its theme and ads. */
+  readonly config: PhotoGalleryConfig;
+}
+
+/** The viewer over the favourites as they were when it opened: a heart let go does not pull the page away. */
+export function FavouriteViewerPage(props: FavouriteViewerPageProps) {
+  const store = useFavouritesStore();
+  return store ? <Viewer store={store} {...props} /> : <Gone config={props.config} />;
+}
+
+function Viewer({ store, image, config }: FavouriteViewerPageProps & { readonly store: FavouritesStore }) {
+  const state = useCubit(store);
+  const [pictures, setPictures] = useState<readonly PhotoItem[] | null>(null);
+  if (pictures === null && state.kind === 'ready') setPictures(state.favourites.map((entry) => entry.picture));
+  if (pictures === null) {
+    return (
+      <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
+        <Spinner stroke={4} aria-label="Loading favourites" />
+      </Box>
+    );
+  }
+  const start = pictures.findIndex((picture) => picture.image === image);
+  if (start < 0) return <Gone config={config} />;
+  return <PhotoViewerScreen pictures={pictures} startPosition={start} config={config} />;
+}
+
+function Gone({ config }: { readonly config: PhotoGalleryConfig }) {
+  return (
+    <ActivityScaffold config={config}>
+      <MessagePanel title="Not among your favourites" message="This picture is no longer kept in your favourites." />
+    </ActivityScaffold>
+  );
+}
