@@ -1,18 +1,30 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { ColorScheme, PhotoGalleryConfig } from '../../config';
+import { usePlatform } from '../../platform/context';
 import { BannerArea } from '../../shell/BannerArea';
 import { actionButtonSx } from '../viewer/actionColors';
 import { glyphContentCss, IconGlyphView } from '../../theme/icons';
 import { useElementSize } from '../viewer/useElementSize';
 import { containSize, largestCenteredFrame, toNaturalRect, type Rect, type Size } from './cropGeometry';
+import {
+  CLOCK_ZONES,
+  clockReadability,
+  HARD_TO_READ_TEXT,
+  READABLE_TEXT,
+  type LuminanceGrid,
+  type PreviewKind,
+} from './readability';
+import { sampleLuminance } from './sampleLuminance';
+import { ScreenMock } from './ScreenMock';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 // Room around the picture for the corner handle, which sits half outside the frame.
@@ -61,6 +73,23 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
   const [natural, setNatural] = useState<Size | null>(null);
   const [aspect, setAspect] = useState(screenAspect);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
+  const platform = usePlatform();
+  // The preview is drawn over the frame only: the crop is cut from the picture's bytes, never from the page.
+  const [preview, setPreview] = useState<PreviewKind | null>(null);
+  const [lastKind, setLastKind] = useState<PreviewKind>('home');
+  const [luminance, setLuminance] = useState<LuminanceGrid | null>(null);
+  const picture = useRef<HTMLImageElement | null>(null);
+  const readability = useMemo(() => {
+    if (!preview || !luminance || !crop) return null;
+    const frame = { x: crop.x / 100, y: crop.y / 100, width: crop.width / 100, height: crop.height / 100 };
+    return clockReadability(luminance, frame, CLOCK_ZONES[preview]);
+  }, [preview, luminance, crop]);
+  const showPreview = (kind: PreviewKind | null) => {
+    if (kind) setLastKind(kind);
+    // Read once, when first wanted: the crop screen itself never needs the pixels.
+    if (kind && !luminance && picture.current?.complete) setLuminance(sampleLuminance(picture.current));
+    setPreview(kind);
+  };
   const room = area && {
     width: Math.max(0, area.width - 2 * EDITOR_PADDING),
     height: Math.max(0, area.height - 2 * EDITOR_PADDING),
@@ -106,6 +135,12 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
           </Typography>
         </Toolbar>
       </AppBar>
+      <PreviewBar
+        preview={preview}
+        lastKind={lastKind}
+        hint={readability && (readability.readable ? READABLE_TEXT : HARD_TO_READ_TEXT)}
+        onChange={showPreview}
+      />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 16, flexShrink: 0, bgcolor: STRIP_COLOR }} />
         <Box
@@ -130,9 +165,11 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
               keepSelection
               minWidth={48}
               onChange={(_pixels, percent) => setCrop(percent)}
+              renderSelectionAddon={() => preview && <ScreenMock kind={preview} now={platform.clock.now()} />}
               style={displayed ? { width: displayed.width, height: displayed.height } : { visibility: 'hidden' }}
             >
               <img
+                ref={picture}
                 src={url}
                 alt={title}
                 draggable={false}
@@ -170,6 +207,61 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
         </Fab>
       </Box>
       <BannerArea config={config} />
+    </Box>
+  );
+}
+
+interface PreviewBarProps {
+  readonly preview: PreviewKind | null;
+  /** The kind the toggle brings back. */
+  readonly lastKind: PreviewKind;
+  readonly hint: string | null;
+  readonly onChange: (kind: PreviewKind | null) => void;
+}
+
+const KINDS: readonly { kind: PreviewKind; label: string; glyph: 'home' | 'lock' }[] = [
+  { kind: 'home', label: 'Home screen', glyph: 'home' },
+  { kind: 'lock', label: 'Lock screen', glyph: 'lock' },
+];
+
+/** The "Preview" toggle, the kind of screen it shows, and whether its clock would read well. */
+function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '4px',
+        minHeight: 48,
+        px: '8px',
+        flexShrink: 0,
+        bgcolor: 'background.paper',
+        color: 'text.primary',
+      }}
+    >
+      <Button
+        aria-pressed={preview !== null}
+        onClick={() => onChange(preview ? null : lastKind)}
+        sx={{ minHeight: 48, textTransform: 'none' }}
+      >
+        Preview
+      </Button>
+      {preview &&
+        KINDS.map(({ kind, label, glyph }) => (
+          <IconButton
+            key={kind}
+            aria-label={label}
+            aria-pressed={preview === kind}
+            onClick={() => onChange(kind)}
+            color={preview === kind ? 'primary' : 'default'}
+            sx={{ width: 48, height: 48 }}
+          >
+            <IconGlyphView glyph={glyph} size={22} />
+          </IconButton>
+        ))}
+      <Typography role="status" variant="body2" sx={{ flex: 1, textAlign: 'right', pl: '4px' }}>
+        {hint ?? ''}
+      </Typography>
     </Box>
   );
 }
