@@ -87,4 +87,33 @@ describe('projectWarnings', () => {
       'Starling Gallery: toolbarHeight 64 is not used; the app bar is always 56 high (activities[2].config.toolbarHeight)',
     ]);
   });
+
+  describe('favourites', () => {
+    // One more screen, on the route the app keeps for its "Favourites" screen.
+    const onTheirRoute = (p: Record<string, any>) => {
+      const about = p.activities.find((m: Record<string, any>) => m.config.kind === 'about');
+      p.activities.push({ ...about, config: { ...about.config, route: '/favourites', title: 'Kept' } });
+    };
+
+    it('names a screen on their route while they are on, and not once they are off', () => {
+      expect(warningsOf(onTheirRoute).filter((line) => line.includes('/favourites'))).toEqual([
+        'Kept: the route /favourites is the app\'s own "Favourites" screen; this screen takes its place, and favourites cannot be listed (activities[4].config.route)',
+      ]);
+      expect(
+        warningsOf((p) => (onTheirRoute(p), (p.favourites = false))).filter((line) => line.includes('/favourites')),
+      ).toEqual([]);
+    });
+
+    it('says when there is no picture to keep', () => {
+      const empty = (p: Record<string, any>) => {
+        for (const module of p.activities) if (module.config.kind === 'photoGallery') module.config.content.items = [];
+      };
+      expect(warningsOf(empty)).toContain(
+        'favourites: no gallery has pictures to keep; set "favourites": false to leave the screen out',
+      );
+      expect(warningsOf((p) => (empty(p), (p.favourites = false))).filter((l) => l.startsWith('favourites'))).toEqual(
+        [],
+      );
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { formatPath } from '../../src/config/errors.ts';
+import { FAVOURITES_ROUTE } from '../../src/config/favourites.ts';
 import type { ParsedProject } from '../../src/config/parse.ts';
 import { contrastWarnings } from './textContrast.ts';
 
@@ -26,7 +27,26 @@ function unreadValueWarnings({ file }: ParsedProject): string[] {
   return lines;
 }
 
+/** The "Favourites" screen the app adds: its address must be free, and it needs pictures to keep. */
+function favouritesWarnings({ file }: ParsedProject): string[] {
+  if (!file.favourites) return [];
+  const lines: string[] = [];
+  const taken = file.activities.findIndex(({ config }) => config.route === FAVOURITES_ROUTE);
+  if (taken >= 0) {
+    lines.push(
+      `${file.activities[taken]!.config.title || FAVOURITES_ROUTE}: the route ${FAVOURITES_ROUTE} is the app's own "Favourites" screen; this screen takes its place, and favourites cannot be listed (${formatPath(['activities', taken, 'config', 'route'])})`,
+    );
+  }
+  const pictures = file.activities.some(
+    ({ config }) => config.kind === 'photoGallery' && config.content.items.length > 0,
+  );
+  if (!pictures) {
+    lines.push('favourites: no gallery has pictures to keep; set "favourites": false to leave the screen out');
+  }
+  return lines;
+}
+
 /** Everything the build tells a project's author without refusing the project, one line each. */
 export function projectWarnings(project: ParsedProject): string[] {
-  return [...unreadValueWarnings(project), ...contrastWarnings(project)];
+  return [...unreadValueWarnings(project), ...contrastWarnings(project), ...favouritesWarnings(project)];
 }

@@ -21,9 +21,10 @@ export const TEST_SETTINGS: Record<string, string> = {
 /**
  * default: the built-in project; search: the same with the dashboard's search
  * action on and the second gallery without banners; ads: the built-in project
- * talking to a builder-server stand-in of its own.
+ * talking to a builder-server stand-in of its own; noFavourites: the built-in
+ * project with favourites switched off.
  */
-export type SiteName = 'default' | 'search' | 'ads';
+export type SiteName = 'default' | 'search' | 'ads' | 'noFavourites';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -51,6 +52,10 @@ export default async function setup(project: TestProject) {
   project_.colorSchemes.app.background = '0xFFE8F0E0';
   writeFileSync(searchProject, JSON.stringify(project_));
 
+  const noFavouritesProject = resolve(base, 'no-favourites.project.json');
+  const plain = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
+  writeFileSync(noFavouritesProject, JSON.stringify({ ...plain, favourites: false }));
+
   // The stand-in must listen before the ads site is built: the site is built with its address.
   const standIn = await startStandIn({ appKey: DEVELOPMENT_APP_KEY, signingKey: DEVELOPMENT_SIGNING_KEY });
 
@@ -58,6 +63,10 @@ export default async function setup(project: TestProject) {
     default: { outDir: resolve(base, 'default'), env: TEST_SETTINGS },
     search: { outDir: resolve(base, 'search'), env: { ...TEST_SETTINGS, STARLING_PROJECT: searchProject } },
     ads: { outDir: resolve(base, 'ads'), env: { ...TEST_SETTINGS, STARLING_SERVER_BASE_URL: standIn.url } },
+    noFavourites: {
+      outDir: resolve(base, 'no-favourites'),
+      env: { ...TEST_SETTINGS, STARLING_PROJECT: noFavouritesProject },
+    },
   };
   const servers: StaticServer[] = [];
   const sites = {} as Record<SiteName, string>;

@@ -232,7 +232,8 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
         display: 'flex',
         alignItems: 'center',
         gap: '4px',
-        minHeight: 48,
+        // A fixed height: the hint coming and going must not move the frame.
+        height: 56,
         px: '8px',
         flexShrink: 0,
         bgcolor: 'background.paper',
@@ -241,6 +242,7 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
     >
       <Button
         aria-pressed={preview !== null}
+        variant={preview ? 'contained' : 'text'}
         onClick={() => onChange(preview ? null : lastKind)}
         sx={{ minHeight: 48, textTransform: 'none' }}
       >
@@ -259,7 +261,12 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
             <IconGlyphView glyph={glyph} size={22} />
           </IconButton>
         ))}
-      <Typography role="status" variant="body2" sx={{ flex: 1, textAlign: 'right', pl: '4px' }}>
+      <Typography
+        role="status"
+        variant="body2"
+        color="textPrimary"
+        sx={{ flex: 1, textAlign: 'right', pl: '4px', lineHeight: 1.25, maxHeight: 40, overflow: 'hidden' }}
+      >
         {hint ?? ''}
       </Typography>
     </Box>
