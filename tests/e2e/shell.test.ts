@@ -163,7 +163,7 @@ describe('the drawer', () => {
           el.getAttribute('role') === 'separator' ? '---' : (el.textContent ?? '').replace(/[\uE000-\uF8FF]/gu, ''),
         ),
       );
-    expect(items).toEqual(['Starling Gallery', '---', 'Part 1', 'Part 2', '---', 'About']);
+    expect(items).toEqual(['Starling Gallery', '---', 'Part 1', 'Part 2', 'Favourites', '---', 'About']);
     expect(await nav.getByText('Starling App').isVisible()).toBe(true);
     expect(await style(page, '[role="dialog"] header', ['background-color', 'margin-bottom'])).toEqual({
       'background-color': 'rgb(32, 97, 80)',
