@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { routeTable, type ActivityModule, type AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
@@ -18,6 +18,7 @@ import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
+import { focusOpenedPage, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
 
@@ -102,36 +103,72 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
 function StackView({ navigator, render }: { navigator: Navigator; render: (entry: StackEntry) => ReactNode }) {
   const shown = () => navigator.shown;
   const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), shown, shown);
+  // The pages of the first screen (a reload may rebuild several) leave focus where the browser put it.
+  const starting = useRef(true);
+  useEffect(() => {
+    starting.current = false;
+  }, []);
   return (
     <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, i) => (
-        <PageFrame key={entry.key} entry={entry} active={i === entries.length - 1} render={render} />
+        <PageFrame
+          key={entry.key}
+          entry={entry}
+          active={i === entries.length - 1}
+          opened={!starting.current}
+          render={render}
+        />
       ))}
     </div>
   );
 }
 
 // Pages below the top stay mounted, hidden, so they keep their state and scroll positions.
-// Hidden by visibility, a page is already out of reach of taps, focus and assistive technology;
-// making the whole page inert as well would cost another style pass on every change of page.
+// A covered page is inert as well: nothing inside it (a layer that makes itself visible, a
+// control that holds focus) can bring it back within reach of taps, Tab or assistive technology.
 const PageFrame = memo(
   function PageFrame({
     entry,
     active,
+    opened,
     render,
   }: {
     entry: StackEntry;
     active: boolean;
+    /** Pushed after start-up: it takes focus when it opens. */
+    opened: boolean;
     render: (entry: StackEntry) => ReactNode;
   }) {
     const page = useMemo(() => render(entry), [entry]); // eslint-disable-line react-hooks/exhaustive-deps
     const info = useMemo(() => ({ entry, active }), [entry, active]);
+    const frame = useRef<HTMLDivElement>(null);
+    const lastFocused = useRef<HTMLElement | null>(null);
+    const wasActive = useRef<boolean | null>(null);
+    useEffect(() => {
+      const element = frame.current;
+      const before = wasActive.current;
+      wasActive.current = active;
+      if (!element || !active) return;
+      if (before === null && opened) focusOpenedPage(element);
+      else if (before === false) refocusPage(element, lastFocused.current);
+    }, [active]); // eslint-disable-line react-hooks/exhaustive-deps
+    useEffect(() => {
+      const element = frame.current;
+      if (!element) return;
+      const remember = (event: FocusEvent) => {
+        if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+      };
+      element.addEventListener('focusin', remember);
+      return () => element.removeEventListener('focusin', remember);
+    }, []);
     return (
       <div
+        ref={frame}
         className="starling-page"
         data-route={entry.name}
         data-active={active}
         aria-hidden={!active}
+        inert={!active}
         style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
       >
         <PageContext.Provider value={info}>{page}</PageContext.Provider>

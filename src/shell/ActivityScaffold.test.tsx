@@ -37,7 +37,7 @@ describe('ActivityScaffold', () => {
       const list = nav.getByRole('list');
       const items = [...list.children].map((el) =>
         // icon glyphs are private-use characters, hidden from the accessible name
-        el.getAttribute('role') === 'separator' ? '---' : el.textContent!.replace(/[\uE000-\uF8FF]/gu, ''),
+        el.querySelector('[role=separator]') ? '---' : el.textContent!.replace(/[\uE000-\uF8FF]/gu, ''),
       );
       expect(items).toEqual(['Starling Gallery', '---', 'Part 1', 'Part 2', 'Favourites', '---', 'About']);
       expect(nav.getByText('Starling App')).toBeInTheDocument();

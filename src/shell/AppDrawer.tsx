@@ -202,12 +202,11 @@ function DrawerItem({
   );
 }
 
-/** A divider of the configured height, line thickness and start indent. */
+/** A divider of the configured height, line thickness and start indent; a list holds only items, so it is one. */
 function DividerLine({ divider, color }: { divider: DrawerDivider; color: string }) {
   return (
     <Box
       component="li"
-      role="separator"
       sx={{
         listStyle: 'none',
         height: divider.height,
@@ -216,7 +215,7 @@ function DividerLine({ divider, color }: { divider: DrawerDivider; color: string
         pl: `${divider.indent}px`,
       }}
     >
-      <Box sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />
+      <Box role="separator" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />
     </Box>
   );
 }

@@ -49,8 +49,9 @@ function Layer({ shown, fill, name, children }: { shown: boolean; fill: boolean;
         minHeight: 0,
         overflow: fill ? 'hidden' : 'visible',
         opacity: shown ? 1 : 0,
-        // visibility flips at the end of a fade-out and at the start of a fade-in
-        visibility: shown ? 'visible' : 'hidden',
+        // visibility flips at the end of a fade-out and at the start of a fade-in; a shown layer
+        // inherits it, so it never shows through a page that is hidden
+        visibility: shown ? 'inherit' : 'hidden',
         transition: `opacity ${CROSS_FADE_MS}ms ease, visibility ${CROSS_FADE_MS}ms`,
       }}
     >

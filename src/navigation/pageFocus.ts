@@ -1,0 +1,25 @@
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Moves focus into a page that has just opened: to its heading, so that a
+ * screen reader announces where the user now is, or else to its first control.
+ */
+export function focusOpenedPage(page: HTMLElement): void {
+  const heading = page.querySelector<HTMLElement>('h1');
+  const target = heading ?? page.querySelector<HTMLElement>(FOCUSABLE);
+  if (!target) return;
+  // A heading takes focus only when asked to; it stays out of the Tab order.
+  if (target === heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * Gives focus back to the control of a page that is on top again (the one
+ * that opened the page just closed); the page's heading when that control is
+ * gone.
+ */
+export function refocusPage(page: HTMLElement, last: HTMLElement | null): void {
+  if (last && last.isConnected && page.contains(last)) last.focus({ preventScroll: true });
+  else focusOpenedPage(page);
+}

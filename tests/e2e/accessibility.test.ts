@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { seriousViolations } from './axe';
+import { launchPhone, ROUTES, type Phone } from './harness';
+
+let phone: Phone | null = null;
+afterEach(async () => {
+  await phone?.close();
+  phone = null;
+});
+
+const heading = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function openPicture(page: Page) {
+  const name = '66- Starling_part2';
+  await page.getByRole('button', { name }).or(page.getByAltText(name)).first().click({ timeout: 15_000 });
+}
+
+/** Each screen of the app, reached as a user reaches it. */
+const screens: readonly { name: string; route: string; reach?: (page: Page) => Promise<void> }[] = [
+  { name: 'dashboard', route: ROUTES.dashboard },
+  {
+    name: 'drawer',
+    route: ROUTES.dashboard,
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('dialog', { name: 'Navigation menu' }).waitFor();
+    },
+  },
+  { name: 'gallery', route: ROUTES.gallery2 },
+  {
+    name: 'viewer',
+    route: ROUTES.gallery2,
+    reach: async (page) => {
+      await openPicture(page);
+      await page.getByRole('heading', { level: 1, name: '66- Starling_part2' }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Zoom' }).waitFor();
+    },
+  },
+  {
+    name: 'crop',
+    route: ROUTES.gallery2,
+    reach: async (page) => {
+      await openPicture(page);
+      await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
+      await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+      await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
+    },
+  },
+  { name: 'about', route: ROUTES.about },
+  { name: 'a page that does not exist', route: '/no-such-page' },
+];
+
+describe('accessibility', () => {
+  it.each(screens)(
+    '$name has no serious or critical fault',
+    async ({ route, reach }) => {
+      phone = await launchPhone({ route });
+      await heading(phone.page).first().waitFor();
+      await reach?.(phone.page);
+      // Let transitions settle (within a bound: a pager may keep one running), so that axe sees
+      // the screen as the user does.
+      await phone.page.evaluate(() =>
+        Promise.race([
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+              .map((a) => a.finished.catch(() => {})),
+          ),
+          new Promise((settled) => setTimeout(settled, 2000)),
+        ]),
+      );
+      expect(await seriousViolations(phone.page)).toEqual([]);
+    },
+    60_000,
+  );
+});
