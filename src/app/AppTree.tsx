@@ -18,16 +18,28 @@ export interface AppTreeProps {
   readonly ads: AdsScope | null;
   readonly history?: HistoryPort;
   readonly styles: EmotionCache;
+  /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
+  readonly onRenderError?: (error: unknown, componentStack?: string) => void;
 }
 
 /**
  * The whole app as one element: the page drawn into index.html at build time
  * and the one the phone hydrates are made by this one function, so they match.
  */
-export function AppTree({ config, platform, activityNavigator, pages, observers, ads, history, styles }: AppTreeProps) {
+export function AppTree({
+  config,
+  platform,
+  activityNavigator,
+  pages,
+  observers,
+  ads,
+  history,
+  styles,
+  onRenderError,
+}: AppTreeProps) {
   return (
     <CacheProvider value={styles}>
-      <AppErrorBoundary>
+      <AppErrorBoundary onError={onRenderError}>
         <AdsContext.Provider value={ads}>
           <AppRoot
             config={config}
