@@ -55,8 +55,8 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
             globIgnores: [
               // Only the phone app runs its native services.
               'assets/nativePlatform-*.js',
-              // Only development and test builds show test ads.
-              'assets/testNetwork-*.js',
+              // The test ad network's code: kept only by the builds that show test ads, which fetch it at start.
+              ...(settings.runtime.webAdNetwork === 'test' ? [] : ['assets/testNetwork-*.js']),
               // The crash-reporting SDK: fetched only where reporting is set up, and of no use without a
               // network (reports then go to the console).
               'assets/esm-*.js',
