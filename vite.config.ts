@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
-import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { PREACT_ALIASES } from './scripts/lib/preactAliases.ts';
 import { loadBuildSettings, SITE_FOLDER } from './scripts/lib/settings.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
@@ -23,8 +23,9 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
   const settings = development ? await withStandIn(loaded, { say }) : loaded;
   return {
     publicDir: SITE_DIR,
+    // JSX and React's API run on Preact: Vite turns JSX into calls of the automatic runtime itself.
+    resolve: { alias: PREACT_ALIASES },
     plugins: [
-      react(),
       withoutSwiperIconFont(),
       starling(root, settings, SITE_DIR),
       iconFonts(root, settings),
@@ -54,6 +55,8 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
             globIgnores: [
               // Only the phone app runs its native services.
               'assets/nativePlatform-*.js',
+              // The test ad network's code: kept only by the builds that show test ads, which fetch it at start.
+              ...(settings.runtime.webAdNetwork === 'test' ? [] : ['assets/testNetwork-*.js']),
               // The crash-reporting SDK: fetched only where reporting is set up, and of no use without a
               // network (reports then go to the console).
               'assets/esm-*.js',

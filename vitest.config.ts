@@ -1,11 +1,19 @@
 import { defineConfig } from 'vitest/config';
 import { reporters } from './scripts/lib/testReport.ts';
-import react from '@vitejs/plugin-react';
+import { REACT_USING_PACKAGES, TEST_ALIASES } from './scripts/lib/preactAliases.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  // ES module builds first: a CommonJS build's `require("react")` is out of the aliases' reach. Emotion answers
+  // `import` with a wrapper around its CommonJS build, and packages without an `exports` map name theirs in `module`.
+  resolve: {
+    alias: TEST_ALIASES,
+    conditions: ['module', 'browser', 'development|production'],
+    mainFields: ['module', 'main'],
+  },
+  ssr: { resolve: { conditions: ['module', 'node', 'development|production'] } },
   test: {
     ...reporters('unit'),
+    server: { deps: { inline: REACT_USING_PACKAGES } },
     projects: [
       {
         extends: true,

@@ -108,12 +108,44 @@ export function faceFiles(uses: readonly TextFaceUse[], wanted: readonly TextFac
   });
 }
 
-/** Whether any character of `text` lies in a unicode-range list such as "U+0000-00FF,U+0131". */
-export function inUnicodeRange(text: string, range: string): boolean {
-  const spans = range.split(',').map((part) => {
+type Span = readonly [from: number, to: number];
+
+/** The spans of a unicode-range list such as "U+0000-00FF,U+0131". */
+function rangeSpans(range: string): Span[] {
+  return range.split(',').map((part) => {
     const [from, to = from] = part.trim().replace(/^U\+/i, '').split('-');
     return [Number.parseInt(from!, 16), Number.parseInt(to!, 16)] as const;
   });
+}
+
+const hex = (code: number) => code.toString(16).toUpperCase().padStart(4, '0');
+const formatSpans = (spans: readonly Span[]) =>
+  spans.map(([from, to]) => (from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`)).join(',');
+
+/** Every code point of a unicode-range list, for a subsetter. */
+export function rangeCodePoints(range: string): number[] {
+  return rangeSpans(range).flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i));
+}
+
+/** The unicode-range list `range` without the code points of `taken`: two faces that share no character. */
+export function rangeWithout(range: string, taken: string): string {
+  const cut = rangeSpans(taken);
+  const left = rangeSpans(range).flatMap(([from, to]) => {
+    let pieces: Span[] = [[from, to]];
+    for (const [a, b] of cut) {
+      pieces = pieces.flatMap(([x, y]): Span[] => {
+        if (b < x || a > y) return [[x, y]];
+        return [...(x < a ? [[x, a - 1] as const] : []), ...(b < y ? [[b + 1, y] as const] : [])];
+      });
+    }
+    return pieces;
+  });
+  return formatSpans(left);
+}
+
+/** Whether any character of `text` lies in a unicode-range list such as "U+0000-00FF,U+0131". */
+export function inUnicodeRange(text: string, range: string): boolean {
+  const spans = rangeSpans(range);
   return [...text].some((char) => {
     const code = char.codePointAt(0)!;
     return spans.some(([from, to]) => code >= from && code <= to);

@@ -7,8 +7,8 @@ import { parseProjectFile } from '../../src/config/parse';
 import type { TileConfig } from '../../src/config';
 import { BUILTIN_PROJECT } from '../lib/settings';
 import { readCharacterMap } from './fontData';
-import { faceFiles, readCatalogue, type Catalogue } from './fontsource';
-import { TEXT_FACES_MODULE, makeTextFaces, textFaces } from './textFaces';
+import { faceFiles, inUnicodeRange, rangeCodePoints, rangeWithout, readCatalogue, type Catalogue } from './fontsource';
+import { BASIC_LATIN_RANGE, TEXT_FACES_MODULE, makeTextFaces, textFaces } from './textFaces';
 import { distinctFaces, faceKey, firstScreenTexts, projectFaceUses, tilesInView } from './textFaceUses';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -110,6 +110,17 @@ describe('firstScreenTexts', () => {
   });
 });
 
+describe('rangeWithout', () => {
+  it.each([
+    ['U+0000-00FF', 'U+0020-007E', 'U+0000-001F,U+007F-00FF'],
+    ['U+0000-00FF,U+0131', 'U+0000-00FF', 'U+0131'],
+    ['U+2000-206F', 'U+2013-2014,U+2018-2019', 'U+2000-2012,U+2015-2017,U+201A-206F'],
+    ['U+0131', 'U+0020-007E', 'U+0131'],
+  ])('takes %s without %s: %s', (range, taken, left) => {
+    expect(rangeWithout(range, taken)).toBe(left);
+  });
+});
+
 describe('makeTextFaces', () => {
   let cacheDir: string;
   beforeAll(async () => {
@@ -133,12 +144,35 @@ describe('makeTextFaces', () => {
       const { preload } = await makeTextFaces({ root, app: project(edit).config, cacheDir });
       return preload.map((file) => file.slice(file.lastIndexOf('/') + 1).replace(/-[0-9a-f]{16}\.woff2$/, '.woff2'));
     };
-    expect(await names()).toEqual(['roboto-latin-300-normal.woff2', 'lato-latin-700-normal.woff2']);
+    expect(await names()).toEqual(['roboto-latin-300-normal-basic.woff2', 'lato-latin-700-normal.woff2']);
+    // Ł and ź are Latin Extended, ó is Latin beyond the basic cut, the rest is in the cut.
     expect(await names((file) => (file.activities[2]!.config.title = 'Łódź Gallery'))).toEqual([
       'roboto-latin-ext-300-normal.woff2',
       'roboto-latin-300-normal.woff2',
+      'roboto-latin-300-normal-basic.woff2',
       'lato-latin-700-normal.woff2',
     ]);
+  });
+
+  it("cuts Roboto's Latin file to the basic characters, and leaves those out of the whole file's range", async () => {
+    const { faces } = await makeTextFaces({ root, app: project().config, cacheDir });
+    const [whole, basic] = faces.filter((f) => faceKey(f.face) === 'Roboto 300 normal' && f.subset === 'latin');
+    expect(basic!.unicodeRange).toBe(BASIC_LATIN_RANGE);
+    const [wholeFile, basicFile] = await Promise.all([readFile(whole!.served), readFile(basic!.served)]);
+    expect(basicFile.length).toBeLessThan(wholeFile.length * 0.75);
+    // Every printable ASCII character, and nothing beyond the cut's range.
+    const drawn = new Set(await readCharacterMap(basicFile));
+    expect(rangeCodePoints('U+0020-007E').every((code) => drawn.has(code))).toBe(true);
+    expect([...drawn].every((code) => inUnicodeRange(String.fromCodePoint(code), BASIC_LATIN_RANGE))).toBe(true);
+    // No character is in both: the browser never fetches the whole file for a basic text.
+    expect(
+      rangeCodePoints(basic!.unicodeRange).some((code) =>
+        inUnicodeRange(String.fromCodePoint(code), whole!.unicodeRange),
+      ),
+    ).toBe(false);
+    expect(inUnicodeRange('é’', whole!.unicodeRange)).toBe(true);
+    // Lato's licence reserves its name for the published files: it is served as it comes.
+    expect(faces.filter((f) => f.face.family === 'Lato').every((f) => f.served === f.source)).toBe(true);
   });
 });
 
@@ -163,8 +197,8 @@ describe('textFaces', () => {
     expect(new Set(faces.map(([, family, style, weight]) => `${family} ${weight} ${style}`))).toEqual(
       new Set(['Roboto 300 normal', 'Lato 700 normal', 'Roboto 400 normal']),
     );
-    // Two subsets each, every one with its range and a single woff2 source.
-    expect(rules).toHaveLength(6);
+    // Two subsets each, Roboto's Latin one in two files; every rule with its range and a single woff2 source.
+    expect(rules).toHaveLength(8);
     for (const rule of rules) {
       expect(rule).toMatch(/src: url\("[^"]+\.woff2"\) format\('woff2'\);\s+unicode-range: U\+/);
     }

@@ -3,7 +3,15 @@ import { dirname, isAbsolute, relative, resolve } from 'node:path';
 import { normalizePath, type HtmlTagDescriptor, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 import type { AppConfig } from '../../src/config/index.ts';
 import { fromProject, type ProjectSettings } from '../project/derived.ts';
-import { faceFiles, inUnicodeRange, readCatalogue, TEXT_FONT_SOURCES, type FaceFile } from './fontsource.ts';
+import {
+  faceFiles,
+  inUnicodeRange,
+  rangeCodePoints,
+  rangeWithout,
+  readCatalogue,
+  TEXT_FONT_SOURCES,
+  type FaceFile,
+} from './fontsource.ts';
 import {
   distinctFaces,
   faceKey,
@@ -12,7 +20,7 @@ import {
   type ProjectNames,
   type TextFace,
 } from './textFaceUses.ts';
-import { unhintedFace } from './unhinted.ts';
+import { cutFace, unhintedFace } from './unhinted.ts';
 
 /** The style sheet the app imports for its text faces; empty until this plugin writes the project's rules into it. */
 export const TEXT_FACES_MODULE = 'src/theme/textFaces.css';
@@ -25,6 +33,13 @@ export const TEXT_FACE_CACHE = 'generated/text-faces';
  * project's styles, so they need none.
  */
 export const APP_FACES: readonly TextFace[] = [{ family: 'Roboto', weight: 400, style: 'normal' }];
+
+/**
+ * The characters of the basic cut of a face that may be changed: ASCII, the
+ * no-break space and the common typographic punctuation. A start screen's
+ * English titles need no more, and the cut is a fraction of the Latin file.
+ */
+export const BASIC_LATIN_RANGE = 'U+0020-007E,U+00A0,U+2013-2014,U+2018-2019,U+201C-201D,U+2026';
 
 export interface ServedFace extends FaceFile {
   /** The file the site serves: the package's, or one made from it. */
@@ -56,20 +71,31 @@ export async function makeTextFaces({ root, app, names, cacheDir }: TextFaceOpti
   const uses = projectFaceUses(app, names);
   const drawn = uses.filter((use) => use.draws).map((use) => use.face);
   const files = faceFiles(uses, distinctFaces([...drawn, ...APP_FACES]), readCatalogue(root));
-  const faces = await Promise.all(
-    files.map(async (file): Promise<ServedFace> => {
-      const served = TEXT_FONT_SOURCES[file.face.family].mayModify
-        ? await unhintedFace(file.source, cacheDir)
-        : file.source;
-      return { ...file, served };
-    }),
-  );
+  const faces = (await Promise.all(files.map((file) => servedFaces(file, cacheDir)))).flat();
   // A subset is fetched only for a text with a character in its range.
   const texts = firstScreenTexts(app);
   const preload = faces
     .filter((f) => texts.some((t) => faceKey(t.face) === faceKey(f.face) && inUnicodeRange(t.text, f.unicodeRange)))
     .map((f) => f.served);
   return { faces, preload };
+}
+
+/**
+ * The files a subset is served as. A face whose licence allows changes is
+ * served without hinting, and its Latin subset in two: the basic cut, and
+ * the whole subset for the characters the cut lacks. Each character belongs
+ * to one of them, so the browser fetches the whole file only for a text that
+ * needs it, and never a file twice.
+ */
+async function servedFaces(file: FaceFile, cacheDir: string): Promise<ServedFace[]> {
+  if (!TEXT_FONT_SOURCES[file.face.family].mayModify) return [{ ...file, served: file.source }];
+  const whole = await unhintedFace(file.source, cacheDir);
+  if (file.subset !== 'latin') return [{ ...file, served: whole }];
+  const basic = await cutFace(file.source, rangeCodePoints(BASIC_LATIN_RANGE), 'basic', cacheDir);
+  return [
+    { ...file, unicodeRange: rangeWithout(file.unicodeRange, BASIC_LATIN_RANGE), served: whole },
+    { ...file, unicodeRange: BASIC_LATIN_RANGE, served: basic },
+  ];
 }
 
 /** The `@font-face` rules of the faces, each source addressed by `url`. */

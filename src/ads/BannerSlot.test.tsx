@@ -52,7 +52,7 @@ function setup({ units = 1, scope = true }: { units?: number; scope?: boolean } 
       </AdsContext.Provider>
     </PlatformContext.Provider>
   );
-  return { fake, requests, placed, disposed, events, lines, view };
+  return { fake, banners, requests, placed, disposed, events, lines, view };
 }
 
 const slotOf = (container: HTMLElement) => container.querySelector<HTMLElement>('[data-banner-slot]')!;
@@ -68,6 +68,16 @@ describe('BannerSlot', () => {
     const { container } = render(view(config as ActivityConfig));
     expect(slotOf(container).dataset.bannerSlot).toBe('none');
     expect(requests).toEqual([]);
+  });
+
+  it('takes a unit registered after it was drawn: the ad SDK starts behind the first screen', () => {
+    const { fake, banners, view, requests } = setup({ units: 0 });
+    const { container } = render(view(gallery));
+    expect(requests).toEqual([]);
+    act(() => banners.addUnits([0, 1].map((i) => new BannerUnit(fake.platform, { unitId: `late-${i}` }))));
+    // Drawn from both units, as a slot built after the registration would draw.
+    expect(requests.map((r) => r.unitId)).toEqual(['late-1']);
+    expect(slotOf(container).dataset.bannerSlot).not.toBe('none');
   });
 
   it('loads one 320 × 50 banner of a listed unit, opens once it has loaded and logs its impression', () => {

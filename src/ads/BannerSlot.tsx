@@ -31,7 +31,12 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
   const covered = useBannersCovered();
   // Drawn once mounted: markup made at build time holds no banner, and the first render must match it.
   const [unit, setUnit] = useState<BannerUnit | null>(null);
-  useEffect(() => setUnit(ads?.banners.pickUnit(config, platform.random) ?? null), [ads, config, platform]);
+  useEffect(() => {
+    const banners = ads?.banners;
+    setUnit(banners?.pickUnit(config, platform.random) ?? null);
+    // The units are registered once the ad SDK has started, which the first screen does not wait for.
+    return banners?.onUnitsAdded(() => setUnit((drawn) => drawn ?? banners.pickUnit(config, platform.random)));
+  }, [ads, config, platform]);
   const [state, setState] = useState<BannerState>('loading');
   const slot = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);

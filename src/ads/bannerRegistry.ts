@@ -35,14 +35,32 @@ export function bannerImpression(analytics: EventSink, log: DebugLog, responseIn
 /** The app's banner units; it joins the navigation service but never takes a navigation over. */
 export class BannerRegistry implements BannerUnitOwner {
   readonly #units: BannerUnit[] = [];
+  readonly #listeners = new Set<() => void>();
 
   get units(): readonly BannerUnit[] {
     return this.#units;
   }
 
   addUnit(unit: BannerUnit): void {
-    this.#units.push(unit);
-    unit.bindRegistry(this);
+    this.addUnits([unit]);
+  }
+
+  /** Registers units together, so that a slot waiting for them draws from all of them. */
+  addUnits(units: readonly BannerUnit[]): void {
+    for (const unit of units) {
+      this.#units.push(unit);
+      unit.bindRegistry(this);
+    }
+    this.#listeners.forEach((listener) => listener());
+  }
+
+  /**
+   * Calls `listener` whenever units are registered: they come once the ad SDK
+   * has started, after the first screen is already up. Returns the way to stop.
+   */
+  onUnitsAdded(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** The unit a screen's banner slot should show, or null for an empty slot. */

@@ -22,6 +22,8 @@ export interface AppTreeProps {
   readonly styles: EmotionCache;
   /** The user's favourites; none while drawing at build time, or when the project switches them off. */
   readonly favourites?: FavouritesStore | null;
+  /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
+  readonly onRenderError?: (error: unknown, componentStack?: string) => void;
 }
 
 /**
@@ -38,10 +40,11 @@ export function AppTree({
   history,
   styles,
   favourites = null,
+  onRenderError,
 }: AppTreeProps) {
   return (
     <CacheProvider value={styles}>
-      <AppErrorBoundary>
+      <AppErrorBoundary onError={onRenderError}>
         <AdsContext.Provider value={ads}>
           <FavouritesContext.Provider value={favourites}>
             <AppRoot

@@ -24,15 +24,27 @@ export function ConfigErrorScreen({ message }: { readonly message: string }) {
   );
 }
 
-/** Keeps a rendering failure from leaving a blank page; the error itself is reported by the root. */
-export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export interface AppErrorBoundaryProps {
+  readonly children: ReactNode;
+  /** Where a rendering failure goes: crash reporting, with the components it happened in. */
+  readonly onError?: (error: unknown, componentStack?: string) => void;
+}
+
+/**
+ * Keeps a rendering failure from leaving a blank page and hands it on to be
+ * reported. The runtime's root takes no error callbacks, so this boundary is
+ * where every error thrown while the app renders ends up.
+ */
+export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError?.(error, info.componentStack ?? undefined);
+  }
 
   override render() {
     if (!this.state.failed) return this.props.children;

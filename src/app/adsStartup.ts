@@ -23,7 +23,8 @@ export function createInterstitialManager(platform: Platform, analytics: EventSi
  * The advertising part of start-up, in its own chunk: a site without ad
  * units never fetches it. Asks for tracking permission on iOS, starts the ad
  * SDK through the configured units within one time limit, and registers the
- * ad managers with the navigation service.
+ * ad managers with the navigation service. The app is already up and taking
+ * taps while this runs.
  */
 export async function startAds(
   config: AppConfig,
@@ -60,7 +61,7 @@ export async function startAds(
     interstitialManager.start();
   }
   if (banners.length > 0) {
-    banners.forEach((unit) => services.bannerRegistry.addUnit(unit));
     services.activityNavigator.addParticipant(services.bannerRegistry);
+    services.bannerRegistry.addUnits(banners);
   }
 }

@@ -1,5 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
-import { act } from 'react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageBuilders } from '../navigation/AppRoot';
 import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatform';

@@ -14,7 +14,7 @@ import { pages as defaultPages } from './pages';
 import { replayEarlyTap, type StartScreen } from './startScreen';
 import { ConfigErrorScreen } from './StartupScreens';
 import { createServices, type AppServices } from './services';
-import { onStartupFinished, runStartup } from './startup';
+import { startApp } from './startup';
 
 /** A project the build or the dev server could not use; its message says why and is shown as it is. */
 export class UnusableProjectError extends Error {
@@ -40,9 +40,10 @@ export interface Started {
 }
 
 /**
- * The program entry: configuration, the guarded zone, crash reporting, then
- * start-up and the first frame. A configuration that cannot be used shows
- * its message instead of a blank page.
+ * The program entry: configuration, the guarded zone, crash reporting, the
+ * first frame, then the rest of start-up behind it. A configuration that
+ * cannot be used shows its message instead of a blank page; an error thrown
+ * while the app renders is reported and shows the error screen.
  */
 export function main(options: MainOptions): Started {
   const win = options.window ?? window;
@@ -70,13 +71,6 @@ export function main(options: MainOptions): Started {
       .catch(() => console.error(error));
   };
   installGlobalErrorHandlers(win, report);
-  const rootOptions = {
-    onUncaughtError: (error: unknown, info: { componentStack?: string }) => report(error, info.componentStack),
-    onCaughtError: (error: unknown, info: { componentStack?: string }) => report(error, info.componentStack),
-    // Markup drawn at build time that does not match is drawn again; the reason still goes to crash reporting.
-    onRecoverableError: (error: unknown, info: { componentStack?: string }) => report(error, info.componentStack),
-  };
-
   const done = platformReady.then(async (platform) => {
     // The crash SDK is fetched on the way; what goes wrong before it arrives waits for it.
     void startCrashReporting(platform, config);
@@ -101,6 +95,7 @@ export function main(options: MainOptions): Started {
           history={history}
           styles={createStyleCache()}
           favourites={services.favourites}
+          onRenderError={report}
         />
       );
       const start = options.startScreen;
@@ -108,25 +103,22 @@ export function main(options: MainOptions): Started {
       if (start?.matches(routes)) {
         // The start screen is already on screen: make it live without drawing it again.
         start.hydrating();
-        hydrateRoot(options.container, app, rootOptions);
+        hydrateRoot(options.container, app);
         replayEarlyTap(start, platform);
       } else {
         start?.discard();
-        createRoot(options.container, rootOptions).render(app);
+        createRoot(options.container).render(app);
       }
       // Keeping the app for use offline waits its turn, and so does its code.
       void import('./offline').then(({ startOffline }) => startOffline(platform, config), report);
     };
 
     try {
-      await runStartup(config, services);
+      await startApp(config, services, mount);
     } catch (error) {
+      // Start-up failed part-way: the app is open, without what did not start.
       report(error);
-      // Start-up failed part-way: the app still opens, without what did not start.
-      mount();
-      return services;
     }
-    onStartupFinished(config, services, mount);
     return services;
   });
   return {

@@ -5,7 +5,7 @@ import { type SettingValues } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { createServices } from './services';
-import { onStartupFinished, runStartup } from './startup';
+import { runStartup, startApp } from './startup';
 import { settle } from '../testing/settle';
 
 const FULL: SettingValues = {
@@ -25,10 +25,7 @@ async function start(settings: SettingValues, overrides: PlatformOverrides = {})
   const services = createServices(fake.platform, config);
   const mount = () => fake.calls.push({ service: 'app', method: 'mount', args: [] });
   let failed: unknown = null;
-  await runStartup(config, services).then(
-    () => onStartupFinished(config, services, mount),
-    (error) => (failed = error),
-  );
+  await startApp(config, services, mount).catch((error: unknown) => (failed = error));
   const participants = services.activityNavigator.participants.map((p) => p.constructor.name);
   const analyticsMethods = fake.callsTo('analytics').map((c) => c.args[0]);
   return { fake, services, participants, analyticsMethods, failed, names: fake.names() };
@@ -43,15 +40,15 @@ describe('start-up', () => {
   it('runs its steps in order on a current Android phone', async () => {
     const { names, participants, analyticsMethods } = await start(FULL, android(33));
     const at = (name: string) => names.indexOf(name);
-    expect(at('lifecycle.onChange')).toBeGreaterThanOrEqual(0);
+    // The first frame comes first; the ads start behind it.
+    expect(at('preferences.getBool')).toBeLessThan(at('app.mount'));
+    expect(at('app.mount')).toBeLessThan(at('lifecycle.onChange'));
     expect(at('lifecycle.onChange')).toBeLessThan(at('device.getInfo'));
     expect(at('device.getInfo')).toBeLessThan(at('ads.initialize'));
     expect(names.filter((n) => n === 'ads.initialize')).toHaveLength(1);
     expect(at('ads.initialize')).toBeLessThan(at('ads.loadInterstitial'));
-    expect(at('ads.loadInterstitial')).toBeLessThan(at('preferences.getBool'));
-    expect(at('preferences.getBool')).toBeLessThan(at('app.mount'));
-    expect(at('app.mount')).toBeLessThan(at('analytics.invoke'));
-    expect(participants).toEqual(['InterstitialManager', 'BannerRegistry', 'AnalyticsConsentParticipant']);
+    expect(at('ads.loadInterstitial')).toBeLessThan(at('analytics.invoke'));
+    expect(participants).toEqual(['AnalyticsConsentParticipant', 'InterstitialManager', 'BannerRegistry']);
     expect(analyticsMethods).toEqual([
       'initializeFlurryBuilder',
       'buildFlurryBuilder',
@@ -117,6 +114,29 @@ describe('start-up', () => {
     expect(lines.filter((l) => l === ':::Admob initialize timeout:::')).toHaveLength(1);
   });
 
+  it('mounts before the ad SDK answers, and registers the ad managers only once it has', async () => {
+    const config = parseProject(builtinProjectFile, FULL);
+    let answer = () => {};
+    const fake = createFakePlatform({ ads: { initialize: () => new Promise((done) => (answer = () => done({}))) } });
+    const services = createServices(fake.platform, config);
+    let mounted = false;
+    const started = startApp(config, services, () => (mounted = true));
+    await settle();
+    expect(mounted).toBe(true);
+    expect(fake.names()).toContain('ads.initialize');
+    // Until then a navigation is offered to no ad manager: it is an ordinary one.
+    expect(services.activityNavigator.participants.map((p) => p.constructor.name)).toEqual([
+      'AnalyticsConsentParticipant',
+    ]);
+    answer();
+    await started;
+    expect(services.activityNavigator.participants.map((p) => p.constructor.name)).toEqual([
+      'AnalyticsConsentParticipant',
+      'InterstitialManager',
+      'BannerRegistry',
+    ]);
+  });
+
   it.each([
     ['the Android key', 'analyticsKeyAndroid'],
     ['the iOS key', 'analyticsKeyIos'],
@@ -126,8 +146,8 @@ describe('start-up', () => {
     expect(names).toContain('app.mount');
   });
 
-  it('ends with the error of a failing step, before mounting', async () => {
-    const { failed, names } = await start(FULL, {
+  it('ends with the error of a failing step, the app already mounted and without analytics', async () => {
+    const { failed, names, analyticsMethods } = await start(FULL, {
       os: 'android',
       device: {
         getInfo: async () => {
@@ -136,6 +156,7 @@ describe('start-up', () => {
       },
     });
     expect(String(failed)).toContain('device unavailable');
-    expect(names).not.toContain('app.mount');
+    expect(names).toContain('app.mount');
+    expect(analyticsMethods).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ export const MIN_ADS_API_LEVEL = 20;
 /** What the builder-server client tells pacing when no interstitial is configured: nothing listens. */
 const NO_PACING = { setMinInterval: () => {} };
 
-/** Everything between crash reporting and the first frame: server client, device check, ads. */
+/** What start-up does behind the first frame: server client, device check, ads. */
 export async function runStartup(config: AppConfig, services: AppServices): Promise<void> {
   const { platform } = services;
   const anyAds =
@@ -39,10 +39,18 @@ export async function runStartup(config: AppConfig, services: AppServices): Prom
   if (ads && interstitialManager) await ads.startAds(config, services, interstitialManager);
 }
 
-/** After a normal start-up: consent participant, the first frame, then analytics. */
-export function onStartupFinished(config: AppConfig, services: AppServices, mount: () => void): void {
+/**
+ * The app's start once crash reporting runs: the consent participant, the
+ * first frame, then everything else behind it. The app takes taps as soon as
+ * it is mounted; the ad SDK's start and the ad managers' registration follow,
+ * so a tap made before the interstitial manager is registered is an ordinary
+ * navigation. Analytics starts once start-up has finished; a failing step
+ * ends it with that step's error, the app already open.
+ */
+export async function startApp(config: AppConfig, services: AppServices, mount: () => void): Promise<void> {
   services.activityNavigator.addParticipant(new AnalyticsConsentParticipant({ platform: services.platform }));
   mount();
+  await runStartup(config, services);
   if (config.analyticsKeyAndroid !== '' && config.analyticsKeyIos !== '') {
     services.analytics.startAnalytics(config.analyticsKeyAndroid, config.analyticsKeyIos);
     logAppLaunch(services.analytics, config);

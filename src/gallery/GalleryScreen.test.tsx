@@ -13,6 +13,7 @@ import type { ContentSource } from './contentSource';
 import { GalleryScreen } from './GalleryScreen';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 import { ScriptedSource } from '../testing/scriptedSource';
+import { settle } from '../testing/settle';
 
 const app = parseProject(builtinProjectFile, {
   publisherPageUrl: 'https://example.com/pellmore',
@@ -132,6 +133,8 @@ describe('GalleryScreen', () => {
       expect(source.fetches).toBe(2);
       expect(grid.scrollTop).toBe(0);
       expect(tiles()).toHaveLength(3);
+      // The disc starts closing once the refresh has settled and its effect has run.
+      await act(() => settle());
       await act(async () => fake.advance(200));
       expect(screen.queryByRole('progressbar', { name: 'Refresh' })).toBeNull();
     });

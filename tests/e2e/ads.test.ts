@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TEST_AD_LATENCY_MS } from '../../src/platform/ads/testNetwork';
 import { consoleLines, launchPhone, ROUTES, standIn, type PhoneOptions } from './harness';
 
 const onTop = (page: Page) => page.locator('.starling-page[data-active="true"]');
@@ -123,9 +124,11 @@ describe('interstitial ads', () => {
       await heading(page, 'Starling Gallery').waitFor();
     }
 
-    // With no interval from the server, the next navigation brings the next one.
+    // With no interval from the server, the next navigation brings the next one, once it has loaded: the closed
+    // ad's successor takes the test network's latency, and a navigation with no ad ready is an ordinary one.
     await page.goBack();
     await heading(page, 'Starling Gallery').waitFor();
+    await page.waitForTimeout(2 * TEST_AD_LATENCY_MS);
     await tapTile(page, 'Part 2');
     await interstitial(page).waitFor();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
@@ -165,18 +168,18 @@ describe('the settings ping', () => {
 });
 
 describe('the ad SDK start', () => {
-  it('holds the first screen for no longer than its 3 s budget when the SDK hangs', async () => {
-    const interactiveAfter = async (options: PhoneOptions) => {
-      const { page } = await launchPhone({ site: 'ads', ...options });
-      await page.waitForFunction(() => document.documentElement.dataset.interactive === 'true', null, {
-        timeout: 20_000,
-      });
-      await heading(page, 'Starling Gallery').waitFor();
-      return page.evaluate(() => performance.now());
-    };
-    const normal = await interactiveAfter({});
-    const hanging = await interactiveAfter({ testAds: { initialize: 'hang' } });
-    // Two units are configured: a budget per unit would hold the screen for 6 s.
-    expect(hanging - normal).toBeLessThan(3000 + 1500);
+  it('takes taps while a hanging SDK is waited for, then starts the ads after one 3 s budget', async () => {
+    const { page } = await launchPhone({ site: 'ads', testAds: { initialize: 'hang' } });
+    await heading(page, 'Starling Gallery').waitFor();
+    // The app takes taps before the SDK's time is out, its banner slot still empty.
+    expect(consoleLines(page)).not.toContain(':::Admob initialize timeout:::');
+    expect(await banners(page).count()).toBe(0);
+    // Two units are configured, and they share the one budget: it runs out once.
+    await expect
+      .poll(() => consoleLines(page).includes(':::Admob initialize timeout:::'), { timeout: 15_000 })
+      .toBe(true);
+    expect(consoleLines(page).filter((line) => line === ':::Admob initialize timeout:::')).toHaveLength(1);
+    // The banner units are registered behind the first screen, and the slot already on it takes one.
+    await footBanner(page);
   });
 });

@@ -139,10 +139,12 @@ describe('the text faces', () => {
       };
     });
     const text = rules.filter((rule) => rule.family === 'Roboto' || rule.family === 'Lato');
-    // The project draws Roboto 300 and Lato 700; the start-up screens draw Roboto 400. Latin and Latin Extended each.
-    expect(text.map((rule) => `${rule.family} ${rule.face}`).sort()).toEqual(
-      ['Lato 700 normal', 'Roboto 300 normal', 'Roboto 400 normal'].flatMap((face) => [face, face]),
-    );
+    // The project draws Roboto 300 and Lato 700; the start-up screens draw Roboto 400. Latin and Latin Extended each,
+    // and Roboto's Latin once more as its basic cut.
+    expect(text.map((rule) => `${rule.family} ${rule.face}`).sort()).toEqual([
+      ...['Lato 700 normal', 'Lato 700 normal'],
+      ...['Roboto 300 normal', 'Roboto 400 normal'].flatMap((face) => [face, face, face]),
+    ]);
     for (const rule of text) expect(rule.src).toMatch(/^url\([^)]+\.woff2\)\s*format\(["']woff2["']\)$/);
     expect(css).not.toMatch(/\.woff["')?]/);
   });

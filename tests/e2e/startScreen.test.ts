@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { appReady, appUrl, consoleErrors, consoleLines, launchPhone, ROUTES } from './harness';
 
 const onTop = '.starling-page[data-active="true"]';
+const TIMEOUT_LINE = ':::Admob initialize timeout:::';
 const TILES = ['Part 1', 'Part 2', 'Another Apps', 'Rating', 'Contact'];
 
 describe('the start screen drawn at build time', () => {
@@ -68,15 +69,20 @@ describe('the start screen drawn at build time', () => {
     await page.locator(onTop).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
   });
 
-  it('keeps a tap made before the app was ready, and makes it once the app takes taps', async () => {
-    // A hanging ad SDK holds start-up for its 3 s budget: time enough to tap the drawn screen.
+  it('takes a tap made during start-up once, before the ad SDK has answered', async () => {
+    // A hanging ad SDK: start-up waits 3 s for it, behind a start screen that already takes taps.
     const { page } = await launchPhone({ site: 'ads', open: false, testAds: { initialize: 'hang' } });
     await page.goto(appUrl('', 'ads'));
+    // Made as soon as the tile shows: on the drawn screen, or on the app once it has taken it over.
     await page.getByRole('button', { name: 'Part 2', exact: true }).tap();
-    expect(await page.evaluate(() => document.documentElement.dataset.interactive)).toBeUndefined();
-    await appReady(page);
     await page.locator(onTop).getByRole('heading', { name: 'Part 2' }).waitFor();
+    await appReady(page);
+    expect(consoleLines(page)).not.toContain(TIMEOUT_LINE);
+    // Once the SDK's time is up, the tap has still made one navigation and one page.
+    await expect.poll(() => consoleLines(page).includes(TIMEOUT_LINE), { timeout: 15_000 }).toBe(true);
     expect(consoleLines(page).filter((line) => line.includes('v3-navigation'))).toHaveLength(1);
+    expect(await page.locator(`.starling-page[data-route="${ROUTES.gallery2}"]`).count()).toBe(1);
+    expect(consoleErrors(page)).toEqual([]);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { RuntimeSettings } from '../../config/settings';
 import type { Platform } from '../../platform/contracts';
-import { createTestAdNetwork } from '../../platform/ads/testNetwork';
 import { createWebAdSdk } from '../../platform/ads/web';
 import { createWebAnalyticsPlugin } from '../../platform/analytics/web';
 import { createBundleAssets } from '../../platform/assets/bundle';
@@ -53,6 +52,11 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
     return createNativePlatform(shared, settings, crashReporting);
   }
   const files = createWebFiles();
+  // Only development and test builds show test ads: release builds never fetch that network's code.
+  const ads =
+    settings.webAdNetwork === 'test'
+      ? (await import('../../platform/ads/testNetwork')).createTestAdNetwork({ timers: shared.timers })
+      : createWebAdSdk();
   return {
     ...shared,
     device: createWebDevice(),
@@ -65,7 +69,7 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
     wallpaper: createWebWallpaper({ files }),
     share: createWebShare({ files }),
     analytics: createWebAnalyticsPlugin(),
-    ads: settings.webAdNetwork === 'test' ? createTestAdNetwork({ timers: shared.timers }) : createWebAdSdk(),
+    ads,
     tracking: createWebTrackingService(),
     crash: crashReporting ? createWebCrashReporter() : createConsoleCrashReporter(),
     http: createWebHttp(),
