@@ -95,6 +95,11 @@ describe('interstitial ads', () => {
     await standIn().updateAnswer({ interstitialDelay: 0 });
     const page = await openAds();
     await expect.poll(async () => (await standIn().pings()).length).toBeGreaterThan(0);
+    // The app takes taps before the ad SDK has started; navigations count towards the first
+    // interstitial once its manager is registered, right after the SDK reports its adapters,
+    // and the first ad is ready after the test network's latency.
+    await expect.poll(() => consoleLines(page).some((line) => line.startsWith(':::Admob adapters:::'))).toBe(true);
+    await page.waitForTimeout(2 * TEST_AD_LATENCY_MS);
 
     // Back and forth between the dashboard and a gallery until an interstitial takes a navigation.
     let navigations = 0;

@@ -160,7 +160,7 @@ describe('the drawer', () => {
       .locator('ul > li')
       .evaluateAll((els) =>
         els.map((el) =>
-          el.getAttribute('role') === 'separator' ? '---' : (el.textContent ?? '').replace(/[\uE000-\uF8FF]/gu, ''),
+          el.querySelector('[role=separator]') ? '---' : (el.textContent ?? '').replace(/[\uE000-\uF8FF]/gu, ''),
         ),
       );
     expect(items).toEqual(['Starling Gallery', '---', 'Part 1', 'Part 2', 'Favourites', '---', 'About']);
