@@ -90,9 +90,9 @@ describe('npm start', () => {
     const run = start({ STARLING_PICTURES: join(dir, 'no-pictures') });
     expect(await run.exited).toBe(1);
     const lines = run.stderr().split('\n');
-    expect(lines.filter((line) => line.includes('has no file for asset key'))).toEqual([
+    expect(lines.filter((line) => line.includes('has no file'))).toEqual([
       expect.stringMatching(
-        /^The pictures folder .*no-pictures has no file for asset key \S+ \(and 121 more missing\)$/,
+        /^src\/config\/builtin\/starling\.project\.json: The project configuration is invalid at activities\[0\]\.config\.content\.items\[0\]\.image: the pictures folder .*no-pictures has no file \S+ \(and 121 more pictures are missing\)$/,
       ),
     ]);
     expect(lines.filter((line) => /^\s+at /.test(line))).toEqual([]);

@@ -1,11 +1,13 @@
 import { realpathSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Logger, Plugin } from 'vite';
+import { extname } from 'node:path';
+import type { Connect, Logger, Plugin, ViteDevServer } from 'vite';
 import type { BuildSettings } from './lib/settings.ts';
+import { stagedOutput } from './lib/stagedOutput.ts';
 import { prepareAssets } from './assets/prepare.ts';
 import { terminalProgress } from './assets/progress.ts';
 import type { ProjectCheck } from './project/check.ts';
-import { checkBuildProject, projectLabel } from './project/derived.ts';
+import { checkBuildProjectFully, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
@@ -49,6 +51,32 @@ function refuseBuild(message: string, logger: Logger): never {
 }
 
 /**
+ * The dev server answers an address the app does not serve with its page, so
+ * that a reload on any screen works; an address of a file (one with an
+ * extension) that is not there gets 404 instead, as the built site's server
+ * gives, so a missing picture or script shows as missing.
+ */
+function notFoundForMissingFiles(server: ViteDevServer): () => void {
+  return () => {
+    server.middlewares.use((request: Connect.IncomingMessage, response, next) => {
+      // Vite's own fallback has already turned the address into the page's by now.
+      const asked = (request.originalUrl ?? '').split(/[?#]/)[0] ?? '';
+      let path = asked;
+      try {
+        path = decodeURIComponent(asked);
+      } catch {
+        // A malformed address is looked at as written.
+      }
+      const extension = extname(path);
+      if (request.url !== '/index.html' || extension === '' || extension === '.html') return next();
+      response.statusCode = 404;
+      response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      response.end(`Not found: ${asked}\n`);
+    });
+  };
+}
+
+/**
  * Hands the project file and its settings to the app as a virtual module, and
  * makes sure the project's pictures and their renditions are in place before
  * a build or a dev server starts. The file is read as JSON and validated with
@@ -69,7 +97,8 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
   let lastReport: string | null = null;
 
   // Only the settings this build's features use are written into it.
-  const check = () => checkBuildProject(root, settings);
+  const check = () => checkBuildProjectFully(root, settings);
+  const staging = stagedOutput();
   const report = (result: ProjectCheck) => {
     const text = result.ok ? result.warnings.join('\n') : result.message;
     if (text === lastReport || quiet) return;
@@ -84,25 +113,41 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
 
   return {
     name: 'starling-project',
-    configResolved(config) {
+    config: (user, env) => staging.config(user, env),
+    async configResolved(config) {
       logger = config.logger;
       building = config.command === 'build';
       quiet = Boolean(config.build.ssr);
-      if (!building) return;
-      // Before anything is bundled or written.
-      const result = check();
-      if (!result.ok) refuseBuild(result.message, config.logger);
+      // Before any other plug-in's work: a refusal is said here, once, and nothing is bundled or written.
+      const result = await check();
+      if (!result.ok && building) refuseBuild(result.message, config.logger);
       report(result);
     },
+    configureServer: notFoundForMissingFiles,
     async buildStart() {
       this.addWatchFile(projectPath);
       if (!building) {
-        const result = check();
+        const result = await check();
         report(result);
         // The pictures follow from the project; the page shows why there are none.
         if (!result.ok) return;
       }
       if (!quiet) await prepare();
+    },
+    writeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        staging.written();
+      },
+    },
+    // After every other plug-in has written its part of the site (the worker last).
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler(error?: Error) {
+        staging.finish(error);
+      },
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -111,7 +156,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
       if (id !== RESOLVED_ID) return undefined;
       // A change to the project file reloads the module, and with it the page.
       this.addWatchFile(projectPath);
-      const result = check();
+      const result = await check();
       if (!result.ok && building) throw new ProjectFileError(result.message);
       report(result);
       // A file mended while the dev server runs gets its pictures now.

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { parseProjectFile } from '../../src/config/parse';
+import { checkBuildProjectFully } from '../project/derived';
 import type { TileConfig } from '../../src/config';
 import { BUILTIN_PROJECT } from '../lib/settings';
 import { readCharacterMap } from './fontData';
@@ -64,14 +65,14 @@ describe('faceFiles', () => {
       `activities[0].tiles./dashboard_1630574384_1cb7ce684c.titleStyle.fontWeight: Lato has no weight 500 (@fontsource/lato carries 100, 300, 400, 700, 900)`,
     ],
     [
-      'a weight between the packaged ones, in a text theme',
-      (file: ProjectJson) => (file.textThemes.app!.headline6!.fontWeight = 350),
-      'textThemes.app.headline6.fontWeight: Roboto has no weight 350',
+      'a weight Lato does not come in, in a text theme',
+      (file: ProjectJson) => Object.assign(file.textThemes.app!.headline6!, { fontFamily: 'Lato', fontWeight: 200 }),
+      'textThemes.app.headline6.fontWeight: Lato has no weight 200',
     ],
     [
       'a size-0 style too: the project still names the face',
-      (file: ProjectJson) => (file.textThemes.drawer!.headline5!.fontWeight = 250),
-      'textThemes.drawer.headline5.fontWeight: Roboto has no weight 250',
+      (file: ProjectJson) => Object.assign(file.textThemes.drawer!.headline5!, { fontFamily: 'Lato', fontWeight: 600 }),
+      'textThemes.drawer.headline5.fontWeight: Lato has no weight 600',
     ],
   ])('refuses %s, naming the field', (_case, edit, message) => {
     expect(() => check(project(edit))).toThrow(`The project configuration is invalid at ${message}`);
@@ -205,14 +206,15 @@ describe('textFaces', () => {
     expect(css).not.toMatch(/\.woff["?)]/);
   });
 
-  it('fails the build on a face the packages do not carry, naming the field', async () => {
+  it('leaves a face the packages do not carry to the project check, which names the field', async () => {
     const file = structuredClone(builtinProjectFile) as ProjectJson;
-    file.textThemes.app!.body1!.fontWeight = 550;
+    Object.assign(file.textThemes.app!.body1!, { fontFamily: 'Lato', fontWeight: 500 });
     const path = join(scratch, 'bad-weight.project.json');
     await writeFile(path, JSON.stringify(file));
     const plugin = textFaces(root, { project: path, values: {} });
-    await expect((plugin.buildStart as unknown as Hook).call(context)).rejects.toThrow(
-      'invalid at textThemes.app.body1.fontWeight: Roboto has no weight 550',
-    );
+    // The sheet stays empty; the project plug-in has said why, once, before this one ran.
+    await expect((plugin.buildStart as unknown as Hook).call(context)).resolves.toBeUndefined();
+    const check = await checkBuildProjectFully(root, { project: path, values: {} });
+    expect(!check.ok && check.message).toContain('invalid at textThemes.app.body1.fontWeight: Lato has no weight 500');
   });
 });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkProjectFile } from './check';
+import { readProjectJson } from './readJson';
 
 const builtinText = readFileSync(
   resolve(import.meta.dirname, '../../src/config/builtin/starling.project.json'),
@@ -28,17 +29,62 @@ describe('checkProjectFile', () => {
   it.each([
     ['an empty file', '', 'my.project.json: the project file is empty'],
     ['a file of blanks', ' \n\t\n', 'my.project.json: the project file is empty'],
+    ['a trailing comma', '{\n  "a": 1,\n}', 'my.project.json:3:1: the project file is not JSON: a comma before "}"'],
     [
-      'a trailing comma, at its line and column',
-      '{\n  "a": 1,\n}',
-      'my.project.json:3:1: the project file is not JSON: Expected double-quoted property name',
+      'a trailing comma in a list',
+      '[1,\n 2, ]',
+      'my.project.json:2:5: the project file is not JSON: a comma before "]"',
     ],
-    ['a comment', '{\n  // note\n  "a": 1\n}', 'my.project.json:2:3: the project file is not JSON'],
-    ['a second value', '{} {}', 'my.project.json:1:4: the project file is not JSON'],
+    [
+      'a comment',
+      '{\n  // note\n  "a": 1\n}',
+      'my.project.json:2:3: the project file is not JSON: JSON has no comments',
+    ],
+    ['a second value', '{} {}', 'my.project.json:1:4: the project file is not JSON: there is more after the end'],
     [
       'an expression',
       '{"appName": (globalThis.__projectRan = true, "x")}',
-      'my.project.json: the project file is not JSON',
+      'my.project.json:1:13: the project file is not JSON: unexpected "("',
+    ],
+    [
+      'NaN',
+      '{\n  "versionCode": NaN\n}',
+      'my.project.json:2:18: the project file is not JSON: unexpected word NaN (JSON has no NaN)',
+    ],
+    ['-Infinity', '{"a": -Infinity}', 'my.project.json:1:7: the project file is not JSON: unexpected "-"'],
+    [
+      'a number out of range',
+      '{"a": 1e400}',
+      'my.project.json:1:7: the project file is not JSON: the number 1e400 is out of range',
+    ],
+    ['a leading zero', '{"a": 007}', 'my.project.json:1:7: the project file is not JSON: a number JSON cannot read'],
+    ['a single-quoted text', "{'a': 1}", 'my.project.json:1:2: the project file is not JSON: unexpected "\'"'],
+    [
+      'a line break in a text',
+      '{"a": "x\ny"}',
+      'my.project.json:1:9: the project file is not JSON: U+000A inside a text',
+    ],
+    [
+      'a text never closed',
+      '{\n "a": "x',
+      'my.project.json:2:7: the project file is not JSON: a text that is never closed',
+    ],
+    ['a bad escape', '{"a": "\\q"}', 'my.project.json:1:8: the project file is not JSON: an unknown escape \\q'],
+    ['a cut-off file', '{"a": [1, 2', 'my.project.json:1:12: the project file is not JSON: the file ends before'],
+    [
+      'a key named twice',
+      '{\n  "appName": "A",\n  "drawer": {"headerTitle": "x", "headerTitle": "y"},\n  "appName": "B"\n}',
+      'my.project.json:3:34: the project file names "headerTitle" twice in one object (in drawer)',
+    ],
+    [
+      'a key named twice at the top',
+      '{"a": 1, "a": 1}',
+      'my.project.json:1:10: the project file names "a" twice in one object (at the top)',
+    ],
+    [
+      '100 000 nested lists',
+      `{"numbers": ${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      'my.project.json:1:76: the project file nests values deeper than 64 levels',
     ],
     [
       'JSON that is no project',
@@ -52,6 +98,15 @@ describe('checkProjectFile', () => {
     expect(result.message).toContain(message);
     expect(result.message).not.toContain('\n');
     expect((globalThis as Record<string, unknown>).__projectRan).toBeUndefined();
+  });
+
+  it('reads what JSON.parse reads, a key "__proto__" as a plain key', () => {
+    const result = checkText(builtinText);
+    expect(result.ok && result.json).toEqual(JSON.parse(builtinText));
+    expect(readProjectJson('{"__proto__": {"polluted": true}}', 'x')).toEqual(
+      JSON.parse('{"__proto__": {"polluted": true}}'),
+    );
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 
   it('names the field of a project that breaks a rule, with the validation the app uses', () => {

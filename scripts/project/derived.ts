@@ -1,14 +1,16 @@
 import { isAbsolute, relative, resolve } from 'node:path';
 import { embeddedSettingValues, type BuildSettings } from '../lib/settings.ts';
+import { ConfigError } from '../../src/config/errors.ts';
 import { checkProjectFile, type ProjectCheck } from './check.ts';
 import type { ParsedProject } from '../../src/config/parse.ts';
+import { checkProjectResources } from './resources.ts';
 
 /**
  * What a build plugin needs to know of the settings to read the project as
  * the app gets it; without the runtime settings, every value is taken as given.
  */
 export type ProjectSettings = Pick<BuildSettings, 'project' | 'values'> &
-  Partial<Pick<BuildSettings, 'target' | 'runtime'>>;
+  Partial<Pick<BuildSettings, 'target' | 'runtime' | 'pictures'>>;
 
 /** The project file as its author knows it: relative to the repository when it lies inside. */
 export function projectLabel(root: string, settings: Pick<BuildSettings, 'project'>): string {
@@ -25,6 +27,24 @@ export function checkBuildProject(root: string, settings: ProjectSettings): Proj
 }
 
 /**
+ * The whole check a build makes before anything else runs: the file's own
+ * check, then what its values need of this machine (text faces, icon
+ * glyphs, pictures). A refusal is one line naming the file and the field.
+ */
+export async function checkBuildProjectFully(root: string, settings: ProjectSettings): Promise<ProjectCheck> {
+  const check = checkBuildProject(root, settings);
+  if (!check.ok) return check;
+  try {
+    await checkProjectResources(check.project, { root, pictures: settings.pictures ?? null });
+    return check;
+  } catch (error) {
+    if (error instanceof ConfigError)
+      return { ok: false, message: `${projectLabel(root, settings)}: ${error.message}` };
+    throw error;
+  }
+}
+
+/**
  * Work that follows from the project file (font subsets, a style sheet), made
  * once for each version of the file and shared by every caller; a run that
  * failed is tried again. None while the file cannot be used: that is the
@@ -36,8 +56,11 @@ export function fromProject<T>(
   make: (project: ParsedProject) => Promise<T>,
 ): () => Promise<T | null> {
   let last: { readonly check: ProjectCheck; readonly result: Promise<T | null> } | null = null;
-  return () => {
+  return async () => {
     const check = checkBuildProject(root, settings);
+    if (last?.check === check) return last.result;
+    // A project refused for what it needs of the machine is as unusable as one refused for its text.
+    if (check.ok && !(await checkBuildProjectFully(root, settings)).ok) return null;
     if (last?.check === check) return last.result;
     const entry = { check, result: check.ok ? make(check.project) : Promise.resolve(null) };
     last = entry;

@@ -195,24 +195,22 @@ describe('InterstitialManager', () => {
     expect(reports()).toBe(1);
   });
 
-  it('does not proceed after a failure to show, and loads the unit again', async () => {
-    const { navigate, shown, opened, fake } = await setup();
-    navigate();
-    navigate();
-    navigate();
-    shown[0]!.callbacks.onFailedToShow(new Error('gone'));
-    shown[0]!.callbacks.onDismissed();
-    expect(opened()).toBe(2);
-    expect(fake.callsTo('ads').filter((c) => c.method === 'loadInterstitial')).toHaveLength(2);
-  });
-
-  it('treats a rejected show as a failure to show', async () => {
-    const { navigate, opened, fake, manager } = await setup({ showFails: true });
+  it.each([
+    ['a failure to show', { showFails: false }],
+    ['a rejected show', { showFails: true }],
+  ])('lets the held-back navigation go on, once, after %s, and loads the unit again', async (_name, options) => {
+    const { navigate, shown, opened, fake, manager } = await setup(options);
     navigate();
     navigate();
     expect(navigate()).toBe(true);
+    if (!options.showFails) {
+      expect(opened()).toBe(2);
+      shown[0]!.callbacks.onFailedToShow(new Error('gone'));
+      shown[0]!.callbacks.onDismissed();
+    }
     await settle();
-    expect(opened()).toBe(2);
+    expect(opened()).toBe(3);
+    expect(manager.navigationCount).toBe(3);
     expect(manager.units[0]!.loaded).toBe(true);
     expect(fake.callsTo('ads').filter((c) => c.method === 'loadInterstitial')).toHaveLength(2);
   });

@@ -142,10 +142,13 @@ export class InterstitialManager implements InterstitialUnitOwner {
       },
       onFailedToShow: (error) => {
         if (!settle()) return;
-        // The held-back navigation is dropped; the user's next tap starts a new one.
         this.#platform.log.print(
           `Admob interstitial failed to show: ${error instanceof Error ? error.message : error}`,
         );
+        // No ad came between the user and the destination, so the tap still opens it.
+        const pending = this.#pendingProceed;
+        this.#pendingProceed = null;
+        pending?.();
         unit.replaceAd();
       },
     });

@@ -119,6 +119,31 @@ describe('BuilderServerClient', () => {
       expect(fake.pendingTimers()).toEqual([PING_INTERVAL_MS]);
     });
 
+    it.each([
+      [500, '{"isEnabled": false}'],
+      [404, '{"interstitialDelay": 0}'],
+      [302, '{"isEnabled": false}'],
+    ])('takes a %i answer as a failure and applies none of its body', async (status, body) => {
+      const { client, intervals, lines, fake } = setup([{ status, body }]);
+      await settle();
+      expect([client.serverEnabled, intervals]).toEqual([true, []]);
+      expect(lines.at(-1)).toBe(`Ping failed: the server answered ${status}`);
+      expect(fake.pendingTimers()).toEqual([PING_INTERVAL_MS]);
+    });
+
+    it('logs only the start of a long answer, and of an error that quotes one', async () => {
+      const long = JSON.stringify({ isEnabled: false, padding: 'x'.repeat(5000) });
+      const { client, lines } = setup([long, `{"broken": "${'y'.repeat(5000)}`]);
+      await settle();
+      expect(client.serverEnabled).toBe(false);
+      client.onAppLifecycleChanged('resumed');
+      await settle();
+      const answers = lines.filter((line) => !line.startsWith('Ping url'));
+      expect(answers).toHaveLength(2);
+      expect(answers[0]).toMatch(/^Ping answer -> \{"isEnabled":false,"padding":"x+… \(\d+ characters\)$/);
+      for (const line of answers) expect(line.length).toBeLessThan(300);
+    });
+
     it('draws the splash delay between both bounds', async () => {
       const { fake } = setup(['{"splashDelayMin": 2, "splashDelayMax": 7}']);
       await settle();

@@ -126,8 +126,10 @@ export class BuilderServerClient {
       this.#log(`Ping url -> ${uri}`);
       const response = await this.#get(uri, PING_TIMEOUT_MS, ping.cancel.signal);
       if (ping.cancel.signal.aborted) return;
+      // A failure answer says nothing about the settings, whatever its body holds.
+      if (response.status < 200 || response.status > 299) throw new Error(`the server answered ${response.status}`);
       const answer: unknown = JSON.parse(response.body);
-      this.#log(`Ping answer -> ${JSON.stringify(answer)}`);
+      this.#log(`Ping answer -> ${logExcerpt(JSON.stringify(answer))}`);
       this.#apply(answer);
     } catch (error) {
       // An abandoned ping says nothing: the one that replaced it speaks for both.
@@ -250,6 +252,15 @@ function milliseconds(value: unknown, name: string): number {
   return ms;
 }
 
+/** How much of a server's answer the debug log shows. */
+export const LOGGED_ANSWER_CHARACTERS = 200;
+
+function logExcerpt(text: string): string {
+  return text.length <= LOGGED_ANSWER_CHARACTERS
+    ? text
+    : `${text.slice(0, LOGGED_ANSWER_CHARACTERS)}… (${text.length} characters)`;
+}
+
 const MASK = '…';
 // Enough to tell one app's key from another's in a log, too little to use.
 const SHOWN_CHARACTERS = 4;
@@ -271,6 +282,7 @@ export function maskSecrets(line: string, config: Pick<ServerConfig, 'appKey' | 
   return out;
 }
 
+// An error's text may quote the answer (a JSON parser's does): it is cut short as an answer is.
 function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return logExcerpt(error instanceof Error ? error.message : String(error));
 }

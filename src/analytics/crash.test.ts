@@ -4,7 +4,7 @@ import { builtinProjectFile } from '../config/builtin/builtinProject';
 import type { CrashEvent } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { addActivityTag, configureCrashScope, crashOptions, releaseLabel, startCrashReporting } from './crash';
-import { CrashBreadcrumbObserver } from './crashBreadcrumbs';
+import { CrashBreadcrumbObserver, describeRouteArguments } from './crashBreadcrumbs';
 
 const DSN = 'https://0123456789abcdef0123456789abcdef@o1.ingest.example.io/42';
 const app = parseProject(builtinProjectFile, { crashReportAddress: DSN, crashReportProjectNumber: '777' });
@@ -73,9 +73,9 @@ describe('crash reporting set-up', () => {
 
 describe('CrashBreadcrumbObserver', () => {
   const gallery = { name: '/photogallery_1', arguments: null };
-  const viewer = { name: '/photo', arguments: { kind: 'photoGallery', route: '/photogallery_1', url: 'https://x' } };
+  const viewer = { name: 'photoViewer', arguments: { gallery: '/photogallery_1', position: 3 } };
 
-  it('records push, pop and replace with their routes and safe argument texts', () => {
+  it('records push, pop and replace with their routes and the arguments’ values', () => {
     const fake = createFakePlatform();
     const observer = new CrashBreadcrumbObserver(fake.platform.crash);
     observer.didPush(gallery, null);
@@ -86,9 +86,33 @@ describe('CrashBreadcrumbObserver', () => {
     expect(crumbs.every((c: any) => c.type === 'navigation' && c.category === 'navigation')).toBe(true);
     expect(crumbs.map((c: any) => c.data)).toEqual([
       { state: 'didPush', to: '/photogallery_1' },
-      { state: 'didPush', from: '/photogallery_1', to: '/photo', to_arguments: 'photoGallery /photogallery_1' },
-      { state: 'didPop', from: '/photo', from_arguments: 'photoGallery /photogallery_1', to: '/photogallery_1' },
+      {
+        state: 'didPush',
+        from: '/photogallery_1',
+        to: 'photoViewer',
+        to_arguments: 'gallery=/photogallery_1 position=3',
+      },
+      {
+        state: 'didPop',
+        from: 'photoViewer',
+        from_arguments: 'gallery=/photogallery_1 position=3',
+        to: '/photogallery_1',
+      },
       { state: 'didReplace', from: '/photogallery_1', to: '/about', to_arguments: '3' },
     ]);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'a configuration record, by kind and route only',
+      { kind: 'linkCard', route: '/d', url: 'https://x' },
+      'linkCard /d',
+    ],
+    ['nested values left out', { gallery: '/g', picture: { image: 'k' }, zoom: true }, 'gallery=/g zoom=true'],
+    ['an array by position', ['/g', 2], '0=/g 1=2'],
+    ['nothing to show', { nested: {} }, undefined],
+    ['a long text cut short', 'x'.repeat(500), 'x'.repeat(200)],
+  ])('describes %s', (_name, args, text) => {
+    expect(describeRouteArguments(args)).toBe(text);
   });
 });

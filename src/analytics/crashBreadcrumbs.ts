@@ -8,24 +8,44 @@ export interface RouteInfo {
   readonly arguments: unknown;
 }
 
+/** Longest argument text a breadcrumb carries; a crash report has room for many breadcrumbs. */
+export const MAX_ARGUMENTS_TEXT = 200;
+
+const scalar = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' ? String(value) : undefined;
+
 /**
- * A short, safe text for route arguments: configuration records carry
- * addresses that must not leave the device, so only their kind and route go.
+ * A short, safe text of route arguments: their values, such as
+ * "gallery=/photogallery_1 position=3". A configuration record carries
+ * addresses that must not leave the device, so one is named by its kind and
+ * route only; other nested values are left out.
  */
 export function describeRouteArguments(args: unknown): string | undefined {
   if (args === null || args === undefined) return undefined;
-  if (typeof args === 'string' || typeof args === 'number' || typeof args === 'boolean') return String(args);
-  if (typeof args === 'object') {
-    const record = args as Record<string, unknown>;
-    const parts = [record.kind, record.route].filter((part): part is string => typeof part === 'string');
-    return parts.length > 0 ? parts.join(' ') : 'object';
+  const plain = scalar(args);
+  if (plain !== undefined) return plain.slice(0, MAX_ARGUMENTS_TEXT);
+  if (typeof args !== 'object') return undefined;
+  const record = args as Record<string, unknown>;
+  let text: string;
+  if (typeof record.kind === 'string' && typeof record.route === 'string') {
+    text = `${record.kind} ${record.route}`;
+  } else {
+    const entries = Array.isArray(args) ? args.map((value, i) => [String(i), value] as const) : Object.entries(record);
+    text = entries
+      .flatMap(([key, value]) => {
+        const shown = scalar(value);
+        return shown === undefined ? [] : [`${key}=${shown}`];
+      })
+      .join(' ');
   }
-  return typeof args;
+  return text === '' ? undefined : text.slice(0, MAX_ARGUMENTS_TEXT);
 }
 
 /**
- * Leaves a "navigation" breadcrumb for every change of the navigator's stack;
- * start-up makes it an observer of the navigator.
+ * Leaves one "navigation" breadcrumb for every change of the navigator's
+ * stack; start-up makes it an observer of the navigator. The crash SDK's own
+ * history breadcrumbs are off (platform/crash/sentry.ts), so each change is
+ * told once.
  */
 export class CrashBreadcrumbObserver {
   constructor(private readonly crash: Pick<CrashReporter, 'addBreadcrumb'>) {}

@@ -51,6 +51,10 @@ export function measure(min: number, max: number) {
     .max(max, message);
 }
 
+// A lone half of a surrogate pair is no character (it cannot be encoded, shared or drawn); U+0000 ends texts early.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+const isWhole = (text: string) => !text.includes('\u0000') && !LONE_SURROGATE.test(text);
+
 /** A text of at most max characters, and at least min. */
 export function boundedText(max: number, min = 0) {
   const message =
@@ -58,8 +62,95 @@ export function boundedText(max: number, min = 0) {
   return z
     .string({ error: missingOr(message) })
     .min(min, message)
-    .max(max, message);
+    .max(max, message)
+    .refine(isWhole, 'must not hold U+0000 or half of a surrogate pair (U+D800 to U+DFFF)');
 }
 
-/** A Unicode code point; anything above U+10FFFF cannot be drawn at all. */
-export const codePoint = wholeNumber(0, 0x10ffff, 'must be a code point from 0 to 0x10FFFF');
+const isDrawable = (code: number) =>
+  !(code <= 0x1f || (code >= 0x7f && code <= 0x9f) || (code >= 0xd800 && code <= 0xdfff));
+
+/** A Unicode code point of a character that can be drawn: not a control character or a surrogate. */
+export const codePoint = wholeNumber(0, 0x10ffff, 'must be a code point from 0 to 0x10FFFF').refine(
+  isDrawable,
+  'must be the code point of a drawable character, not a control character (U+0000 to U+001F, U+007F to U+009F) or a surrogate (U+D800 to U+DFFF)',
+);
+
+/** A font weight as font files carry them: 100, 200, … 900. */
+export const fontWeight = wholeNumber(100, 900).refine(
+  (weight) => weight % 100 === 0,
+  'must be one of 100, 200, 300, 400, 500, 600, 700, 800 and 900',
+);
+
+/** Counts of lists in a project file: far above any real project, low enough to build and draw. */
+export const COUNT_LIMITS = {
+  screens: 100,
+  /** Pictures of one gallery. */
+  pictures: 20_000,
+  /** Pictures of all galleries together. */
+  allPictures: 50_000,
+  /** Search keywords of one screen: room for every picture title of a full gallery twice. */
+  keywords: 40_100,
+  /** Tiles a screen contributes, and the tiles a dashboard shows. */
+  tiles: 200,
+  drawerEntries: 300,
+  /** Named colour schemes, text themes and themes. */
+  namedRecords: 100,
+  /** Ad units of one kind, links and notes on About, generated flags and numbers. */
+  smallLists: 50,
+} as const;
+
+/** A list of at most `max` items; the refusal names what the list holds. */
+export function boundedList<T extends z.ZodType>(item: T, max: number, what: string) {
+  return z.array(item).max(max, `must list at most ${max} ${what}`);
+}
+
+/** A map of at most `max` entries. */
+export function boundedRecord<T extends z.ZodType>(value: T, max: number, what: string) {
+  return z
+    .record(z.string(), value)
+    .refine((record) => Object.keys(record).length <= max, `must hold at most ${max} ${what}`);
+}
+
+/**
+ * Schemes a link may open: web pages, the mail composer and the app stores'
+ * pages (Google Play's market:, the App Store's itms-apps:). Anything else
+ * (javascript:, data:, intent:, file:) would run or open something no card
+ * should.
+ */
+export const LINK_SCHEMES: readonly string[] = ['https:', 'http:', 'mailto:', 'market:', 'itms-apps:'];
+
+/**
+ * The scheme of an address as a browser reads it: spaces and control
+ * characters around it and tabs or line breaks inside it do not count, and
+ * case does not matter. Null when it names none.
+ */
+export function addressScheme(address: string): string | null {
+  try {
+    return new URL(address).protocol;
+  } catch {
+    return null;
+  }
+}
+
+/** A link's address: empty (the card or button is off) or one a phone opens with a scheme of LINK_SCHEMES. */
+export const linkAddress = boundedText(TEXT_LIMITS.address).superRefine((address, context) => {
+  if (address === '') return;
+  const scheme = addressScheme(address);
+  if (scheme !== null && LINK_SCHEMES.includes(scheme)) return;
+  // The address itself stays out of the message: it may come from a deployment's settings.
+  const named = scheme === null ? 'an address without a scheme' : `a ${JSON.stringify(scheme)} address`;
+  context.addIssue({
+    code: 'custom',
+    message: `must be an address with one of ${LINK_SCHEMES.join(' ')}, not ${named}`,
+  });
+});
+
+/**
+ * A packaged picture's key: a plain relative path inside the pictures
+ * folder. An address or a path out of the folder is refused: the build
+ * reads and writes the file under its key.
+ */
+export const assetKey = boundedText(TEXT_LIMITS.assetKey, 1).refine(
+  (key) => key.split('/').every((part) => /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(part) && part !== '..'),
+  'must be a plain relative path in the pictures folder (letters, digits and _ - . in each part), not an address or a path out of it',
+);

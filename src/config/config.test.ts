@@ -212,12 +212,133 @@ describe('a broken configuration', () => {
       (p) => (p.activities[3].config.publisherName = 'P'.repeat(101)),
       'activities[3].config.publisherName',
     ],
+    [
+      'an icon at U+D800',
+      (p) => (p.activities[0].config.icon.codePoint = 0xd800),
+      'activities[0].config.icon.codePoint',
+      'surrogate',
+    ],
+    [
+      'an icon at U+0000',
+      (p) => (p.activities[0].config.icon.codePoint = 0),
+      'activities[0].config.icon.codePoint',
+      'control character',
+    ],
+    [
+      'a font weight of 350',
+      (p) => (p.textThemes.app.body1.fontWeight = 350),
+      'textThemes.app.body1.fontWeight',
+      'one of 100, 200',
+    ],
+    [
+      'a picture path out of the pictures folder',
+      (p) => (p.activities[0].config.content.items[3].image = '../../../../etc/passwd'),
+      'activities[0].config.content.items[3].image',
+      'not an address or a path out of it',
+    ],
+    [
+      'a picture at an https address',
+      (p) => (p.activities[1].config.content.items[0].image = 'https://example.com/p.jpg'),
+      'activities[1].config.content.items[0].image',
+    ],
+    ['an absolute picture path', (p) => (p.drawer.headerImage = '/etc/hosts'), 'drawer.headerImage'],
+    [
+      'a title with U+0000',
+      (p) => (p.activities[0].config.title = 'Part\u00001'),
+      'activities[0].config.title',
+      'U+0000',
+    ],
+    ['a title with half a surrogate pair', (p) => (p.appName = 'Star\ud800ling'), 'appName', 'surrogate'],
+    [
+      '5 000 dashboard tiles',
+      (p) => (p.activities[2].config.items = Array(5000).fill(p.activities[2].config.items[0])),
+      'activities[2].config.items',
+      'at most 200 tiles',
+    ],
+    [
+      '20 001 pictures in a gallery',
+      (p) => (p.activities[0].config.content.items = Array(20_001).fill(p.activities[0].config.content.items[0])),
+      'activities[0].config.content.items',
+      'at most 20000 pictures',
+    ],
+    [
+      '50 001 pictures in all',
+      (p) => {
+        const items = p.activities[0].config.content.items[0];
+        p.activities[0].config.content.items = Array(20_000).fill(items);
+        p.activities[1].config.content.items = Array(20_000).fill(items);
+        p.activities.push(JSON.parse(JSON.stringify({ ...p.activities[1], tiles: {} })));
+        p.activities[4].config.route = '/photogallery_3';
+        p.activities[4].config.content.items = Array(10_001).fill(items);
+      },
+      'activities',
+      'at most 50000 pictures in all its galleries',
+    ],
+    [
+      '100 000 keywords',
+      (p) => (p.activities[0].config.keywords = Array(100_000).fill('photo')),
+      'activities[0].config.keywords',
+      'at most 40100 keywords',
+    ],
+    ['101 screens', (p) => (p.activities = Array(101).fill(p.activities[3])), 'activities', 'at most 100 screens'],
+    [
+      '101 colour schemes',
+      (p) => Array.from({ length: 101 }, (_, i) => (p.colorSchemes[`s${i}`] = p.colorSchemes.app)),
+      'colorSchemes',
+      'at most 100 colour schemes',
+    ],
   ])('is refused for %s, naming the field', (_name, breakIt, path, says) => {
     const file = clone();
     breakIt(file);
     expect(() => parseProject(file, settings)).toThrow(ConfigError);
     expect(() => parseProject(file, settings)).toThrow(`at ${path}:`);
     if (says) expect(() => parseProject(file, settings)).toThrow(says);
+  });
+
+  const linkCard = (p: Project) =>
+    Object.values(p.activities[2].tiles as Record<string, any>).find((t) => t.kind === 'linkCard');
+  it.each([
+    ['javascript:alert(1)', 'javascript:'],
+    ['  JavaScript:alert(1)', 'javascript:'],
+    ['java\tscript:alert(1)', 'javascript:'],
+    ['DATA:text/html,<p>x', 'data:'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'intent:'],
+    ['file:///etc/passwd', 'file:'],
+    ['example.com/page', null],
+  ])('refuses the link address %j, naming the field and its scheme only', (url, scheme) => {
+    const file = clone();
+    const card = linkCard(file);
+    card.url = url;
+    const key = Object.keys(file.activities[2].tiles).find((k) => file.activities[2].tiles[k] === card);
+    const refusal = () => parseProject(file, settings);
+    expect(refusal).toThrow(
+      `at activities[2].tiles.${key}.url: must be an address with one of https: http: mailto: market: itms-apps:`,
+    );
+    expect(refusal).toThrow(scheme === null ? 'not an address without a scheme' : `not a "${scheme}" address`);
+    const about = clone();
+    about.activities[3].config.links = ['https://example.com', url];
+    expect(() => parseProject(about, settings)).toThrow('at activities[3].config.links[1]:');
+  });
+
+  it.each([
+    'https://example.com/a',
+    'HTTP://example.com',
+    ' https://example.com ',
+    'mailto:hi@example.com',
+    'market://details?id=x',
+    'itms-apps://apps.apple.com/app/id1',
+    '',
+  ])('takes the link address %j', (url) => {
+    const file = clone();
+    linkCard(file).url = url;
+    file.activities[3].config.publisherPageUrl = url;
+    expect(() => parseProject(file, settings)).not.toThrow();
+  });
+
+  it('refuses a publisher page from the settings that is no link, without showing it', () => {
+    const refusal = () => parseProject(builtinProjectFile, { ...settings, publisherPageUrl: 'javascript:secret()' });
+    expect(refusal).toThrow('must be an address with one of');
+    expect(refusal).not.toThrow('secret');
   });
 
   it('is refused for an over-long address from the settings, without showing it', () => {

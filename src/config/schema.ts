@@ -1,5 +1,17 @@
 import { z } from 'zod';
-import { boundedText, codePoint, measure, TEXT_LIMITS as L, wholeNumber } from './bounded.ts';
+import {
+  assetKey,
+  boundedList,
+  boundedRecord,
+  boundedText,
+  codePoint,
+  COUNT_LIMITS as N,
+  fontWeight,
+  linkAddress,
+  measure,
+  TEXT_LIMITS as L,
+  wholeNumber,
+} from './bounded.ts';
 import { ICON_FONT_FAMILIES, TEXT_FONT_FAMILIES, TEXT_STYLE_NAMES } from './families.ts';
 
 /** The on-disk form of a generated project, before cross references are resolved. */
@@ -14,8 +26,8 @@ const id = boundedText(L.id);
 const title = boundedText(L.title);
 const description = boundedText(L.description);
 const address = boundedText(L.address);
-const assetKey = boundedText(L.assetKey, 1);
-const flags = z.array(z.boolean());
+const flags = boundedList(z.boolean(), N.smallLists, 'flags');
+const numbers = boundedList(z.number(), N.smallLists, 'numbers');
 /** Columns of a grid, and the columns a tile spans. */
 const columns = wholeNumber(1, 8);
 
@@ -54,7 +66,7 @@ export const textStyle = z.strictObject({
   }),
   /** Size 0 hides a text from sight (a tile's unused caption line). */
   fontSize: measure(0, 200),
-  fontWeight: wholeNumber(100, 900),
+  fontWeight,
   fontStyle: z.enum(['normal', 'italic']),
   color: argb,
 });
@@ -98,13 +110,13 @@ const activityFields = {
   route,
   icon: iconGlyph,
   title,
-  keywords: z.array(title),
+  keywords: boundedList(title, N.keywords, 'keywords'),
   navigationStyle,
   theme: themeRef.nullable(),
   showBanner: z.boolean(),
   showInterstitial: z.boolean(),
-  bannerAdNames: z.array(id),
-  interstitialAdNames: z.array(id),
+  bannerAdNames: boundedList(id, N.smallLists, 'ad names'),
+  interstitialAdNames: boundedList(id, N.smallLists, 'ad names'),
 };
 
 export const photoItem = z.strictObject({
@@ -114,14 +126,14 @@ export const photoItem = z.strictObject({
   fileName: boundedText(L.fileName, 1),
 });
 
-export const photoListContent = z.strictObject({ items: z.array(photoItem) });
+export const photoListContent = z.strictObject({ items: boundedList(photoItem, N.pictures, 'pictures') });
 
 export const tileLink = z.strictObject({ ownerRoute: route, tileKey: boundedText(L.id, 1) });
 
 export const dashboardConfig = z.strictObject({
   kind: z.literal('dashboard'),
   ...activityFields,
-  items: z.array(tileLink),
+  items: boundedList(tileLink, N.tiles, 'tiles'),
   columnCount: columns,
   /** Carried by generated files; the app bar is always 56 high. */
   toolbarHeight: measure(1, 200),
@@ -145,9 +157,9 @@ export const aboutConfig = z.strictObject({
   kind: z.literal('about'),
   ...activityFields,
   publisherName: boundedText(L.name),
-  publisherPageUrl: address,
-  links: z.array(address),
-  notes: z.array(description),
+  publisherPageUrl: linkAddress,
+  links: boundedList(linkAddress, N.smallLists, 'links'),
+  notes: boundedList(description, N.smallLists, 'notes'),
 });
 
 const tileFields = {
@@ -173,9 +185,9 @@ export const galleryTile = z.strictObject({ kind: z.literal('galleryTile'), ...t
 export const linkCard = z.strictObject({
   kind: z.literal('linkCard'),
   ...tileFields,
-  url: address,
+  url: linkAddress,
   /** Two generated numbers that nothing reads. */
-  numbers: z.array(z.number()),
+  numbers,
 });
 export const mailCard = z.strictObject({
   kind: z.literal('mailCard'),
@@ -187,7 +199,7 @@ export const tile = z.discriminatedUnion('kind', [galleryTile, linkCard, mailCar
 
 export const activityModule = z.strictObject({
   config: z.discriminatedUnion('kind', [dashboardConfig, photoGalleryConfig, aboutConfig]),
-  tiles: z.record(z.string(), tile),
+  tiles: boundedRecord(tile, N.tiles, 'tiles'),
 });
 
 export const drawerActivityEntry = z.strictObject({ kind: z.literal('activity'), route, flags });
@@ -199,7 +211,7 @@ export const drawerDivider = z.strictObject({
 });
 
 export const drawer = z.strictObject({
-  entries: z.array(z.discriminatedUnion('kind', [drawerActivityEntry, drawerDivider])),
+  entries: boundedList(z.discriminatedUnion('kind', [drawerActivityEntry, drawerDivider]), N.drawerEntries, 'entries'),
   headerTitle: boundedText(L.name),
   headerSubtitle: boundedText(L.name),
   colorScheme: themeRef,
@@ -221,7 +233,7 @@ export const crashReport = z.strictObject({ projectNumber: id, serviceAddress: a
 
 export const storefront = z.strictObject({
   enabled: z.boolean(),
-  numbers: z.array(z.number()),
+  numbers,
   shopId: id,
   accessToken: id,
 });
@@ -243,15 +255,22 @@ export const projectSchema = z.strictObject({
   crashReport,
   storefront,
   ads: z.strictObject({
-    interstitialUnits: z.array(adUnit),
-    bannerUnits: z.array(adUnit),
-    additionalAdUnits: z.array(adUnit),
+    interstitialUnits: boundedList(adUnit, N.smallLists, 'ad units'),
+    bannerUnits: boundedList(adUnit, N.smallLists, 'ad units'),
+    additionalAdUnits: boundedList(adUnit, N.smallLists, 'ad units'),
   }),
-  colorSchemes: z.record(z.string(), colorScheme),
-  textThemes: z.record(z.string(), textTheme),
-  themes: z.record(z.string(), theme),
+  colorSchemes: boundedRecord(colorScheme, N.namedRecords, 'colour schemes'),
+  textThemes: boundedRecord(textTheme, N.namedRecords, 'text themes'),
+  themes: boundedRecord(theme, N.namedRecords, 'themes'),
   theme: themeRef,
-  activities: z.array(activityModule).min(1, 'must list at least one screen'),
+  activities: boundedList(activityModule, N.screens, 'screens')
+    .min(1, 'must list at least one screen')
+    .refine(
+      (modules) =>
+        modules.reduce((sum, m) => sum + (m.config.kind === 'photoGallery' ? m.config.content.items.length : 0), 0) <=
+        N.allPictures,
+      `must hold at most ${N.allPictures} pictures in all its galleries`,
+    ),
   drawer,
   /** The heart in the viewer and the "Favourites" screen; on unless the project switches them off. */
   favourites: z.boolean().default(true),

@@ -197,8 +197,21 @@ export interface CrashReporter {
   addBreadcrumb(breadcrumb: Breadcrumb): void;
 }
 
+/** An answer whose body is longer than the reader takes; the rest of it was not read. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+}
+
+/** The most of an answer's body that is read: the builder server's answers are a few dozen bytes. */
+export const MAX_ANSWER_BYTES = 64 * 1024;
+
 export interface HttpResponse {
   readonly status: number;
+  /**
+   * The body as text for a 2xx answer; "" for any other status, whose body is
+   * not read at all. A body longer than MAX_ANSWER_BYTES fails the request
+   * with AnswerTooLargeError.
+   */
   readonly body: string;
 }
 export interface HttpRequestOptions {

@@ -26,6 +26,8 @@ describe('searchScreens on the built-in project', () => {
     ['part2', 'Part 2'],
     ['Starling_part1', 'Part 1'],
     ['STARLING_PART2', 'Part 2'],
+    // Both keys hold "26- Starling_part…"; Part 2's longer key is not marked down for its length.
+    ['26-', 'Part 2'],
   ])('%j finds %j first', (query, first) => {
     expect(titles(searchScreens(query, builtin))[0]).toBe(first);
   });

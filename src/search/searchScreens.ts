@@ -4,7 +4,7 @@ import type { ActivityConfig } from '../config';
 /** Longest pattern the approximate matcher takes; longer ones are matched by their tokens. */
 export const MAX_FUZZY_PATTERN_LENGTH = 32;
 
-/** The matcher's stock settings, spelled out so that a library upgrade cannot move them. */
+/** The matcher's stock settings, spelled out so that a library upgrade cannot move them; no field-length penalty. */
 const FUZZY_OPTIONS: IFuseOptions<string> = {
   isCaseSensitive: false,
   includeScore: true,
@@ -13,6 +13,8 @@ const FUZZY_OPTIONS: IFuseOptions<string> = {
   distance: 100,
   threshold: 0.6,
   ignoreLocation: false,
+  // A key holds every picture title of its gallery, so a longer gallery must not rank lower for its length alone.
+  ignoreFieldNorm: true,
 };
 
 /** One search key (a screen's keywords joined) and the screens filed under it, in configuration order. */

@@ -16,6 +16,7 @@ export function createCapacitorCrashReporter(): CrashReporter {
       captureException: (exception) => SentryCapacitor.captureException(exception),
       addBreadcrumb: (breadcrumb) => SentryCapacitor.addBreadcrumb(breadcrumb),
       flush: SentryCapacitor.flush,
+      breadcrumbsIntegration: SentryReact.breadcrumbsIntegration,
     });
   });
 }

@@ -18,6 +18,7 @@ function fakeSdk() {
       calls.push(['flush']);
       return true;
     },
+    breadcrumbsIntegration: (options) => ({ name: 'Breadcrumbs', setupOnce: () => {}, ...options }) as any,
   };
   return { sdk, calls };
 }
@@ -81,14 +82,40 @@ describe('createSentryCrashReporter', () => {
     };
     await createSentryCrashReporter(sdk, { browserSessions: sessions }).init(options([]));
     const { integrations, sessionTrackingIntervalMillis } = calls[0]![1] as any;
-    const defaults = [{ name: 'Breadcrumbs' }, { name: 'BrowserSession' }];
-    expect(integrations(defaults)).toEqual([{ name: 'Breadcrumbs' }, page]);
+    const defaults = [{ name: 'Breadcrumbs' }, { name: 'BrowserSession' }, { name: 'Dedupe' }];
+    expect(integrations(defaults).map((i: any) => i.name)).toEqual(['Dedupe', 'Breadcrumbs', 'BrowserSession']);
+    expect(integrations(defaults).at(-1)).toBe(page);
     expect(sessionTrackingIntervalMillis).toBe(NEW_SESSION_AFTER_BACKGROUND_MS);
 
     const native = fakeSdk();
     await createSentryCrashReporter(native.sdk).init(options([]));
-    expect(native.calls[0]![1]).not.toHaveProperty('integrations');
+    const nativeIntegrations = (native.calls[0]![1] as any).integrations(defaults);
+    expect(nativeIntegrations.map((i: any) => i.name)).toEqual(['Dedupe', 'Breadcrumbs']);
   });
+
+  it.each([['the browser'], ['the phone']])(
+    'turns the SDK’s history breadcrumbs off in %s, keeping its other breadcrumbs',
+    async (where) => {
+      const { sdk, calls } = fakeSdk();
+      const sessions = {
+        sdk: {
+          browserSessionIntegration: () => ({ name: 'BrowserSession' }) as any,
+          startSession: () => {},
+          captureSession: () => {},
+        },
+        lifecycle: { onChange: () => () => {} },
+        clock: { now: () => 0 },
+      };
+      await createSentryCrashReporter(sdk, where === 'the browser' ? { browserSessions: sessions } : {}).init(
+        options([]),
+      );
+      const breadcrumbs = (calls[0]![1] as any)
+        .integrations([{ name: 'Breadcrumbs' }])
+        .find((i: any) => i.name === 'Breadcrumbs');
+      expect(breadcrumbs).toMatchObject({ history: false });
+      expect(breadcrumbs).not.toHaveProperty('console');
+    },
+  );
 
   it('captures with the given stack and waits for the report to leave', async () => {
     const { sdk, calls } = fakeSdk();

@@ -16,6 +16,7 @@ export interface SentrySdk {
   captureException(exception: unknown): string;
   addBreadcrumb(breadcrumb: SentryBreadcrumb): void;
   flush(timeout?: number): Promise<boolean>;
+  breadcrumbsIntegration(options: { history: boolean }): Integration;
 }
 
 /** The browser SDK's session calls; in the phone app the native SDK keeps sessions instead. */
@@ -43,6 +44,8 @@ const FLUSH_TIMEOUT_MS = 2000;
  * and back is the same use).
  */
 export const NEW_SESSION_AFTER_BACKGROUND_MS = 30 * 60 * 1000;
+
+const REPLACED_INTEGRATIONS = ['Breadcrumbs', 'BrowserSession'];
 
 /** A text hint reaches the app's event hook; Sentry's own hints are objects, so their `data` text is used. */
 function textHint(hint: EventHint | undefined): string | undefined {
@@ -101,13 +104,14 @@ export function createSentryCrashReporter(sdk: SentrySdk, deps: SentryReporterDe
         },
         beforeSendTransaction: (event: TransactionEvent) => scrub(event),
         sessionTrackingIntervalMillis: NEW_SESSION_AFTER_BACKGROUND_MS,
-        // By default the browser SDK starts a session at every change of the page's address, that is every screen.
-        ...(sessions && {
-          integrations: (defaults: Integration[]) => [
-            ...defaults.filter((integration) => integration.name !== 'BrowserSession'),
-            sessions.sdk.browserSessionIntegration({ lifecycle: 'page' }),
-          ],
-        }),
+        integrations: (defaults: Integration[]) => [
+          ...defaults.filter((integration) => !REPLACED_INTEGRATIONS.includes(integration.name)),
+          // The app leaves one navigation breadcrumb per page change; the SDK's own, from the
+          // history, would repeat it (and add one for every overlay's history entry).
+          sdk.breadcrumbsIntegration({ history: false }),
+          // By default the browser SDK starts a session at every change of the page's address, that is every screen.
+          ...(sessions ? [sessions.sdk.browserSessionIntegration({ lifecycle: 'page' })] : []),
+        ],
       });
       if (sessions) followRuns(sessions);
     },

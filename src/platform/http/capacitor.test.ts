@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SocketError } from '../contracts';
+import { AnswerTooLargeError, MAX_ANSWER_BYTES, SocketError } from '../contracts';
 import { createCapacitorHttp } from './capacitor';
 
 afterEach(() => vi.useRealTimers());
@@ -18,6 +18,25 @@ describe('createCapacitorHttp', () => {
     expect(get.mock.calls).toEqual([
       [{ url: 'https://h.example/', responseType: 'text', connectTimeout: 5000, readTimeout: 5000 }],
     ]);
+  });
+
+  it.each([
+    ['a failed status, unread', { status: 500, data: { isEnabled: false }, headers: {} }, { status: 500, body: '' }],
+    ['a body past 64 KiB', { status: 200, data: 'x'.repeat(MAX_ANSWER_BYTES + 1), headers: {} }, AnswerTooLargeError],
+    [
+      'a declared length past 64 KiB',
+      { status: 200, data: '{}', headers: { 'Content-Length': String(150 * 1024 * 1024) } },
+      AnswerTooLargeError,
+    ],
+    ['a body of exactly 64 KiB', { status: 200, data: 'x'.repeat(MAX_ANSWER_BYTES), headers: {} }, null],
+  ])('answers %s', async (_name, native, expected) => {
+    const get = vi.fn(async (_options: object) => ({ ...native, url: '' }));
+    const answer = createCapacitorHttp({ get })
+      .get('https://h.example/')
+      .catch((e: unknown) => e);
+    if (expected === AnswerTooLargeError) expect(await answer).toBeInstanceOf(AnswerTooLargeError);
+    else if (expected === null) expect(((await answer) as { body: string }).body).toHaveLength(MAX_ANSWER_BYTES);
+    else expect(await answer).toEqual(expected);
   });
 
   it('gives up a native request that does not answer in time', async () => {

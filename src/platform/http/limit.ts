@@ -1,4 +1,4 @@
-import { SocketError, type HttpRequestOptions, type Timers } from '../contracts';
+import { AnswerTooLargeError, SocketError, type HttpRequestOptions, type Timers } from '../contracts';
 import { createSystemTimers } from '../runtime/system';
 
 function message(error: unknown): string {
@@ -10,8 +10,11 @@ function message(error: unknown): string {
  * receives a signal that fires on either, so a transport that can stop stops;
  * the answer is given up at that moment in any case, with a SocketError, so a
  * transport that cannot stop (the native one) holds nobody up. Failures of
- * the transfer itself become SocketError too. `timers` keep the time limit
- * (a caller's own, so that its tests control time).
+ * the transfer itself become SocketError too; an answer too large to read
+ * stays an AnswerTooLargeError. `timers` keep the time limit (a caller's own,
+ * so that its tests control time): AbortSignal.timeout() runs on a clock of
+ * its own that neither the platform's timers nor a test's fake ones drive,
+ * and AbortSignal.any() is missing from the web views of iOS before 17.4.
  */
 export async function limitedRequest<T>(
   options: HttpRequestOptions,
@@ -37,7 +40,7 @@ export async function limitedRequest<T>(
     const work = Promise.resolve()
       .then(() => start(controller.signal))
       .catch((error: unknown) => {
-        if (error instanceof SocketError) throw error;
+        if (error instanceof SocketError || error instanceof AnswerTooLargeError) throw error;
         throw new SocketError(controller.signal.aborted ? message(controller.signal.reason) : message(error), {
           cause: error,
         });
