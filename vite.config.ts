@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { pwaAfterSuccessOnly } from './scripts/lib/afterSuccess.ts';
 import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { projectFolders } from './scripts/lib/projectFolders.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
@@ -79,11 +80,15 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
             })),
           },
         }),
+      // Last: it guards the worker's generation, above, against a failed build.
+      !isSsrBuild && pwaAfterSuccessOnly(),
     ],
     build: {
       outDir: settings.target === 'phone' ? folders.phone : folders.release,
       emptyOutDir: true,
       target: 'es2022',
+      // The scripts' sources, for the browser's tools and crash reports; fetched only when those ask for them.
+      sourcemap: true,
       chunkSizeWarningLimit: 1500,
       // Fonts stay files of the app, never data: addresses, so the page's policy can keep fonts to the app itself.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

@@ -367,11 +367,15 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const source = picturesFolder === null ? 'drawn' : 'copied';
   const picturesMade = picturesToMake.length;
   progress?.end();
-  log(
-    `${project.appName} pictures: ${assets.length} (${picturesMade} ${source}), ` +
-      `${renditionJobs.length} renditions (${renditionsToMake.length} made), ${iconsMade} icons made` +
-      ` in ${where} (${(milliseconds / 1000).toFixed(1)} s)`,
-  );
+  // Said only when there was work: a build that puts everything in place from the cache has nothing to tell.
+  if (picturesMade + renditionsToMake.length + iconsMade + removed > 0) {
+    log(
+      `${project.appName} pictures: ${assets.length} (${picturesMade} ${source}), ` +
+        `${renditionJobs.length} renditions (${renditionsToMake.length} made), ${iconsMade} icons made` +
+        (removed > 0 ? `, ${removed} files the project no longer has taken out` : '') +
+        ` in ${where} (${(milliseconds / 1000).toFixed(1)} s)`,
+    );
+  }
   return {
     pictures: assets.length,
     picturesMade,

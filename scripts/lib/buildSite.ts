@@ -39,7 +39,8 @@ async function buildNow(site: SiteBuild): Promise<void> {
       root,
       configFile: resolve(root, 'vite.config.ts'),
       mode: site.mode,
-      logLevel: 'warn',
+      // Builds of known projects for tests and the benchmark: the project's warnings are the user builds' to print.
+      logLevel: 'error',
       build: { outDir: site.outDir, emptyOutDir: true },
     });
   } finally {
