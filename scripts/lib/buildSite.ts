@@ -39,8 +39,9 @@ async function buildNow(site: SiteBuild): Promise<void> {
       root,
       configFile: resolve(root, 'vite.config.ts'),
       mode: site.mode,
-      // Builds of known projects for tests and the benchmark: the project's warnings are the user builds' to print.
-      logLevel: 'error',
+      // Builds for tests and the benchmark: the project's warnings are the user builds' to print, and a
+      // failure reaches the caller as the error thrown.
+      logLevel: 'silent',
       build: { outDir: site.outDir, emptyOutDir: true },
     });
   } finally {
