@@ -2,7 +2,9 @@ import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PREACT_ALIASES } from './scripts/lib/preactAliases.ts';
-import { loadBuildSettings, SITE_FOLDER } from './scripts/lib/settings.ts';
+import { pwaAfterSuccessOnly } from './scripts/lib/afterSuccess.ts';
+import { loadBuildSettings } from './scripts/lib/settings.ts';
+import { projectFolders } from './scripts/lib/projectFolders.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
 import { iconFonts } from './scripts/fonts/vitePlugin.ts';
@@ -10,10 +12,10 @@ import { textFaces } from './scripts/fonts/textFaces.ts';
 import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
 import { webManifest } from './scripts/lib/webManifest.ts';
 import { startScreen } from './scripts/prerender/vitePlugin.ts';
+import { pageHead } from './scripts/prerender/pageHead.ts';
 import { RUNTIME_CACHES, WORKER_FILE, installedRenditions } from './src/platform/offline/caches.ts';
 
 const root = import.meta.dirname;
-export const SITE_DIR = resolve(root, SITE_FOLDER);
 
 export default defineConfig(async ({ mode, isSsrBuild }) => {
   const development = mode !== 'production';
@@ -21,17 +23,21 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
   // The server build that draws the start screen is part of the site's build: it says nothing twice.
   const say = isSsrBuild ? undefined : (line: string) => console.log(line);
   const settings = development ? await withStandIn(loaded, { say }) : loaded;
+  // Everything a build makes lives in its project's own folder; a build started from code names its own site.
+  const folders = projectFolders(root, settings);
   return {
-    publicDir: SITE_DIR,
+    publicDir: folders.publicDir,
     // JSX and React's API run on Preact: Vite turns JSX into calls of the automatic runtime itself.
     resolve: { alias: PREACT_ALIASES },
     plugins: [
       withoutSwiperIconFont(),
-      starling(root, settings, SITE_DIR),
+      starling(root, settings, folders.publicDir),
       iconFonts(root, settings),
       textFaces(root, settings),
       // The server build that draws the start screen is made from this same configuration.
-      !isSsrBuild && startScreen(root, resolve(root, 'vite.config.ts')),
+      !isSsrBuild && startScreen(root, resolve(root, 'vite.config.ts'), folders.prerender),
+      // After the start screen, which puts its own tags at the top of the head.
+      pageHead(root, settings),
       !isSsrBuild &&
         VitePWA({
           // The app registers the worker itself once it takes taps (src/app/offline.ts), not at load.
@@ -77,11 +83,15 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
             })),
           },
         }),
+      // Last: it guards the worker's generation, above, against a failed build.
+      !isSsrBuild && pwaAfterSuccessOnly(),
     ],
     build: {
-      outDir: 'dist',
+      outDir: settings.target === 'phone' ? folders.phone : folders.release,
       emptyOutDir: true,
       target: 'es2022',
+      // The scripts' sources, for the browser's tools and crash reports; fetched only when those ask for them.
+      sourcemap: true,
       chunkSizeWarningLimit: 1500,
       // Fonts stay files of the app, never data: addresses, so the page's policy can keep fonts to the app itself.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),

@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { projectFolders } from './lib/projectFolders';
 import { readRecord } from './lib/runningInstance';
 
 const root = resolve(import.meta.dirname, '..');
@@ -12,8 +13,10 @@ const recordPath = join(dir, 'start.json');
 // A port of the system's choosing, so that a developer's own `npm start` is left alone.
 const args = ['--port', '0', '--out-dir', join(dir, 'dist'), '--record', recordPath];
 const started: ChildProcess[] = [];
+const projectBases: string[] = [];
 
 afterAll(() => {
+  for (const base of projectBases) rmSync(base, { recursive: true, force: true });
   // Whatever a failed test left running.
   const record = readRecord(recordPath);
   if (record !== null && record !== 'damaged') process.kill(record.pid, 'SIGKILL');
@@ -22,8 +25,8 @@ afterAll(() => {
 });
 
 /** Runs scripts/start.ts as `npm start` does, through tsx. */
-function start(env: Record<string, string> = {}) {
-  const child = spawn(process.execPath, [tsx, 'scripts/start.ts', ...args], {
+function start(env: Record<string, string> = {}, options: readonly string[] = args) {
+  const child = spawn(process.execPath, [tsx, 'scripts/start.ts', ...options], {
     cwd: root,
     env: { ...process.env, STARLING_STAND_IN_URL: 'none', ...env },
   });
@@ -37,7 +40,7 @@ function start(env: Record<string, string> = {}) {
   const running = () =>
     new Promise<string>((done, fail) => {
       const check = () => {
-        const found = /Starling is running at (\S+) — Ctrl-C to stop/.exec(stdout);
+        const found = / is running at (\S+) — Ctrl-C to stop/.exec(stdout);
         if (found) done(found[1]!);
       };
       check();
@@ -46,6 +49,21 @@ function start(env: Record<string, string> = {}) {
     });
   return { child, exited, running, stdout: () => stdout, stderr: () => stderr };
 }
+
+/** A project of its own: the built-in one under another name, package id and primary colour. */
+function ownProject(appName: string, packageId: string, primary: string) {
+  const project = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
+  project.appName = appName;
+  project.packageId = packageId;
+  project.colorSchemes.app.primary = primary;
+  const path = join(dir, `${appName}.project.json`);
+  writeFileSync(path, JSON.stringify(project));
+  const folders = projectFolders(root, { project: path });
+  projectBases.push(folders.base);
+  return { path, folders };
+}
+
+const titleOf = async (url: string) => /<title>([^<]*)<\/title>/.exec(await (await fetch(url)).text())?.[1];
 
 describe('npm start', () => {
   it('serves the built app; a second start names the first and ends; the first stops on SIGTERM', async () => {
@@ -70,6 +88,38 @@ describe('npm start', () => {
     expect(await first.exited).toBe(0);
     expect(existsSync(recordPath)).toBe(false);
     await expect(fetch(url)).rejects.toThrow();
+  }, 300_000);
+
+  it('runs two projects side by side, each from its own folder, and a build leaves what is served alone', async () => {
+    const finch = ownProject('Finch', 'com.example.finchstarttest', '0xFF8A3B12');
+    const wren = ownProject('Wren', 'com.example.wrenstarttest', '0xFF1E5631');
+    const a = start({ STARLING_PROJECT: finch.path }, ['--port', '0']);
+    const b = start({ STARLING_PROJECT: wren.path }, ['--port', '0']);
+    const [urlA, urlB] = await Promise.all([a.running(), b.running()]);
+    expect(a.stdout()).toMatch(/^Building Finch/);
+    expect(a.stdout()).toContain(`Finch is running at ${urlA}`);
+    expect([await titleOf(urlA), await titleOf(urlB)]).toEqual(['Finch', 'Wren']);
+    expect(readRecord(finch.folders.startRecord)).toMatchObject({ url: urlA, serving: true });
+    expect(readRecord(wren.folders.startRecord)).toMatchObject({ url: urlB, serving: true });
+
+    // A release build of the same project writes elsewhere.
+    const served = readFileSync(join(finch.folders.development, 'index.html'));
+    const build = spawn(process.execPath, [tsx, 'scripts/build.ts'], {
+      cwd: root,
+      env: { ...process.env, STARLING_PROJECT: finch.path },
+    });
+    expect(await new Promise((done) => build.once('exit', done))).toBe(0);
+    expect(readFileSync(join(finch.folders.development, 'index.html'))).toEqual(served);
+    expect(await titleOf(urlA)).toBe('Finch');
+
+    const again = start({ STARLING_PROJECT: finch.path }, ['--port', '0']);
+    expect(await again.exited).toBe(0);
+    expect(again.stdout()).toMatch(new RegExp(`^Finch is already running at ${urlA} `));
+
+    a.child.kill('SIGTERM');
+    b.child.kill('SIGTERM');
+    expect([await a.exited, await b.exited]).toEqual([0, 0]);
+    expect(existsSync(finch.folders.startRecord)).toBe(false);
   }, 300_000);
 
   it('ends a build over an unusable project with its one line, failing, and leaves no record', async () => {

@@ -1,11 +1,14 @@
 /**
- * `npm start`: builds the app as a development build (debug log on, test
- * ads) and serves it on 127.0.0.1, saying only what a user needs. While it
- * runs, a record in generated/start.json lets a second start say where it is
- * instead of building over the site being served.
+ * `npm start`: builds the project's app as a development build (debug log
+ * on, test ads) into the project's own folder and serves it on 127.0.0.1,
+ * saying only what a user needs. While it runs, a record in that folder lets
+ * a second start of the same project say where it is instead of building
+ * over the site being served; another project starts beside it on another
+ * port.
  *
- * Options: --port N (4173; 0 lets the system choose), --out-dir DIR (dist),
- * --record FILE (generated/start.json).
+ * Options: --port N (4173; 0 lets the system choose), --verbose (the
+ * bundler's file list and timings), --out-dir DIR and --record FILE (the
+ * project folder's development/ and start.json).
  */
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,6 +17,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { PreviewServer } from 'vite';
 import { failureLines } from './lib/buildFailure.ts';
+import { projectFolders, projectSetting, type ProjectFolders } from './lib/projectFolders.ts';
 import {
   claimRecord,
   describeInstance,
@@ -33,13 +37,20 @@ interface StartOptions {
   readonly port: number;
   readonly outDir: string;
   readonly recordPath: string;
+  readonly verbose: boolean;
+  readonly folders: ProjectFolders;
 }
 
 function readOptions(): StartOptions {
   let values;
   try {
     ({ values } = parseArgs({
-      options: { port: { type: 'string' }, 'out-dir': { type: 'string' }, record: { type: 'string' } },
+      options: {
+        port: { type: 'string' },
+        'out-dir': { type: 'string' },
+        record: { type: 'string' },
+        verbose: { type: 'boolean' },
+      },
     }));
   } catch (error) {
     throw new Error((error as Error).message);
@@ -48,10 +59,13 @@ function readOptions(): StartOptions {
   if (!(port >= 0 && port <= 65535)) {
     throw new Error(`--port must be a port number from 0 to 65535, not ${JSON.stringify(values.port)}.`);
   }
+  const folders = projectFolders(root, { project: projectSetting(root) });
   return {
     port,
-    outDir: resolve(root, values['out-dir'] ?? 'dist'),
-    recordPath: resolve(root, values.record ?? 'generated/start.json'),
+    outDir: values['out-dir'] === undefined ? folders.development : resolve(root, values['out-dir']),
+    recordPath: values.record === undefined ? folders.startRecord : resolve(root, values.record),
+    verbose: values.verbose ?? false,
+    folders,
   };
 }
 
@@ -72,7 +86,8 @@ function checkPortFree(port: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const { port, outDir, recordPath } = readOptions();
+  const { port, outDir, recordPath, verbose, folders } = readOptions();
+  const { appName } = folders;
   const record: InstanceRecord = {
     pid: process.pid,
     url: port === 0 ? null : `http://${HOST}:${port}/`,
@@ -81,7 +96,7 @@ async function main(): Promise<void> {
   };
   const claim = await claimRecord(recordPath, record, systemProbes);
   if (claim.kind !== 'claimed') {
-    console.log(describeInstance(claim, Date.now()));
+    console.log(describeInstance(claim, appName, Date.now()));
     return;
   }
   process.on('exit', () => releaseRecord(recordPath));
@@ -101,29 +116,25 @@ async function main(): Promise<void> {
 
   await checkPortFree(port);
   // Loaded only now, so that a second start answers without waiting for the bundler to load.
-  const [{ build, preview }, { SITE_FOLDER }, { stampPath }] = await Promise.all([
-    import('vite'),
-    import('./lib/settings.ts'),
-    import('./assets/prepare.ts'),
-  ]);
-  const firstStart = !existsSync(stampPath(resolve(root, SITE_FOLDER)));
+  const [{ build, preview }, { stampPath }] = await Promise.all([import('vite'), import('./assets/prepare.ts')]);
+  const firstStart = !existsSync(stampPath(folders.publicDir));
   console.log(
     firstStart
-      ? "Building Starling (this first start also makes the app's pictures; later starts reuse them)…"
-      : 'Building Starling…',
+      ? `Building ${appName} (this first start also puts the app's pictures in place; later starts reuse them)…`
+      : `Building ${appName}…`,
   );
   const started = performance.now();
   await build({
     root,
     configFile: resolve(root, 'vite.config.ts'),
     mode: MODE,
-    // Warnings only: no table of every file written.
-    logLevel: 'warn',
+    // Warnings only: no table of every file written, unless asked for.
+    logLevel: verbose ? 'info' : 'warn',
     build: {
       outDir,
       emptyOutDir: true,
       // Making the pictures on a first start is expected to take a while; the bundler need not warn of it.
-      rolldownOptions: { checks: { bundlerTimings: false } },
+      rolldownOptions: { checks: { bundlerTimings: verbose } },
     },
   });
   console.log(`Built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
@@ -148,7 +159,7 @@ async function main(): Promise<void> {
     await server.close();
     throw error;
   }
-  console.log(`Starling is running at ${url} — Ctrl-C to stop`);
+  console.log(`${appName} is running at ${url} — Ctrl-C to stop`);
 }
 
 main().catch((error: unknown) => {

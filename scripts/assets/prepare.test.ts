@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, utimes, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import sharp from 'sharp';
@@ -11,7 +11,7 @@ import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
 import { projectAssets } from './keys';
 import { prepareAssets, stampPath, type PrepareOptions } from './prepare';
 import type { ProgressReporter } from './progress';
-import { RENDITIONS, RENDITION_SIZES, renditionPath, renditionsOf, type RenditionKind } from './renditions';
+import { RENDITIONS, RENDITION_SIZES, renditionPath, renditionsOf } from './renditions';
 
 // The pictures-folder path: the same work as the generator's, without drawing 122 wallpapers.
 const root = resolve(import.meta.dirname, '../..');
@@ -19,10 +19,12 @@ const assets = projectAssets(parseProject(builtinProjectFile, {}));
 let scratch: string;
 let pictures: string;
 let siteDir: string;
+let cacheDir: string;
 
 const options = (): PrepareOptions => ({
   root,
   siteDir,
+  cacheDir,
   settings: {
     project: BUILTIN_PROJECT,
     pictures,
@@ -58,6 +60,7 @@ beforeAll(async () => {
 afterAll(() => rm(scratch, { recursive: true, force: true }));
 beforeEach(async () => {
   siteDir = await mkdtemp(join(scratch, 'site-'));
+  cacheDir = await mkdtemp(join(scratch, 'cache-'));
 });
 
 // Each run cuts a few hundred copies: more than the default time limit on a machine busy with other tests.
@@ -96,8 +99,6 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
     const rendition = join(siteDir, renditionPath(key, 'thumb'));
     const before = await sha(rendition);
     await writePicture(sourceOf(key), 200);
-    const later = new Date(Date.now() + 5000);
-    await utimes(sourceOf(key), later, later);
     try {
       // A gallery picture: its grid cell's two copies.
       expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: 2 });
@@ -106,40 +107,40 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
     } finally {
       await writePicture(sourceOf(key), 5);
     }
+    // Back to the first picture: its copies are still in the cache.
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0 });
+    expect(await sha(rendition)).toBe(before);
   });
 
-  it('remakes everything when the stamp says the outputs came from elsewhere', async () => {
+  it("fills another project's site from the cache, and leaves the first one's alone", async () => {
     await prepareAssets(options());
-    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
-    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, pictures: 'generated 0', icons: '0' }));
+    const first = siteDir;
+    const firstStamp = await stat(join(first, assets[0]!.key));
+    siteDir = await mkdtemp(join(scratch, 'site-'));
     expect(await prepareAssets(options())).toMatchObject({
-      picturesMade: 122,
-      renditionsMade: RENDITION_COUNT,
-      iconsMade: 2,
+      picturesMade: 0,
+      renditionsMade: 0,
+      iconsMade: 0,
+      removed: 0,
     });
+    for (const asset of assets.slice(0, 10))
+      expect(await sha(join(siteDir, asset.key))).toBe(await sha(sourceOf(asset.key)));
+    expect((await stat(join(first, assets[0]!.key))).mtimeMs).toBe(firstStamp.mtimeMs);
   });
 
-  it('makes a kind of copy that an earlier run did not know, and keeps the others', async () => {
+  it('makes again only a cache entry that has gone', async () => {
     await prepareAssets(options());
-    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
-    const { ['thumb-large']: _new, ...known } = stamp.renditions as Record<RenditionKind, string>;
-    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: known }));
-    const large = assets.filter((asset) => asset.renditions.includes('thumb'));
-    await rm(join(siteDir, renditionPath(large[0]!.key, 'thumb-large')));
-
-    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: large.length });
-    const meta = await sharp(join(siteDir, renditionPath(large[0]!.key, 'thumb-large'))).metadata();
-    expect([meta.width, meta.height]).toEqual([
-      RENDITION_SIZES['thumb-large'].width,
-      RENDITION_SIZES['thumb-large'].height,
-    ]);
+    const [entry] = await readdir(join(cacheDir, 'renditions'));
+    await rm(join(cacheDir, 'renditions', entry!));
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 1 });
   });
 
-  it('remakes every copy after a stamp written before copies were stamped by kind', async () => {
+  it('links every file again, drawing nothing, after a damaged stamp or a file taken out of the site', async () => {
     await prepareAssets(options());
-    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
-    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: '1 {"thumb":{}}' }));
-    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: RENDITION_COUNT });
+    await writeFile(stampPath(siteDir), '{"placed": 3');
+    await rm(join(siteDir, assets[3]!.key));
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0, iconsMade: 0 });
+    expect(await sha(join(siteDir, assets[3]!.key))).toBe(await sha(sourceOf(assets[3]!.key)));
   });
 
   it('fails naming the key whose picture is missing, before touching the site', async () => {
@@ -156,7 +157,7 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
     }
   });
 
-  it("takes other projects' pictures and renditions out of the site", async () => {
+  it('takes files the project no longer has out of its site', async () => {
     const stale = ['downloaded_assets/photogallery_1_old/file_1.jpg', 'renditions/thumb/downloaded_assets/file_2.jpg'];
     for (const file of stale) await writePicture(join(siteDir, file), 1);
     const summary = await prepareAssets(options());
@@ -196,8 +197,7 @@ describe('prepareAssets progress', { timeout: 60_000 }, () => {
     await again.done;
     expect(again.told).toEqual(['end']);
 
-    const stamp = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
-    await writeFile(stampPath(siteDir), JSON.stringify({ ...stamp, renditions: '0' }));
+    await rm(join(cacheDir, 'renditions'), { recursive: true });
     const renditionsOnly = run();
     await renditionsOnly.done;
     expect(renditionsOnly.told).toEqual([...counted('renditions', RENDITION_COUNT), 'end']);

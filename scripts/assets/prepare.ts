@@ -1,22 +1,24 @@
 import { constants } from 'node:fs';
-import { copyFile, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { copyFile, link, mkdir, readdir, readFile, rename, rm, rmdir, stat, writeFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import pLimit from 'p-limit';
 import sharp from 'sharp';
 import type { AppConfig } from '../../src/config/index.ts';
 import { checkBuildProject } from '../project/derived.ts';
+import { CACHE_FOLDER } from '../lib/projectFolders.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
 import type { PrepareStage, ProgressReporter } from './progress.ts';
 import { ICON_SIZES, renderIcon } from './icons.ts';
 import type { Rgb } from './svg.ts';
-import { mapLimit } from './pool.ts';
 import { renderPicture } from './render.ts';
-import { RENDITION_KINDS, RENDITIONS, renditionPath, renditionsOf, type RenditionKind } from './renditions.ts';
+import { RENDITIONS, renditionPath, renditionsOf, type RenditionKind } from './renditions.ts';
 
 /** Bump when the drawing of generated pictures changes, so existing ones are remade. */
 export const GENERATOR_VERSION = 3;
-/** Bump when the way renditions are cut or encoded changes; each kind's size and quality are stamped beside it. */
+/** Bump when the way renditions are cut or encoded changes; each kind's size and quality are part of its key too. */
 const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
 const ICON_VERSION = 2;
@@ -33,8 +35,10 @@ const RENDITIONS_DIR = 'renditions';
 export interface PrepareOptions {
   readonly root: string;
   readonly settings: BuildSettings;
-  /** The folder served as the site's static files. */
+  /** The project's folder of static files: its pictures, renditions and icons. */
   readonly siteDir: string;
+  /** Where everything drawn is kept by content, for every project; generated/cache by default. */
+  readonly cacheDir?: string;
   /** Where the one-line summary goes; the console by default. */
   readonly log?: (line: string) => void;
   /** Told how far the pictures and renditions have got; none by default. */
@@ -43,44 +47,46 @@ export interface PrepareOptions {
 
 export interface PrepareSummary {
   readonly pictures: number;
-  /** Pictures drawn or copied in this run. */
+  /** Pictures drawn or copied into the cache in this run. */
   readonly picturesMade: number;
   readonly renditions: number;
   readonly renditionsMade: number;
   readonly iconsMade: number;
-  /** Files of earlier projects taken out of the site. */
+  /** Files the project no longer has, taken out of its site (the cache keeps them). */
   readonly removed: number;
   readonly milliseconds: number;
 }
 
-/** What the outputs in the site were made from; a difference means they must be made again. */
+/** Per file of the site, the content key of the cache entry it was linked from. */
 interface Stamp {
-  readonly pictures: string;
-  /** Per key, what its picture was made from: the drawing (a changed label means a new picture) or the copied file's size and time. */
-  readonly sources: Readonly<Record<string, string>>;
-  /** Per kind, how its copies are made: a kind added or changed is made anew, the others are kept. */
-  readonly renditions: Readonly<Partial<Record<RenditionKind, string>>>;
-  readonly icons: string;
+  readonly placed: Readonly<Record<string, string>>;
 }
 
-async function readStamp(siteDir: string): Promise<Partial<Stamp>> {
+async function readStamp(siteDir: string): Promise<Stamp> {
   try {
     const parsed: unknown = JSON.parse(await readFile(stampPath(siteDir), 'utf8'));
-    return parsed !== null && typeof parsed === 'object' ? (parsed as Partial<Stamp>) : {};
+    const placed = (parsed as Partial<Stamp> | null)?.placed;
+    return { placed: placed !== null && typeof placed === 'object' ? placed : {} };
   } catch {
-    // No stamp, or a damaged one: everything counts as out of date.
-    return {};
+    // No stamp, or a damaged one: every file is linked again (nothing is drawn again for it).
+    return { placed: {} };
   }
 }
 
-async function modified(path: string): Promise<{ mtimeMs: number; size: number } | null> {
+async function exists(path: string): Promise<boolean> {
   try {
-    const s = await stat(path);
-    return { mtimeMs: s.mtimeMs, size: s.size };
+    await stat(path);
+    return true;
   } catch {
-    return null;
+    return false;
   }
 }
+
+const contentKey = (...parts: readonly (string | Buffer)[]) => {
+  const hash = createHash('sha256');
+  for (const part of parts) hash.update(part).update('\0');
+  return hash.digest('hex').slice(0, 40);
+};
 
 /** Writes through a temporary name, so an interrupted run never leaves a half file that looks finished. */
 async function writeAtomically(path: string, bytes: Buffer): Promise<void> {
@@ -90,10 +96,16 @@ async function writeAtomically(path: string, bytes: Buffer): Promise<void> {
   await rename(temporary, path);
 }
 
-async function copyAtomically(from: string, to: string): Promise<void> {
+/** Puts a cache entry at `to`: a hard link where the file system allows one, else a copy. */
+async function placeAtomically(from: string, to: string): Promise<void> {
   await mkdir(dirname(to), { recursive: true });
   const temporary = `${to}.${process.pid}.tmp`;
-  await copyFile(from, temporary, constants.COPYFILE_FICLONE);
+  await rm(temporary, { force: true });
+  try {
+    await link(from, temporary);
+  } catch {
+    await copyFile(from, temporary, constants.COPYFILE_FICLONE);
+  }
   await rename(temporary, to);
 }
 
@@ -102,10 +114,10 @@ function renditionStamp(kind: RenditionKind): string {
   return `${RENDITION_VERSION} ${width}x${height} q${quality}`;
 }
 
-async function makeRendition(picture: string, out: string, kind: RenditionKind, key: string): Promise<void> {
+async function cutRendition(picture: string, out: string, kind: RenditionKind, key: string): Promise<void> {
   const { width, height, quality } = RENDITIONS[kind];
   try {
-    // From bytes, not the path: libvips caches decoded files by name, and this picture may have just been rewritten.
+    // From bytes, not the path: libvips caches decoded files by name.
     const bytes = await sharp(await readFile(picture))
       .rotate()
       .resize(width, height, { fit: 'cover', position: 'centre' })
@@ -137,6 +149,15 @@ async function removeEmptyFolders(dir: string): Promise<void> {
   }
   for (const e of entries) if (e.isDirectory()) await removeEmptyFolders(join(dir, e.name));
   if ((await readdir(dir)).length === 0) await rmdir(dir);
+}
+
+async function modified(path: string): Promise<{ mtimeMs: number; size: number } | null> {
+  try {
+    const s = await stat(path);
+    return { mtimeMs: s.mtimeMs, size: s.size };
+  } catch {
+    return null;
+  }
 }
 
 const LOCK_WAIT_MS = 10 * 60 * 1000;
@@ -206,6 +227,7 @@ export async function prepareAssets(options: PrepareOptions): Promise<PrepareSum
 async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary> {
   const started = performance.now();
   const { root, settings, siteDir, progress } = options;
+  const cacheDir = options.cacheDir ?? resolve(root, CACHE_FOLDER);
   const log = options.log ?? ((line: string) => console.log(line));
   /** Announces a stage that has work to do; the function it returns counts one item made. */
   const stage = (name: PrepareStage, total: number) => {
@@ -213,103 +235,121 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     if (total > 0) progress?.step({ stage: name, done, total });
     return () => progress?.step({ stage: name, done: ++done, total });
   };
-  /** The items whose output is missing or out of date, in their order. */
-  const pending = async <T>(items: readonly T[], needed: (item: T) => Promise<boolean>): Promise<T[]> => {
-    const flags = await Promise.all(items.map(needed));
-    return items.filter((_, i) => flags[i]);
-  };
   const project = loadProject(root, settings);
   const assets = projectAssets(project);
   // The app icon stands on the project's own primary colour.
   const primary = rgbOf(project.theme.colorScheme.primary);
   const previous = await readStamp(siteDir);
   const picturesFolder = settings.pictures === null ? null : resolve(root, settings.pictures);
-  const sources: Record<string, string> = {};
-  const stamp: Stamp = {
-    pictures:
-      picturesFolder === null
-        ? `generated ${GENERATOR_VERSION} sharp ${sharp.versions.sharp}`
-        : `copied ${picturesFolder}`,
-    sources,
-    renditions: Object.fromEntries(RENDITION_KINDS.map((kind) => [kind, renditionStamp(kind)])),
-    icons: `${ICON_VERSION} ${primary.join(',')}`,
-  };
-  const sameOrigin = previous.pictures === stamp.pictures;
   // libvips runs each pipeline on its own threads; a few at a time keeps every core busy without piling up memory.
-  const limit = Math.max(2, Math.min(8, availableParallelism()));
+  const limit = pLimit(Math.max(2, Math.min(8, availableParallelism())));
+  const all = <T, R>(items: readonly T[], work: (item: T) => Promise<R>) =>
+    Promise.all(items.map((item) => limit(() => work(item))));
   const sitePath = (key: string) => join(siteDir, ...key.split('/'));
+  const cached = (folder: string, key: string, ext: string) => join(cacheDir, folder, `${key}.${ext}`);
 
-  // Pictures first: every rendition is cut from one, and a picture made anew has its renditions made anew.
-  const changed = new Set<string>();
-  // A picture is kept when it exists and was made from what it would be made from now.
-  const upToDate = async (key: string) =>
-    sameOrigin && previous.sources?.[key] === sources[key] && (await modified(sitePath(key))) !== null;
+  // Each picture's content key: what it is drawn from, or the bytes of the file it is copied from.
+  let pictures: { asset: ProjectAsset; key: string; make: (to: string) => Promise<void> }[];
   if (picturesFolder === null) {
-    for (const asset of assets) sources[asset.key] = JSON.stringify(asset.picture);
-    const todo = await pending(assets, async (asset) => !(await upToDate(asset.key)));
-    const pictureDone = stage('drawing', todo.length);
-    await mapLimit(todo, limit, async (asset) => {
-      await writeAtomically(sitePath(asset.key), await renderPicture(asset.picture));
-      changed.add(asset.key);
-      pictureDone();
-    });
+    const generator = `generated ${GENERATOR_VERSION} sharp ${sharp.versions.sharp}`;
+    pictures = assets.map((asset) => ({
+      asset,
+      key: contentKey(generator, JSON.stringify(asset.picture)),
+      make: async (to) => writeAtomically(to, await renderPicture(asset.picture)),
+    }));
   } else {
     const found = await Promise.all(
       assets.map(async (asset) => {
         const from = join(picturesFolder, ...asset.key.split('/'));
-        return { asset, from, source: await modified(from) };
+        return { asset, from, bytes: await readFile(from).catch(() => null) };
       }),
     );
-    const missing = found.filter((f) => f.source === null).map((f) => f.asset.key);
+    const missing = found.filter((f) => f.bytes === null).map((f) => f.asset.key);
     if (missing.length > 0) {
       const more = missing.length > 1 ? ` (and ${missing.length - 1} more missing)` : '';
       throw new Error(`The pictures folder ${settings.pictures} has no file for asset key ${missing[0]}${more}`);
     }
-    for (const { asset, source } of found) sources[asset.key] = `${source!.size} ${source!.mtimeMs}`;
-    const todo = await pending(found, async ({ asset }) => !(await upToDate(asset.key)));
-    const pictureDone = stage('copying', todo.length);
-    await mapLimit(todo, limit, async ({ asset, from }) => {
-      await copyAtomically(from, sitePath(asset.key));
-      changed.add(asset.key);
-      pictureDone();
-    });
+    pictures = found.map(({ asset, bytes }) => ({
+      asset,
+      key: contentKey('copied', bytes!),
+      make: (to) => writeAtomically(to, bytes!),
+    }));
   }
+  const pictureByKey = new Map(pictures.map((p) => [p.asset.key, p]));
+
+  // Only content the cache lacks is drawn; the same picture in two projects is drawn once.
+  const picturesToMake = [
+    ...new Map(
+      (await Promise.all(pictures.map(async (p) => ((await exists(cached('pictures', p.key, 'jpg'))) ? null : p))))
+        .filter((p) => p !== null)
+        .map((p) => [p.key, p]),
+    ).values(),
+  ];
+  const pictureDone = stage(picturesFolder === null ? 'drawing' : 'copying', picturesToMake.length);
+  await all(picturesToMake, async (p) => {
+    await p.make(cached('pictures', p.key, 'jpg'));
+    pictureDone();
+  });
 
   // An asset names the boxes it is shown in; every copy made for such a box is cut.
   const renditionJobs = assets.flatMap((asset: ProjectAsset) =>
-    [...new Set(asset.renditions.flatMap((box) => renditionsOf(RENDITIONS[box].box)))].map((kind) => ({
-      asset,
-      kind,
-      out: sitePath(renditionPath(asset.key, kind)),
-    })),
+    [...new Set(asset.renditions.flatMap((box) => renditionsOf(RENDITIONS[box].box)))].map((kind) => {
+      const picture = pictureByKey.get(asset.key)!;
+      return {
+        asset,
+        kind,
+        picture: cached('pictures', picture.key, 'jpg'),
+        key: contentKey(picture.key, renditionStamp(kind)),
+        out: renditionPath(asset.key, kind),
+      };
+    }),
   );
-  // A stamp of an earlier layout holds no per-kind record: then every copy counts as out of date.
-  const previousRenditions: Stamp['renditions'] =
-    previous.renditions !== null && typeof previous.renditions === 'object' ? previous.renditions : {};
-  const renditionsToMake = await pending(renditionJobs, async ({ asset, kind, out }) => {
-    if (previousRenditions[kind] !== stamp.renditions[kind] || changed.has(asset.key)) return true;
-    const [made, source] = await Promise.all([modified(out), modified(sitePath(asset.key))]);
-    return !(made && source && made.mtimeMs >= source.mtimeMs);
-  });
+  const renditionsToMake = [
+    ...new Map(
+      (
+        await Promise.all(
+          renditionJobs.map(async (j) => ((await exists(cached('renditions', j.key, 'jpg'))) ? null : j)),
+        )
+      )
+        .filter((j) => j !== null)
+        .map((j) => [j.key, j]),
+    ).values(),
+  ];
   const renditionDone = stage('renditions', renditionsToMake.length);
-  await mapLimit(renditionsToMake, limit, async ({ asset, kind, out }) => {
-    await makeRendition(sitePath(asset.key), out, kind, asset.key);
+  await all(renditionsToMake, async (j) => {
+    await cutRendition(j.picture, cached('renditions', j.key, 'jpg'), j.kind, j.asset.key);
     renditionDone();
   });
-  const renditionsMade = renditionsToMake.length;
 
+  const icons = ICON_SIZES.map((size) => ({
+    size,
+    key: contentKey(`icon ${ICON_VERSION}`, primary.join(','), String(size)),
+    out: `icons/icon-${size}.png`,
+  }));
   let iconsMade = 0;
   await Promise.all(
-    ICON_SIZES.map(async (size) => {
-      const out = join(siteDir, 'icons', `icon-${size}.png`);
-      if (previous.icons === stamp.icons && (await modified(out))) return;
-      await writeAtomically(out, await renderIcon(size, primary));
+    icons.map(async ({ size, key }) => {
+      const file = cached('icons', key, 'png');
+      if (await exists(file)) return;
+      await writeAtomically(file, await renderIcon(size, primary));
       iconsMade++;
     }),
   );
 
-  // Pictures of another project (or of keys since renamed) would otherwise be shipped and precached.
-  const wanted = new Set([...assets.map((a) => sitePath(a.key)), ...renditionJobs.map((j) => j.out)]);
+  // The site: each of its files linked from its cache entry, unless it already is.
+  const placements = [
+    ...pictures.map((p) => ({ out: p.asset.key, from: cached('pictures', p.key, 'jpg'), key: p.key })),
+    ...renditionJobs.map((j) => ({ out: j.out, from: cached('renditions', j.key, 'jpg'), key: j.key })),
+    ...icons.map((i) => ({ out: i.out, from: cached('icons', i.key, 'png'), key: i.key })),
+  ];
+  const placed: Record<string, string> = {};
+  await all(placements, async ({ out, from, key }) => {
+    if (previous.placed[out] !== key || !(await exists(sitePath(out)))) await placeAtomically(from, sitePath(out));
+    placed[out] = key;
+  });
+
+  // Pictures of keys since renamed would otherwise be shipped and precached.
+  const wanted = new Set(placements.map((p) => sitePath(p.out)));
   let removed = 0;
   for (const dir of [join(siteDir, ASSETS_DIR), join(siteDir, RENDITIONS_DIR)]) {
     for (const file of await listFiles(dir)) {
@@ -320,24 +360,27 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     if (removed > 0) await removeEmptyFolders(dir);
   }
 
-  await writeAtomically(stampPath(siteDir), Buffer.from(JSON.stringify(stamp, null, 2) + '\n'));
+  await writeAtomically(stampPath(siteDir), Buffer.from(JSON.stringify({ placed }, null, 2) + '\n'));
 
   const milliseconds = Math.round(performance.now() - started);
   const where = relative(root, siteDir).split(sep).join('/') || '.';
   const source = picturesFolder === null ? 'drawn' : 'copied';
-  const picturesMade = changed.size;
+  const picturesMade = picturesToMake.length;
   progress?.end();
-  log(
-    `starling assets: ${assets.length} pictures (${picturesMade} ${source}), ` +
-      `${renditionJobs.length} renditions (${renditionsMade} made), ${iconsMade} icons made` +
-      (removed > 0 ? `, ${removed} stale files removed` : '') +
-      ` in ${where} (${(milliseconds / 1000).toFixed(1)} s)`,
-  );
+  // Said only when there was work: a build that puts everything in place from the cache has nothing to tell.
+  if (picturesMade + renditionsToMake.length + iconsMade + removed > 0) {
+    log(
+      `${project.appName} pictures: ${assets.length} (${picturesMade} ${source}), ` +
+        `${renditionJobs.length} renditions (${renditionsToMake.length} made), ${iconsMade} icons made` +
+        (removed > 0 ? `, ${removed} files the project no longer has taken out` : '') +
+        ` in ${where} (${(milliseconds / 1000).toFixed(1)} s)`,
+    );
+  }
   return {
     pictures: assets.length,
     picturesMade,
     renditions: renditionJobs.length,
-    renditionsMade,
+    renditionsMade: renditionsToMake.length,
     iconsMade,
     removed,
     milliseconds,

@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { build } from 'vite';
+import { projectFolders, projectSetting } from './projectFolders.ts';
 
 export interface SiteBuild {
   /** Where the site is written. */
@@ -13,9 +14,22 @@ export interface SiteBuild {
 
 const root = resolve(import.meta.dirname, '../..');
 
-/** Builds one copy of the app with its own settings. Builds are serialised: they share the picture folder. */
-export async function buildSite(site: SiteBuild): Promise<void> {
-  const lock = resolve(root, 'generated/.build-lock');
+// The settings are handed over in process.env, so this process builds one site at a time.
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Builds one copy of the app with its own settings. Builds of one project are
+ * serialised across processes too: they share the project's picture folder.
+ */
+export function buildSite(site: SiteBuild): Promise<void> {
+  const run = queue.then(() => buildNow(site));
+  queue = run.catch(() => {});
+  return run;
+}
+
+async function buildNow(site: SiteBuild): Promise<void> {
+  const folders = projectFolders(root, { project: projectSetting(root, { ...process.env, ...site.env }) });
+  const lock = `${folders.base}.build-lock`;
   mkdirSync(dirname(lock), { recursive: true });
   await acquire(lock);
   const saved = { ...process.env };
@@ -25,7 +39,9 @@ export async function buildSite(site: SiteBuild): Promise<void> {
       root,
       configFile: resolve(root, 'vite.config.ts'),
       mode: site.mode,
-      logLevel: 'warn',
+      // Builds for tests and the benchmark: the project's warnings are the user builds' to print, and a
+      // failure reaches the caller as the error thrown.
+      logLevel: 'silent',
       build: { outDir: site.outDir, emptyOutDir: true },
     });
   } finally {

@@ -130,13 +130,13 @@ describe('what a second start says', () => {
 
   it('names the address, the process and the time it started', () => {
     const running = { kind: 'running', record: record({ pid: 12345, startedAt: at(30, 10, 2) }) } as const;
-    expect(describeInstance(running, new Date(2026, 11, 30, 11, 0).getTime())).toBe(
-      `Starling is already running at ${answering} (process 12345, started 10:02). ` +
+    expect(describeInstance(running, 'Finch', new Date(2026, 11, 30, 11, 0).getTime())).toBe(
+      `Finch is already running at ${answering} (process 12345, started 10:02). ` +
         'Stop it with Ctrl-C in its terminal, or open the address.',
     );
     const building = { kind: 'building', record: record({ pid: 7, url: null, startedAt: at(30, 9, 5) }) } as const;
-    expect(describeInstance(building, new Date(2026, 11, 30, 9, 6).getTime())).toBe(
-      'Starling is already starting (process 7, started 09:05): its terminal will show the address once it is built. ' +
+    expect(describeInstance(building, 'Finch', new Date(2026, 11, 30, 9, 6).getTime())).toBe(
+      'Finch is already starting (process 7, started 09:05): its terminal will show the address once it is built. ' +
         'Stop it with Ctrl-C in its terminal.',
     );
   });

@@ -168,12 +168,16 @@ export function startedText(startedAt: string, now: number): string {
 }
 
 /** What a second start says about the first. */
-export function describeInstance(finding: Extract<Finding, { kind: 'running' | 'building' }>, now: number): string {
+export function describeInstance(
+  finding: Extract<Finding, { kind: 'running' | 'building' }>,
+  appName: string,
+  now: number,
+): string {
   const { pid, url, startedAt } = finding.record;
   const who = `process ${pid}, started ${startedText(startedAt, now)}`;
   if (finding.kind === 'running') {
-    return `Starling is already running at ${url} (${who}). Stop it with Ctrl-C in its terminal, or open the address.`;
+    return `${appName} is already running at ${url} (${who}). Stop it with Ctrl-C in its terminal, or open the address.`;
   }
   const where = url === null ? 'its terminal will show the address' : `it will be at ${url}`;
-  return `Starling is already starting (${who}): ${where} once it is built. Stop it with Ctrl-C in its terminal.`;
+  return `${appName} is already starting (${who}): ${where} once it is built. Stop it with Ctrl-C in its terminal.`;
 }

@@ -2,12 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/config/parse.ts';
 import { WEB_AD_NETWORKS, type RuntimeSettings, type WebAdNetwork } from '../../src/config/settings.ts';
+import { BUILTIN_PROJECT, SETTINGS_FILE } from './projectFolders.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
-export const SETTINGS_FILE = 'starling.settings.json';
-/** Where the project's pictures, their copies and the app icons are made, relative to the repository. */
-export const SITE_FOLDER = 'generated/site';
-export const BUILTIN_PROJECT = 'src/config/builtin/starling.project.json';
+export { BUILTIN_PROJECT, SETTINGS_FILE };
 
 /** The ad network's published test units, used by development builds when none is set. */
 const TEST_AD_UNITS: Partial<Record<ProjectSettingName, string>> = {

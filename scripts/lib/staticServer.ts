@@ -1,23 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { extname, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import sirv from 'sirv';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.txt': 'text/plain; charset=utf-8',
-};
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
 
 export interface StaticServer {
@@ -26,35 +12,41 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves a built site from `root` on 127.0.0.1; with `gzip`, text is compressed as a production host would. */
+/**
+ * Writes a gzip copy beside each text file, which the server sends to a
+ * browser that takes gzip, as a production host would compress it.
+ */
+function compressTexts(root: string): void {
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !COMPRESSIBLE.has(extname(entry.name))) continue;
+    const file = join(entry.parentPath, entry.name);
+    const copy = `${file}.gz`;
+    let fresh = false;
+    try {
+      fresh = statSync(copy).mtimeMs >= statSync(file).mtimeMs;
+    } catch {
+      // none yet
+    }
+    if (!fresh) writeFileSync(copy, gzipSync(readFileSync(file)));
+  }
+}
+
+/**
+ * Serves a built site from `root` on 127.0.0.1, as it stands when the server
+ * starts; with `gzip`, text is sent compressed. Every answer must be asked for
+ * again (the tests and the benchmark want no browser cache between builds).
+ */
 export function serveStatic(root: string, options: { port?: number; gzip?: boolean } = {}): Promise<StaticServer> {
   const base = resolve(root);
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-    if (!existsSync(file)) {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-      return;
-    }
-    const ext = extname(file);
-    const headers: Record<string, string> = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    };
-    const gzip = options.gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(request.headers['accept-encoding']));
-    if (gzip) {
-      response.writeHead(200, { ...headers, 'content-encoding': 'gzip', vary: 'accept-encoding' });
-      createReadStream(file).pipe(createGzip()).pipe(response);
-    } else {
-      response.writeHead(200, { ...headers, 'content-length': String(statSync(file).size) });
-      createReadStream(file).pipe(response);
-    }
+  if (options.gzip) compressTexts(base);
+  const files = sirv(base, {
+    gzip: options.gzip ?? false,
+    maxAge: 0,
+    onNoMatch: (_request, response) => {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+    },
   });
+  const server = createServer((request, response) => files(request, response));
   return new Promise((resolveServer, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, '127.0.0.1', () => {

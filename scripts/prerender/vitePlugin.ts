@@ -34,11 +34,11 @@ const escapeHtml = (text: string) =>
  * app's own code in a server build of its own, so it is what the app's first
  * render in the browser will be.
  */
-export function startScreen(root: string, configFile: string): Plugin {
+export function startScreen(root: string, configFile: string, workDir: string): Plugin {
   let mode = 'production';
   let drawn: Promise<StartScreenMarkup> | null = null;
   const draw = async (): Promise<StartScreenMarkup> => {
-    const outDir = resolve(root, 'generated/prerender', mode);
+    const outDir = resolve(workDir, mode);
     await build({
       root,
       configFile,

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { ConfigError } from '../../src/config/errors.ts';
 import { parseProjectFile, type ParsedProject } from '../../src/config/parse.ts';
 import type { SettingValues } from '../../src/config/settingRefs.ts';
+import { checkPackageId } from './packageId.ts';
 import { ProjectFileError, readProjectJson } from './readJson.ts';
 import { projectWarnings } from './warnings.ts';
 
@@ -61,6 +62,7 @@ function checkText(text: string, label: string, settings: SettingValues): Projec
   try {
     const json = readProjectJson(text, label);
     const project = parseProjectFile(json, settings);
+    checkPackageId(project);
     return { ok: true, json, project, warnings: projectWarnings(project) };
   } catch (error) {
     if (error instanceof ProjectFileError) return { ok: false, message: error.message };

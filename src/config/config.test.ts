@@ -92,6 +92,16 @@ describe('value equality', () => {
       false,
     );
   });
+
+  it.each([
+    ['fields in another order', { a: 1, b: [1, { c: 'x' }] }, { b: [1, { c: 'x' }], a: 1 }, true],
+    ['an array against a record of its indexes', [1, 2], { 0: 1, 1: 2 }, false],
+    ['a missing field against an undefined one', { a: 1 }, { a: 1, b: undefined }, false],
+    ['null against an empty record', null, {}, false],
+  ])('compares %s, and hashes equal records alike', (_name, a, b, equal) => {
+    expect(valueEquals(a, b)).toBe(equal);
+    if (equal) expect(valueHash(a)).toBe(valueHash(b));
+  });
 });
 
 const DASHBOARD_TILE = '/dashboard_1630574384_1cb7ce684c';

@@ -1,20 +1,15 @@
+import { dequal } from 'dequal';
+
 /**
  * Value equality for configuration records: two records are equal when all
- * their fields are, however they were built. Records are acyclic plain data.
+ * their fields are, however they were built and whatever the order of their
+ * fields.
  */
 export function valueEquals(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  const keysB = Object.keys(b);
-  if (keysA.length !== keysB.length) return false;
-  const recordB = b as Record<string, unknown>;
-  const recordA = a as Record<string, unknown>;
-  return keysA.every((key, i) => keysB[i] === key && valueEquals(recordA[key], recordB[key]));
+  return dequal(a, b);
 }
 
-/** A hash consistent with valueEquals (equal records hash alike). */
+/** A hash consistent with valueEquals (equal records hash alike, whatever the order of their fields). */
 export function valueHash(value: unknown): number {
   let hash = 0x811c9dc5;
   const mix = (text: string) => {
@@ -28,12 +23,18 @@ export function valueHash(value: unknown): number {
       mix(typeof v === 'string' ? `s${v}` : `${typeof v}${String(v)}`);
       return;
     }
-    mix(Array.isArray(v) ? '[' : '{');
-    for (const [key, child] of Object.entries(v)) {
-      mix(key);
-      walk(child);
+    if (Array.isArray(v)) {
+      mix('[');
+      for (const child of v) walk(child);
+      mix(']');
+      return;
     }
-    mix(']');
+    mix('{');
+    for (const key of Object.keys(v).sort()) {
+      mix(key);
+      walk((v as Record<string, unknown>)[key]);
+    }
+    mix('}');
   };
   walk(value);
   return hash >>> 0;

@@ -108,19 +108,21 @@ describe('the text faces', () => {
     ]);
     const textFaces = fetched.filter((path) => /\/(roboto|lato)-/.test(path));
     expect(textFaces.sort()).toEqual([...preloaded].sort());
-    // Right after the page's security policy, before any script or style sheet of the app.
+    // Right after the character set and the page's security policy, before any script or style sheet of the app.
     const order = await page.evaluate(() =>
       [...document.head.children].map((el) =>
-        el.matches('meta[http-equiv="Content-Security-Policy"]')
-          ? 'policy'
-          : el.matches('link[rel="preload"][as="font"]')
-            ? 'font'
-            : el.matches('script[src], link[rel="stylesheet"]')
-              ? 'code'
-              : 'other',
+        el.matches('meta[charset]')
+          ? 'charset'
+          : el.matches('meta[http-equiv="Content-Security-Policy"]')
+            ? 'policy'
+            : el.matches('link[rel="preload"][as="font"]')
+              ? 'font'
+              : el.matches('script[src], link[rel="stylesheet"]')
+                ? 'code'
+                : 'other',
       ),
     );
-    expect(order[0]).toBe('policy');
+    expect(order.slice(0, 2)).toEqual(['charset', 'policy']);
     expect(order.lastIndexOf('font')).toBeLessThan(order.indexOf('code'));
   });
 

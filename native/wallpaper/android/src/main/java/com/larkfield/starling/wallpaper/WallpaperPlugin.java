@@ -1,4 +1,4 @@
-package com.larkfield.starling;
+package com.larkfield.starling.wallpaper;
 
 import android.app.WallpaperManager;
 import android.net.Uri;

@@ -1,4 +1,4 @@
-package com.larkfield.starling;
+package com.larkfield.starling.admobstatus;
 
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
