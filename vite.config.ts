@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PREACT_ALIASES } from './scripts/lib/preactAliases.ts';
 import { pwaAfterSuccessOnly } from './scripts/lib/afterSuccess.ts';
@@ -93,6 +93,12 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
       // The scripts' sources, for the browser's tools and crash reports; fetched only when those ask for them.
       sourcemap: true,
       chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        // The component library marks its modules "use client" for server frameworks; a browser bundle has no use for it.
+        onwarn(warning: Rolldown.RolldownLog, warn: (warning: Rolldown.RolldownLog) => void) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
       // Fonts stay files of the app, never data: addresses, so the page's policy can keep fonts to the app itself.
       assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf)$/.test(file) ? false : undefined),
     },

@@ -13,6 +13,8 @@ export default defineConfig({
   ssr: { resolve: { conditions: ['module', 'node', 'development|production'] } },
   test: {
     ...reporters('unit'),
+    // Component tests load lazy chunks and script tests run builds: a loaded machine needs more than 5 s.
+    testTimeout: 30_000,
     server: { deps: { inline: REACT_USING_PACKAGES } },
     projects: [
       {

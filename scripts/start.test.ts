@@ -104,9 +104,11 @@ describe('npm start', () => {
 
     // A release build of the same project writes elsewhere.
     const served = readFileSync(join(finch.folders.development, 'index.html'));
+    // Its output is not read here: a pipe nobody drains would stall a build that says much.
     const build = spawn(process.execPath, [tsx, 'scripts/build.ts'], {
       cwd: root,
       env: { ...process.env, STARLING_PROJECT: finch.path },
+      stdio: 'ignore',
     });
     expect(await new Promise((done) => build.once('exit', done))).toBe(0);
     expect(readFileSync(join(finch.folders.development, 'index.html'))).toEqual(served);
