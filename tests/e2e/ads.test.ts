@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TEST_AD_LATENCY_MS } from '../../src/platform/ads/testNetwork';
 import { consoleLines, launchPhone, ROUTES, standIn, type PhoneOptions } from './harness';
 
 const onTop = (page: Page) => page.locator('.starling-page[data-active="true"]');
@@ -126,6 +127,8 @@ describe('interstitial ads', () => {
     // With no interval from the server, the next navigation brings the next one.
     await page.goBack();
     await heading(page, 'Starling Gallery').waitFor();
+    // The closed ad's replacement loads after the test network's latency; a quick app is back sooner than that.
+    await page.waitForTimeout(3 * TEST_AD_LATENCY_MS);
     await tapTile(page, 'Part 2');
     await interstitial(page).waitFor();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
