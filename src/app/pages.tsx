@@ -3,6 +3,8 @@ import type { ActivityModule, AboutConfig, AppConfig, PhotoGalleryConfig } from 
 import type { PageBuilders } from '../navigation/AppRoot';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
 import { Spinner } from '../gallery/Spinner';
+// The grid's style sheet comes with the page, so a tapped tile's gallery waits for no style sheet of its own.
+import '../gallery/gallery.css';
 import type { PhotoViewerProps } from '../gallery/viewer/PhotoViewerScreen';
 import { PHOTO_VIEWER, parsePhotoViewerArgs } from '../gallery/viewer/viewerRoute';
 
