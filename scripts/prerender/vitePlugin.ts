@@ -99,7 +99,7 @@ export function startScreen(root: string, configFile: string): Plugin {
               injectTo: 'head-prepend',
             },
             { tag: 'script', children: early, injectTo: 'head-prepend' },
-            { tag: 'style', children: waitingStyle(page.shell), injectTo: 'head' },
+            { tag: 'style', children: `:root{${page.rootVariables}}${waitingStyle(page.shell)}`, injectTo: 'head' },
           ],
         };
       },

@@ -6,7 +6,8 @@ import type { HistoryPort } from '../navigation/history';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
 import { lookOf } from '../theme/look';
-import { themeVariables } from '../theme/themeVariables';
+import { applyThemeVariables } from '../theme/themeVariables';
+import { useLayoutEffect } from 'react';
 import { AppErrorBoundary } from './StartupScreens';
 import './baseline.css';
 
@@ -23,12 +24,15 @@ export interface AppTreeProps {
 /**
  * The whole app as one element: the page drawn into index.html at build time
  * and the one the phone hydrates are made by this one function, so they match.
- * Its frame carries the app theme as CSS custom properties for the page's
- * build-time style sheets.
+ * The app theme reaches the page's build-time style sheets as CSS custom
+ * properties on the page's root, so that parts drawn outside the tree (the
+ * library's dialogs and snack bars, the test ads) stand on it too; the page
+ * drawn at build time carries the same properties in its style sheet.
  */
 export function AppTree({ config, platform, activityNavigator, pages, observers, ads, history }: AppTreeProps) {
+  useLayoutEffect(() => applyThemeVariables(document.documentElement, lookOf(config.theme)), [config.theme]);
   return (
-    <div className="starling-app" style={themeVariables(lookOf(config.theme))}>
+    <div className="starling-app">
       <AppErrorBoundary>
         <AdsContext.Provider value={ads}>
           <AppRoot

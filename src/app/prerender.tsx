@@ -5,6 +5,7 @@ import { linkProject, type AppConfig } from '../config';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { createMemoryHistory } from '../navigation/history';
 import { lookOf } from '../theme/look';
+import { themeVariablesCss } from '../theme/themeVariables';
 import { AppTree } from './AppTree';
 import { pages } from './pages';
 import { createStaticPlatform } from './platform/staticPlatform';
@@ -15,6 +16,8 @@ export interface StartScreenMarkup {
   readonly config: AppConfig;
   /** The colours a page that is not the start screen shows while it waits for its own screen. */
   readonly shell: { readonly appBar: string; readonly background: string };
+  /** The app theme's custom properties, as the declarations of a style rule for the page's root. */
+  readonly rootVariables: string;
   readonly runtime: RuntimeSettings;
 }
 
@@ -43,6 +46,7 @@ export function renderStartScreen(): StartScreenMarkup {
     html,
     config,
     shell: { appBar: look.appBar.background, background: look.background },
+    rootVariables: themeVariablesCss(look),
     runtime: runtimeSettings,
   };
 }

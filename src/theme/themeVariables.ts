@@ -28,3 +28,15 @@ export function themeVariables(look: ThemeLook): CSSProperties {
     '--starling-button-spacing': button.letterSpacing,
   } as CSSProperties;
 }
+
+/** The same custom properties as a style sheet's declarations (`--a: b;` …), for a page drawn at build time. */
+export function themeVariablesCss(look: ThemeLook): string {
+  return Object.entries(themeVariables(look))
+    .map(([name, value]) => `${name}:${String(value)}`)
+    .join(';');
+}
+
+/** Puts the custom properties on `element` (the page's root), where they reach parts drawn outside the app's tree. */
+export function applyThemeVariables(element: HTMLElement, look: ThemeLook): void {
+  for (const [name, value] of Object.entries(themeVariables(look))) element.style.setProperty(name, String(value));
+}
