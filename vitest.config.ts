@@ -28,6 +28,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/testing/setupDom.ts'],
+          // The app's own style sheets are put into the document, so tests see what the build-time CSS draws.
+          css: { include: [/[/\\]src[/\\].*\.css$/] },
         },
       },
     ],

@@ -6,28 +6,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { buildSite } from '../lib/buildSite';
 import { BUILTIN_PROJECT } from '../lib/settings';
-import { ICON_FONT_CACHE, ICON_FONT_URLS_MODULE, iconFonts } from './vitePlugin';
+import { ICON_FACES_MODULE, ICON_FONT_CACHE, iconFonts } from './vitePlugin';
 
 const root = resolve(import.meta.dirname, '../..');
 
 describe('iconFonts', () => {
-  it('hands the app the subsets in place of the whole fonts', async () => {
+  it("writes the subsets, and only them, into the app's icon style sheet", async () => {
     const plugin = iconFonts(root, { project: BUILTIN_PROJECT, values: {} });
     const context = { addWatchFile: () => {} };
     const load = plugin.load as unknown as (this: typeof context, id: string) => Promise<string | null>;
     expect(await load.call(context, resolve(root, 'src/theme/icons.tsx'))).toBeNull();
 
-    const code = (await load.call(context, resolve(root, ICON_FONT_URLS_MODULE)))!;
-    const imported = [...code.matchAll(/import \w+ from "([^"?]+)\?url&no-inline";/g)].map((m) => m[1]!);
-    expect(imported).toHaveLength(2);
-    for (const file of imported) {
+    const css = (await load.call(context, resolve(root, ICON_FACES_MODULE)))!;
+    const families = [...css.matchAll(/font-family: "([^"]+)";/g)].map((m) => m[1]);
+    expect(families).toEqual(['Font Awesome 5 Free', 'Material Icons']);
+    const files = [...css.matchAll(/url\("([^"]+)"\)/g)].map((m) => resolve(root, 'src/theme', m[1]!));
+    expect(files).toHaveLength(2);
+    for (const file of files) {
       expect(file.startsWith(resolve(root, ICON_FONT_CACHE) + '/')).toBe(true);
       expect(existsSync(file)).toBe(true);
     }
-    // It stands in for the module the app imports, so it must offer the same names.
-    const whole = await import('../../src/theme/iconFontFiles');
-    for (const name of Object.keys(whole)) expect(code).toContain(`export const ${name} =`);
-    for (const family of Object.keys(whole.ICON_FONT_URLS)) expect(code).toContain(JSON.stringify(family));
   });
 
   describe('in a site build', () => {

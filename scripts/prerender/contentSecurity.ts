@@ -35,7 +35,8 @@ function serverConnection(baseUrl: string): string | null {
  * worker from the app itself, pictures from the app and the blob: and data:
  * addresses it makes (crops, shares), and connections only to the app, the
  * builder server, the crash-reporting service and the reachability address.
- * Styles may be inline: the component library writes its styles at run time.
+ * Styles may be inline: the page carries its style sheet inline, elements carry their configured
+ * colours and sizes, and the component library of the parts loaded later writes its styles at run time.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const connect = new Set(["'self'"]);

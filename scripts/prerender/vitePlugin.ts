@@ -8,8 +8,11 @@ import { earlyScript, waitingStyle } from './earlyScript.ts';
 const ENTRY = 'src/app/prerender.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
 
-/** Style sheets this small cost more as a request that holds the first paint than as a few bytes of the page. */
-const INLINE_STYLE_LIMIT = 8 * 1024;
+/**
+ * Style sheets this small cost more as a request that holds the first paint than as a few bytes of the page.
+ * The first screens' whole style sheet (baseline, shell, dashboard, faces) is well below it.
+ */
+const INLINE_STYLE_LIMIT = 16 * 1024;
 
 /** Puts the page's own small style sheets into it, so that the first paint waits for no request. */
 function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle']): string {
@@ -86,8 +89,7 @@ export function startScreen(root: string, configFile: string, workDir: string): 
             .replace(
               ROOT_ELEMENT,
               `<div id="root" data-start-screen="${escapeHtml(config.startRoute)}">${page.html}</div>`,
-            )
-            .replace('</head>', `${page.styles}</head>`),
+            ),
           tags: [
             { tag: 'meta', attrs: { name: 'theme-color', content: page.shell.appBar }, injectTo: 'head' },
             // The policy first: it covers only what comes after it.
@@ -97,7 +99,7 @@ export function startScreen(root: string, configFile: string, workDir: string): 
               injectTo: 'head-prepend',
             },
             { tag: 'script', children: early, injectTo: 'head-prepend' },
-            { tag: 'style', children: waitingStyle(page.shell), injectTo: 'head' },
+            { tag: 'style', children: `:root{${page.rootVariables}}${waitingStyle(page.shell)}`, injectTo: 'head' },
           ],
         };
       },

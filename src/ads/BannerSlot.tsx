@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ActivityConfig } from '../config';
 import { PageContext } from '../navigation/context';
@@ -84,14 +83,14 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
     };
   }, [visible, state]);
 
-  if (!unit) return <Box data-banner-slot="none" sx={{ width: 0, height: 0 }} />;
+  if (!unit) return <div data-banner-slot="none" style={{ width: 0, height: 0 }} />;
   const open = state === 'loaded';
   return (
-    <Box
+    <div
       ref={slot}
       data-banner-slot={config.route}
       data-state={state}
-      sx={{
+      style={{
         width: '100%',
         boxSizing: 'border-box',
         overflow: 'hidden',
@@ -100,14 +99,14 @@ export function BannerSlot({ config }: { readonly config: ActivityConfig }) {
         alignItems: 'flex-end',
         height: open ? 'auto' : 0,
         borderTop: open ? BORDER : 'none',
-        pt: open ? `${PADDING_TOP}px` : 0,
-        pb: open ? `${PADDING_BOTTOM}px` : 0,
-        pl: 'env(safe-area-inset-left, 0px)',
-        pr: 'env(safe-area-inset-right, 0px)',
+        paddingTop: open ? PADDING_TOP : 0,
+        paddingBottom: open ? PADDING_BOTTOM : 0,
+        paddingLeft: 'env(safe-area-inset-left, 0px)',
+        paddingRight: 'env(safe-area-inset-right, 0px)',
       }}
     >
-      <Box ref={box} sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flexShrink: 0 }} />
-    </Box>
+      <div ref={box} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, flexShrink: 0 }} />
+    </div>
   );
 }
 

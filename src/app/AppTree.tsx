@@ -1,5 +1,3 @@
-import type { EmotionCache } from '@emotion/cache';
-import { CacheProvider } from '@emotion/react';
 import { AdsContext, type AdsScope } from '../ads/adsScope';
 import type { AppConfig } from '../config';
 import { FavouritesContext } from '../gallery/favourites/context';
@@ -9,7 +7,11 @@ import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import type { HistoryPort } from '../navigation/history';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
+import { lookOf } from '../theme/look';
+import { applyThemeVariables } from '../theme/themeVariables';
+import { useLayoutEffect } from 'react';
 import { AppErrorBoundary } from './StartupScreens';
+import './baseline.css';
 
 export interface AppTreeProps {
   readonly config: AppConfig;
@@ -19,7 +21,6 @@ export interface AppTreeProps {
   readonly observers?: readonly NavigatorObserver[];
   readonly ads: AdsScope | null;
   readonly history?: HistoryPort;
-  readonly styles: EmotionCache;
   /** The user's favourites; none while drawing at build time, or when the project switches them off. */
   readonly favourites?: FavouritesStore | null;
   /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
@@ -29,6 +30,10 @@ export interface AppTreeProps {
 /**
  * The whole app as one element: the page drawn into index.html at build time
  * and the one the phone hydrates are made by this one function, so they match.
+ * The app theme reaches the page's build-time style sheets as CSS custom
+ * properties on the page's root, so that parts drawn outside the tree (the
+ * library's dialogs and snack bars, the test ads) stand on it too; the page
+ * drawn at build time carries the same properties in its style sheet.
  */
 export function AppTree({
   config,
@@ -38,12 +43,12 @@ export function AppTree({
   observers,
   ads,
   history,
-  styles,
   favourites = null,
   onRenderError,
 }: AppTreeProps) {
+  useLayoutEffect(() => applyThemeVariables(document.documentElement, lookOf(config.theme)), [config.theme]);
   return (
-    <CacheProvider value={styles}>
+    <div className="starling-app">
       <AppErrorBoundary onError={onRenderError}>
         <AdsContext.Provider value={ads}>
           <FavouritesContext.Provider value={favourites}>
@@ -58,6 +63,6 @@ export function AppTree({
           </FavouritesContext.Provider>
         </AdsContext.Provider>
       </AppErrorBoundary>
-    </CacheProvider>
+    </div>
   );
 }

@@ -6,9 +6,8 @@ import type { PageBuilders } from '../navigation/AppRoot';
 import { createBrowserHistory } from '../navigation/history';
 import { startingRoutes } from '../navigation/navigator';
 import type { Platform } from '../platform/contracts';
-import { prepareThemes } from '../theme/theme';
+import { prepareThemes } from '../theme/look';
 import { AppTree } from './AppTree';
-import { createStyleCache } from './styleCache';
 import { installGlobalErrorHandlers } from './globalErrorHandlers';
 import { pages as defaultPages } from './pages';
 import { replayEarlyTap, type StartScreen } from './startScreen';
@@ -93,7 +92,6 @@ export function main(options: MainOptions): Started {
           observers={[services.breadcrumbs]}
           ads={ads}
           history={history}
-          styles={createStyleCache()}
           favourites={services.favourites}
           onRenderError={report}
         />

@@ -1,8 +1,10 @@
-import CircularProgress from '@mui/material/CircularProgress';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ActivityModule, AboutConfig, AppConfig, PhotoGalleryConfig } from '../config';
 import type { PageBuilders } from '../navigation/AppRoot';
 import { DashboardPage } from '../screens/dashboard/DashboardPage';
+import { Spinner } from '../gallery/Spinner';
+// The grid's style sheet comes with the page, so a tapped tile's gallery waits for no style sheet of its own.
+import '../gallery/gallery.css';
 import type { PhotoViewerProps } from '../gallery/viewer/PhotoViewerScreen';
 import { PHOTO_VIEWER, parsePhotoViewerArgs } from '../gallery/viewer/viewerRoute';
 import { FAVOURITES_ROUTE, favouritesScreenConfig } from '../config/favourites';
@@ -36,7 +38,7 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, fallb
 
 const spinner = (background: string) => (
   <div style={{ position: 'absolute', inset: 0, background, display: 'grid', placeItems: 'center' }}>
-    <CircularProgress aria-label="Loading" thickness={4} />
+    <Spinner stroke={4} size={40} aria-label="Loading" />
   </div>
 );
 

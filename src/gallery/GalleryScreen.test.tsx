@@ -73,8 +73,10 @@ describe('GalleryScreen', () => {
     fireEvent.load(second!);
     expect(tiles()[0]!.querySelector('.starling-picture-error')).not.toBeNull();
     expect(document.querySelectorAll('.starling-picture-error')).toHaveLength(1);
-    expect(second!.style.opacity).toBe('1');
-    expect(first!.style.opacity).toBe('0');
+    // Shown from the load event itself, with no render in between.
+    expect(getComputedStyle(second!).opacity).toBe('1');
+    expect(getComputedStyle(first!).opacity).toBe('0');
+    expect(tiles()[2]!.querySelector('[role="progressbar"], .starling-spinner')).not.toBeNull();
   });
 
   it('turns a failed load into the "Network error" panel, and "Try again" recovers', async () => {
@@ -159,7 +161,7 @@ describe('GalleryScreen', () => {
       expect(screen.queryByText('Network connection restored')).toBeNull();
 
       await act(async () => fake.emitConnectivity('wifi'));
-      expect(screen.getByText('Network connection restored')).toBeInTheDocument();
+      expect(await screen.findByText('Network connection restored')).toBeInTheDocument();
       await userEvent.click(screen.getByRole('button', { name: 'REFRESH' }));
       expect(source.fetches).toBe(3);
       await waitFor(() => expect(screen.queryByText('Network connection restored')).toBeNull());
@@ -176,7 +178,7 @@ describe('GalleryScreen', () => {
         await pull(0, 300);
         await act(async () => fake.advance(400));
         await act(async () => fake.emitConnectivity('mobile'));
-        return screen.getByText('Network connection restored');
+        return screen.findByText('Network connection restored');
       };
       await backOnline();
       await act(async () => fake.advance(19_000));

@@ -1,11 +1,9 @@
-import Box from '@mui/material/Box';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig, PhotoItem } from '../config';
 import { PageContext, useActivityNavigator, useNavigator } from '../navigation/context';
 import { usePlatform } from '../platform/context';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state';
-import { BackOnlineSnackbar } from './BackOnlineSnackbar';
 import { PackagedContentSource, type ContentSource } from './contentSource';
 import { GalleryCubit } from './galleryCubit';
 import type { GalleryState } from './galleryState';
@@ -13,6 +11,14 @@ import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PictureGrid } from './PictureGrid';
 import { Spinner } from './Spinner';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
+import './gallery.css';
+
+// The snack bar is drawn with the component library, in the screen's theme: fetched when it is first shown.
+const BackOnlineSnackbar = lazy(() =>
+  Promise.all([import('./BackOnlineSnackbar'), import('../theme/MuiThemeScope')]).then(([bar, scope]) => ({
+    default: scope.withMuiTheme(bar.BackOnlineSnackbar),
+  })),
+);
 
 export interface GalleryScreenProps {
   readonly config: PhotoGalleryConfig;
@@ -31,6 +37,8 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [backOnline, setBackOnline] = useState<number | null>(null);
+  // Once fetched the snack bar stays, so it can play its closing slide.
+  const [snackbarWanted, setSnackbarWanted] = useState(false);
 
   // Loaded when first shown; loading on every render would loop, since each load publishes new states.
   useEffect(() => {
@@ -43,6 +51,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
         if (scroller.current) scroller.current.scrollTop = 0;
         break;
       case 'backOnline':
+        setSnackbarWanted(true);
         setBackOnline((n) => (n ?? 0) + 1);
         break;
       default:
@@ -88,13 +97,17 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
 
   return (
     <ActivityScaffold config={config}>
-      <Box sx={{ position: 'relative', height: '100%', minHeight: 0, flex: 1 }}>{content(state)}</Box>
-      <BackOnlineSnackbar
-        showing={backOnline}
-        onRefresh={onRefresh}
-        onClosed={closeSnackbar}
-        timers={platform.timers}
-      />
+      <div className="starling-gallery-content">{content(state)}</div>
+      {snackbarWanted && (
+        <Suspense fallback={null}>
+          <BackOnlineSnackbar
+            showing={backOnline}
+            onRefresh={onRefresh}
+            onClosed={closeSnackbar}
+            timers={platform.timers}
+          />
+        </Suspense>
+      )}
     </ActivityScaffold>
   );
 
@@ -119,9 +132,9 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
       case 'initial':
       case 'loading':
         return (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div className="starling-gallery-centre">
             <Spinner stroke={4} aria-label="Loading pictures" />
-          </Box>
+          </div>
         );
       default: {
         const unknown: never = current;

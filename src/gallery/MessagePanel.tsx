@@ -1,6 +1,6 @@
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
+import '../theme/controls.css';
+import './gallery.css';
 
 export interface MessagePanelProps {
   readonly title: string;
@@ -12,20 +12,14 @@ export interface MessagePanelProps {
 /** Takes the grid's place when there is nothing to show. */
 export function MessagePanel({ title, message, onTryAgain }: MessagePanelProps) {
   return (
-    <div role="status" style={{ padding: '24px 40px 24px 40px' }}>
+    <div role="status" className="starling-message-panel">
       {/* Text colours come from the palette: the configured body styles are white, for pictures, not for a pale page. */}
-      <Typography variant="h6" component="h2" color="textPrimary" sx={{ padding: '20px 24px 24px 24px' }}>
-        {title}
-      </Typography>
-      {message ? (
-        <Typography variant="body1" color="textPrimary" sx={{ whiteSpace: 'pre-line' }}>
-          {message}
-        </Typography>
-      ) : null}
+      <h2 className="starling-message-title">{title}</h2>
+      {message ? <p className="starling-message-text">{message}</p> : null}
       {onTryAgain ? (
-        <Button variant="text" onClick={onTryAgain}>
+        <button type="button" className="starling-text-button" onClick={onTryAgain}>
           Try again
-        </Button>
+        </button>
       ) : null}
     </div>
   );

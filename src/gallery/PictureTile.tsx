@@ -1,24 +1,11 @@
-import { useTheme } from '@mui/material/styles';
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../config';
 import { renditionSrcSet } from '../platform/assets/renditions';
 import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
 import { CELL_SIZES, EAGER_CELLS } from './gridCells';
 import { Spinner } from './Spinner';
-import './pictureTile.css';
-
-// Never a touch's target: a target removed mid-gesture takes the gesture's end with it.
-const CENTRED_OVERLAY: CSSProperties = {
-  pointerEvents: 'none',
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-type Status = 'loading' | 'loaded' | 'failed';
+import './gallery.css';
 
 export interface PictureTileProps {
   readonly picture: PhotoItem;
@@ -29,22 +16,40 @@ export interface PictureTileProps {
   readonly onOpen: (position: number, image: HTMLImageElement | null) => void;
 }
 
+type Shown = 'shown' | 'failed';
+
+/** Marks the cell's frame; the style sheet shows the picture (or hides the placeholder) from it. */
+function mark(image: HTMLImageElement | null, shown: Shown | null): void {
+  const frame = image?.parentElement;
+  if (!frame) return;
+  if (shown) frame.dataset.picture = shown;
+  else delete frame.dataset.picture;
+}
+
 /**
- * One square cell of the grid: the picture, covering the cell, fades in over
- * a spinner; a picture that cannot be loaded shows the error icon instead.
+ * One square cell of the grid: the picture, covering the cell, over a
+ * spinner; a picture that cannot be loaded shows the error icon instead.
+ * The picture is shown from its own load event, straight on the element:
+ * waiting for a render of the grid would hold it back while the rest of the
+ * gallery is still being drawn.
  */
 export const PictureTile = memo(function PictureTile({ picture, position, src, onOpen }: PictureTileProps) {
-  const theme = useTheme();
   const { assets } = usePlatform();
   const image = useRef<HTMLImageElement>(null);
-  const [status, setStatus] = useState<Status>('loading');
-  const [spinnerGone, setSpinnerGone] = useState(false);
+  const [failed, setFailed] = useState(false);
 
-  // A picture that was already in the cache may be complete before its load event is listened to.
+  // A picture already in the cache may be complete before its load event is listened to.
   useLayoutEffect(() => {
     const element = image.current;
-    if (element?.complete && element.currentSrc) setStatus(element.naturalWidth > 0 ? 'loaded' : 'failed');
-  }, []);
+    if (element?.complete && element.currentSrc) {
+      const ok = element.naturalWidth > 0;
+      mark(element, ok ? 'shown' : 'failed');
+      setFailed(!ok);
+    } else {
+      mark(element, null);
+      setFailed(false);
+    }
+  }, [src]);
 
   return (
     // A plain button: a gallery holds dozens of cells, and each is drawn when the gallery opens.
@@ -55,10 +60,13 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
       data-position={position}
       onClick={() => onOpen(position, image.current)}
     >
-      {/* Off-screen cells skip rendering, so their spinners cost nothing while the grid scrolls. */}
-      <span style={{ position: 'absolute', inset: 0, contentVisibility: 'auto' }}>
+      <span className="starling-picture-frame">
+        <span className="starling-picture-placeholder" aria-hidden="true">
+          <Spinner stroke={4} aria-hidden />
+        </span>
         <img
           ref={image}
+          className="starling-picture"
           src={src}
           srcSet={renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb')}
           sizes={CELL_SIZES}
@@ -66,35 +74,15 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
           loading={position < EAGER_CELLS ? 'eager' : 'lazy'}
           decoding="async"
           draggable={false}
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            objectPosition: 'center',
-            opacity: status === 'loaded' ? 1 : 0,
-            transition: 'opacity 0.5s ease-in',
+          onLoad={(event) => mark(event.currentTarget, 'shown')}
+          onError={(event) => {
+            mark(event.currentTarget, 'failed');
+            setFailed(true);
           }}
         />
-        {spinnerGone ? null : (
-          <span
-            aria-hidden
-            onTransitionEnd={() => setSpinnerGone(true)}
-            style={{
-              ...CENTRED_OVERLAY,
-              opacity: status === 'loading' ? 1 : 0,
-              transition: 'opacity 1s ease-out',
-            }}
-          >
-            <Spinner stroke={4} />
-          </span>
-        )}
-        {status === 'failed' ? (
-          <span className="starling-picture-error" style={CENTRED_OVERLAY}>
-            <IconGlyphView glyph="error" color={theme.palette.error.main} />
+        {failed ? (
+          <span className="starling-picture-error">
+            <IconGlyphView glyph="error" color="var(--starling-error)" />
           </span>
         ) : null}
       </span>

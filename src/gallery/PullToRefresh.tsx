@@ -1,8 +1,8 @@
-import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { Platform, TimerHandle } from '../platform/contracts';
 import { PULL_DISC_SIZE, PULL_REST_OFFSET, discTop, isArmed, pullProgress } from './pullGeometry';
 import { Spinner } from './Spinner';
+import './gallery.css';
 
 type Phase =
   | { readonly kind: 'idle' }
@@ -113,22 +113,12 @@ export function PullToRefresh({ scroller, onRefresh, timers }: PullToRefreshProp
   const top = phase.kind === 'pulling' ? discTop(phase.progress) : PULL_REST_OFFSET;
   const pullValue = phase.kind === 'pulling' ? Math.min(phase.progress, 1) : 1;
   return (
-    <Paper
-      elevation={2}
+    <div
       className="starling-pull-indicator"
       style={{
-        position: 'absolute',
-        top: 0,
-        left: '50%',
         width: PULL_DISC_SIZE,
         height: PULL_DISC_SIZE,
         marginLeft: -PULL_DISC_SIZE / 2,
-        borderRadius: '50%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1,
         transform: `translateY(${top}px) scale(${phase.kind === 'closing' ? 0 : 1})`,
         opacity: phase.kind === 'pulling' ? Math.min(pullValue * 1.5, 1) : 1,
         transition:
@@ -136,10 +126,10 @@ export function PullToRefresh({ scroller, onRefresh, timers }: PullToRefreshProp
       }}
     >
       {phase.kind === 'pulling' ? (
-        <Spinner stroke={2.5} size={SPINNER_SIZE} variant="determinate" value={pullValue * 80} aria-label="Refresh" />
+        <Spinner stroke={2.5} size={SPINNER_SIZE} value={pullValue * 80} aria-label="Refresh" />
       ) : (
         <Spinner stroke={2.5} size={SPINNER_SIZE} aria-label="Refresh" />
       )}
-    </Paper>
+    </div>
   );
 }

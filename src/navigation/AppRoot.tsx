@@ -1,11 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { routeTable, type ActivityModule, type AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
 import { PlatformContext } from '../platform/context';
-import { muiThemeOf } from '../theme/theme';
 import type { ActivityNavigator } from './activityNavigator';
 import {
   ActivityNavigatorContext,
@@ -47,7 +44,7 @@ const viewTransition: TransitionRunner = (apply) => {
   else apply();
 };
 
-/** The app: configuration, route table, navigator and theme for everything below. */
+/** The app: configuration, route table and navigator for everything below. */
 export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
   const [routeState] = useState(() => new RouteStateCubit());
   const [navigator] = useState(
@@ -87,11 +84,8 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
         <NavigatorContext.Provider value={navigator}>
           <ActivityNavigatorContext.Provider value={activityNavigator}>
             <RouteStateContext.Provider value={routeState}>
-              <ThemeProvider theme={muiThemeOf(config.theme)}>
-                <CssBaseline />
-                <PrefetchPages pages={pages} config={config} platform={platform} />
-                <StackView navigator={navigator} render={render} />
-              </ThemeProvider>
+              <PrefetchPages pages={pages} config={config} platform={platform} />
+              <StackView navigator={navigator} render={render} />
             </RouteStateContext.Provider>
           </ActivityNavigatorContext.Provider>
         </NavigatorContext.Provider>

@@ -1,6 +1,4 @@
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
-import Typography from '@mui/material/Typography';
+import '../theme/controls.css';
 import { useAppConfig, useNavigator } from './context';
 
 /** Shown for an address that names no screen of the app. */
@@ -8,18 +6,29 @@ export function NotFoundPage({ name }: { readonly name: string }) {
   const navigator = useNavigator();
   const config = useAppConfig();
   return (
-    <Stack
+    <div
       role="main"
-      spacing={2}
-      sx={{ p: 4, height: '100%', justifyContent: 'center', alignItems: 'center', textAlign: 'center' }}
+      style={{
+        boxSizing: 'border-box',
+        padding: 32,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        justifyContent: 'center',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
     >
-      <Typography variant="h5" component="h1" color="text.primary">
-        Page not found
-      </Typography>
-      <Typography color="text.secondary">This app has no screen at “{name}”.</Typography>
-      <Button variant="contained" onClick={() => void navigator.replace(config.startRoute)}>
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>Page not found</h1>
+      <p style={{ margin: 0, opacity: 0.6 }}>This app has no screen at “{name}”.</p>
+      <button
+        type="button"
+        className="starling-contained-button"
+        onClick={() => void navigator.replace(config.startRoute)}
+      >
         Go to the start screen
-      </Button>
-    </Stack>
+      </button>
+    </div>
   );
 }

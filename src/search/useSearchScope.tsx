@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { useAppConfig } from '../navigation/context';
 import { useCubit, useOwnedCubit } from '../state';
 import { FieldFocus } from './fieldFocus';
@@ -7,8 +7,15 @@ import { SearchResultsCubit } from './searchResultsCubit';
 
 // The bar, the results and the fuzzy matcher are fetched the first time a search opens:
 // most screens never search, and the built-in project has no search action at all.
-const SearchBarOverlay = lazy(() => import('./SearchBarOverlay').then((m) => ({ default: m.SearchBarOverlay })));
-const SearchResultsView = lazy(() => import('./SearchResultsView').then((m) => ({ default: m.SearchResultsView })));
+// They are drawn with the component library, in the theme of the screen they open on.
+const themed = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazy(() =>
+    Promise.all([load(), import('../theme/MuiThemeScope')]).then(([component, scope]) => ({
+      default: scope.withMuiTheme(component),
+    })),
+  );
+const SearchBarOverlay = themed(() => import('./SearchBarOverlay').then((m) => m.SearchBarOverlay));
+const SearchResultsView = themed(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
 const loadMatcher = () => import('./searchScreens').then((m) => m.searchScreens);
 
 /** The search a page shell carries: its overlay, its results, and whether results replace the content. */

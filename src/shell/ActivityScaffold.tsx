@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import { ThemeProvider } from '@mui/material/styles';
 import { lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
 import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
@@ -12,8 +10,11 @@ import { EdgeSwipe } from './EdgeSwipe';
 import { useAfterLoad } from '../navigation/useAfterLoad';
 import { useErrorReporter } from '../navigation/errorReporter';
 import { RouteWatcher } from './RouteWatcher';
-import { SAFE_AREA_TOP, ShellAppBar, TOOLBAR_HEIGHT } from './ShellAppBar';
-import { muiThemeOf, screenThemeOf } from '../theme/theme';
+import { ShellAppBar } from './ShellAppBar';
+import { lookOf, screenThemeOf } from '../theme/look';
+import { ScreenThemeContext } from '../theme/screenTheme';
+import { themeVariables } from '../theme/themeVariables';
+import './shell.css';
 
 // The drawer is fetched once the first screen stands, or at once when the user opens it first.
 const loadDrawer = () => import('./AppDrawer');
@@ -77,64 +78,47 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
     navigator.push(ABOUT_ROUTE).catch(report);
   }, [navigator, report]);
 
+  const theme = screenThemeOf(config, app);
+  const look = lookOf(theme);
   return (
-    <ThemeProvider theme={muiThemeOf(screenThemeOf(config, app))}>
-      <Box
+    <ScreenThemeContext.Provider value={theme}>
+      <div
         className="starling-scaffold"
         data-route={config.route}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          bgcolor: 'background.default',
-          color: 'text.primary',
-        }}
+        // The screen's theme: its colours as values here, and as custom properties for what is drawn inside.
+        style={{ ...themeVariables(look), backgroundColor: look.background, color: look.textPrimary }}
       >
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <Box inert={search.barOpen} sx={{ display: 'contents' }}>
+        <div className="starling-scaffold-body">
+          <div inert={search.barOpen} style={{ display: 'contents' }}>
             <ShellAppBar
               title={config.title}
               navigationStyle={config.navigationStyle}
               actions={appBarActions(config)}
               showAbout={config.route !== ABOUT_ROUTE}
+              elevated={look.appBar.opaque}
               onMenu={showDrawer}
               onBack={back}
               onSearch={search.open}
               onAbout={openAbout}
             />
-          </Box>
+          </div>
           {search.overlay != null && (
-            <Box
-              data-search-overlay=""
-              sx={{
-                position: 'absolute',
-                top: SAFE_AREA_TOP,
-                left: 0,
-                right: 0,
-                height: TOOLBAR_HEIGHT,
-                zIndex: 3,
-                // The box never takes a tap itself; the overlay's own content does while it is shown.
-                pointerEvents: 'none',
-                '& > *': { pointerEvents: 'auto' },
-              }}
-            >
+            <div data-search-overlay="" className="starling-search-slot">
               {search.overlay}
-            </Box>
+            </div>
           )}
-          <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <main className="starling-scaffold-main">
             {body ? (
               body(children, search.results, search.searching)
             ) : (
               <CrossFade fill first={children} second={search.results} showSecond={search.searching} />
             )}
-          </Box>
-        </Box>
-        <Box sx={{ flexShrink: 0, pb: 'env(safe-area-inset-bottom, 0px)' }}>
+          </main>
+        </div>
+        <div className="starling-scaffold-foot">
           <BannerArea config={config} />
           <RouteWatcher route={config.route} />
-        </Box>
+        </div>
         {hasDrawer && !drawerWanted && active && <EdgeSwipe onOpen={showDrawer} />}
         {hasDrawer && drawerWanted && (
           <Suspense fallback={null}>
@@ -154,7 +138,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
             />
           </Suspense>
         )}
-      </Box>
-    </ThemeProvider>
+      </div>
+    </ScreenThemeContext.Provider>
   );
 }

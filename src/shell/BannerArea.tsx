@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { BannerSlot } from '../ads/BannerSlot';
 import type { ActivityConfig } from '../config';
 
@@ -12,10 +11,10 @@ export interface BannerAreaProps {
  * the screen's banner slot, which takes the height of its banner once loaded.
  */
 export function BannerArea({ config }: BannerAreaProps) {
-  if (!config.showBanner) return <Box data-banner-area="none" sx={{ width: 0, height: 0 }} />;
+  if (!config.showBanner) return <div data-banner-area="none" style={{ width: 0, height: 0 }} />;
   return (
-    <Box data-banner-area={config.route} sx={{ width: '100%', flexShrink: 0 }}>
+    <div data-banner-area={config.route} style={{ width: '100%', flexShrink: 0 }}>
       <BannerSlot config={config} />
-    </Box>
+    </div>
   );
 }

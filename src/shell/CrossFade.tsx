@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import './shell.css';
 
 export const CROSS_FADE_MS = 200;
 
@@ -17,45 +17,21 @@ export interface CrossFadeProps {
 /** Two children laid over each other, top-aligned, fading from one to the other. */
 export function CrossFade({ first, second, showSecond, fill = false }: CrossFadeProps) {
   return (
-    <Box
-      sx={{
-        display: 'grid',
-        gridTemplate: fill ? 'minmax(0, 1fr) / minmax(0, 1fr)' : 'auto / minmax(0, 1fr)',
-        alignItems: fill ? 'stretch' : 'start',
-        height: fill ? '100%' : 'auto',
-      }}
-    >
-      <Layer shown={!showSecond} fill={fill} name="content">
+    <div className="starling-cross-fade" data-fill={fill || undefined}>
+      <Layer shown={!showSecond} name="content">
         {first}
       </Layer>
-      <Layer shown={showSecond} fill={fill} name="results">
+      <Layer shown={showSecond} name="results">
         {second}
       </Layer>
-    </Box>
+    </div>
   );
 }
 
-function Layer({ shown, fill, name, children }: { shown: boolean; fill: boolean; name: string; children: ReactNode }) {
+function Layer({ shown, name, children }: { shown: boolean; name: string; children: ReactNode }) {
   return (
-    <Box
-      data-layer={name}
-      data-shown={shown}
-      inert={!shown}
-      aria-hidden={!shown}
-      sx={{
-        gridArea: '1 / 1',
-        position: 'relative',
-        minWidth: 0,
-        minHeight: 0,
-        overflow: fill ? 'hidden' : 'visible',
-        opacity: shown ? 1 : 0,
-        // visibility flips at the end of a fade-out and at the start of a fade-in; a shown layer
-        // inherits it, so it never shows through a page that is hidden
-        visibility: shown ? 'inherit' : 'hidden',
-        transition: `opacity ${CROSS_FADE_MS}ms ease, visibility ${CROSS_FADE_MS}ms`,
-      }}
-    >
+    <div className="starling-cross-fade-layer" data-layer={name} data-shown={shown} inert={!shown} aria-hidden={!shown}>
       {children}
-    </Box>
+    </div>
   );
 }

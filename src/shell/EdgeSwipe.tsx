@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { useRef, type TouchEvent } from 'react';
+import './shell.css';
 
 /** Width of the strip along the left edge that a drawer opens from, as Material's own. */
 export const EDGE_SWIPE_WIDTH = 20;
@@ -28,21 +28,14 @@ export function EdgeSwipe({ onOpen }: { readonly onOpen: () => void }) {
     }
   };
   return (
-    <Box
+    <div
       aria-hidden="true"
+      className="starling-edge-swipe"
       data-edge-swipe=""
+      style={{ width: EDGE_SWIPE_WIDTH }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => (start.current = null)}
-      sx={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        bottom: 0,
-        width: EDGE_SWIPE_WIDTH,
-        zIndex: 2,
-        touchAction: 'pan-y',
-      }}
     />
   );
 }

@@ -1,11 +1,7 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { useTheme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { AppBarAction, NavigationStyle } from '../config';
 import { IconGlyphView } from '../theme/icons';
+import '../theme/controls.css';
+import './shell.css';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on a phone (0 elsewhere). */
@@ -17,6 +13,8 @@ export interface ShellAppBarProps {
   readonly actions: readonly AppBarAction[];
   /** Whether the final "About" item is shown. */
   readonly showAbout: boolean;
+  /** An opaque bar casts a shadow; a see-through one does not. */
+  readonly elevated: boolean;
   onMenu(): void;
   onBack(): void;
   onSearch(): void;
@@ -29,50 +27,43 @@ export function ShellAppBar({
   navigationStyle,
   actions,
   showAbout,
+  elevated,
   onMenu,
   onBack,
   onSearch,
   onAbout,
 }: ShellAppBarProps) {
-  const theme = useTheme();
-  const bar = theme.starling.appBar;
   return (
-    <AppBar
-      position="relative"
-      elevation={bar.opaque ? 4 : 0}
-      sx={{
-        flexShrink: 0,
-        zIndex: 2,
-        pt: SAFE_AREA_TOP,
-        bgcolor: bar.background,
-        color: bar.foreground,
-        backgroundImage: 'none',
-      }}
-    >
-      <Toolbar disableGutters sx={{ height: TOOLBAR_HEIGHT, minHeight: TOOLBAR_HEIGHT, pr: 0.5 }}>
+    // A <header> outside any sectioning element: the page's banner landmark, as the app bar was before.
+    <header className="starling-app-bar" data-elevated={elevated || undefined}>
+      <div className="starling-toolbar">
         {navigationStyle !== 'none' && (
-          <Box sx={{ width: 56, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
+          <div className="starling-app-bar-leading">
             {navigationStyle === 'drawer' ? (
-              <IconButton color="inherit" aria-label="Open navigation menu" onClick={onMenu}>
+              <button type="button" className="starling-icon-button" aria-label="Open navigation menu" onClick={onMenu}>
                 <IconGlyphView glyph="menu" />
-              </IconButton>
+              </button>
             ) : (
-              <IconButton color="inherit" aria-label="Back" onClick={onBack}>
+              <button type="button" className="starling-icon-button" aria-label="Back" onClick={onBack}>
                 <IconGlyphView glyph="arrowBack" matchTextDirection />
-              </IconButton>
+              </button>
             )}
-          </Box>
+          </div>
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, minWidth: 0, ml: 2, color: 'inherit' }}>
-          {title}
-        </Typography>
+        <h1 className="starling-app-bar-title">{title}</h1>
         {actions.map((action) => {
           switch (action) {
             case 'search':
               return (
-                <IconButton key={action} color="inherit" aria-label="Search" onClick={onSearch}>
+                <button
+                  key={action}
+                  type="button"
+                  className="starling-icon-button"
+                  aria-label="Search"
+                  onClick={onSearch}
+                >
                   <IconGlyphView glyph="search" />
-                </IconButton>
+                </button>
               );
             default: {
               const unknown: never = action;
@@ -81,11 +72,11 @@ export function ShellAppBar({
           }
         })}
         {showAbout && (
-          <IconButton color="inherit" aria-label="About" title="About" onClick={onAbout}>
+          <button type="button" className="starling-icon-button" aria-label="About" title="About" onClick={onAbout}>
             <IconGlyphView glyph="infoOutline" />
-          </IconButton>
+          </button>
         )}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }

@@ -1,7 +1,8 @@
-import Box from '@mui/material/Box';
-import { ICON_FONT_FAMILIES, type IconFontFamily, type IconGlyph } from '../config';
+import type { IconFontFamily, IconGlyph } from '../config';
 import { fontCodePoint, GLYPHS, type FontGlyph, type GlyphName } from './glyphs';
-import { ICON_FONT_URLS } from './iconFontFiles';
+// The icon fonts' @font-face rules; the build writes in the fonts cut to the glyphs the app draws.
+import './iconFaces.css';
+import './icons.css';
 
 interface IconFont {
   /** The CSS font family of its @font-face rule. */
@@ -13,18 +14,6 @@ const ICON_FONTS: Readonly<Record<IconFontFamily, IconFont>> = {
   FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
   MaterialIcons: { family: '"Material Icons"', weight: 400 },
 };
-
-const fontFace = (name: IconFontFamily) => `
-@font-face {
-  font-family: ${ICON_FONTS[name].family};
-  font-style: normal;
-  font-weight: ${ICON_FONTS[name].weight};
-  font-display: block;
-  src: url("${ICON_FONT_URLS[name]}") format("woff2");
-}`;
-
-/** The icon fonts packaged with the app, for the global style sheet. */
-export const ICON_FONT_FACES = ICON_FONT_FAMILIES.map(fontFace).join('') + '\n';
 
 export class UnknownIconFontError extends Error {
   override readonly name = 'UnknownIconFontError';
@@ -82,35 +71,22 @@ function drawnOf(glyph: IconGlyph | GlyphName, matchTextDirection: boolean): Dra
 export function IconGlyphView({ glyph, matchTextDirection = false, size = 24, color, className }: IconGlyphViewProps) {
   const drawn = drawnOf(glyph, matchTextDirection);
   return (
-    <Box
-      component="span"
+    <span
       aria-hidden="true"
-      className={className}
+      className={className ? `starling-icon ${className}` : 'starling-icon'}
       data-code-point={drawn.asked.toString(16)}
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flexShrink: 0,
+      data-mirror={drawn.mirror || undefined}
+      style={{
         width: size,
         height: size,
         fontFamily: drawn.font.family,
         fontWeight: drawn.font.weight,
-        fontStyle: 'normal',
         fontSize: `${size}px`,
-        lineHeight: 1,
-        letterSpacing: 'normal',
-        textTransform: 'none',
-        whiteSpace: 'nowrap',
-        direction: 'ltr',
-        userSelect: 'none',
         color: color ?? 'inherit',
-        WebkitFontSmoothing: 'antialiased',
-        ...(drawn.mirror ? { '[dir="rtl"] &': { transform: 'scaleX(-1)' } } : {}),
       }}
     >
       {String.fromCodePoint(drawn.codePoint)}
-    </Box>
+    </span>
   );
 }
 

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TEXT_STYLE_NAMES, type AppConfig, type AppTheme, type TextFontFamily, type TextTheme } from '../config';
 import { UnknownFontFamilyError } from './fonts';
 import { builtinApp } from '../testing/builtinApp';
+import { lookOf } from './look';
 import { drawerThemeOf, muiThemeOf, prepareThemes, screenThemeOf, TYPOGRAPHY_VARIANT } from './theme';
+import { themeVariables } from './themeVariables';
 
 const app = builtinApp();
 const screen = (route: string) => app.activities.find((m) => m.config.route === route)!.config;
@@ -68,6 +70,34 @@ describe('muiThemeOf', () => {
 
   it('is made once per theme record', () => {
     expect(muiThemeOf(app.theme)).toBe(theme);
+  });
+});
+
+describe('themeVariables', () => {
+  it('hands the first screens the same colours and type scale the component library draws with', () => {
+    const theme = muiThemeOf(app.theme);
+    const variables = themeVariables(lookOf(app.theme)) as Record<string, string>;
+    expect(variables).toMatchObject({
+      '--starling-primary': theme.palette.primary.main,
+      '--starling-background': theme.palette.background.default,
+      '--starling-surface': theme.palette.background.paper,
+      '--starling-text': theme.palette.text.primary,
+      '--starling-error': theme.palette.error.main,
+      '--starling-app-bar': theme.starling.appBar.background,
+      '--starling-h6-spacing': theme.typography.h6.letterSpacing,
+    });
+    const h6 = theme.typography.h6;
+    expect(variables['--starling-h6-font']).toBe(
+      `${h6.fontStyle} ${h6.fontWeight} ${h6.fontSize}/${h6.lineHeight} ${h6.fontFamily}`,
+    );
+    expect(variables['--starling-h6-font']).toMatch(/^normal 300 20px\/1\.6 "Roboto"/);
+  });
+
+  it('follows a screen’s own theme', () => {
+    const gallery = themeVariables(lookOf(screenThemeOf(screen(GALLERY), app))) as Record<string, string>;
+    expect(gallery['--starling-background']).toBe(
+      muiThemeOf(screenThemeOf(screen(GALLERY), app)).palette.background.default,
+    );
   });
 });
 

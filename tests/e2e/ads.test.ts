@@ -133,7 +133,8 @@ describe('interstitial ads', () => {
     // ad's successor takes the test network's latency, and a navigation with no ad ready is an ordinary one.
     await page.goBack();
     await heading(page, 'Starling Gallery').waitFor();
-    await page.waitForTimeout(2 * TEST_AD_LATENCY_MS);
+    // The closed ad's replacement loads after the test network's latency; a quick app is back sooner than that.
+    await page.waitForTimeout(3 * TEST_AD_LATENCY_MS);
     await tapTile(page, 'Part 2');
     await interstitial(page).waitFor();
     await interstitial(page).getByRole('button', { name: 'Close ad' }).click();

@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { appReady, appUrl, consoleErrors, consoleLines, launchPhone, ROUTES } from './harness';
+import { appReady, appUrl, consoleErrors, consoleLines, distDir, launchPhone, ROUTES } from './harness';
 
 const onTop = '.starling-page[data-active="true"]';
 const TIMEOUT_LINE = ':::Admob initialize timeout:::';
@@ -18,6 +20,30 @@ describe('the start screen drawn at build time', () => {
     const pictures = await grid.locator('img').evaluateAll((all) => all.map((i) => (i as HTMLImageElement).src));
     expect(pictures).toHaveLength(5);
     expect(pictures.every((src) => src.includes('/renditions/'))).toBe(true);
+  });
+
+  it('fetches its pictures as the page is read, the largest first, with its style sheet in the page', async () => {
+    const html = readFileSync(resolve(distDir(), 'index.html'), 'utf8');
+    expect(html).not.toMatch(/<link rel="stylesheet"/);
+    const root = html.slice(html.indexOf('<div id="root"'));
+    const pictures = [...root.matchAll(/<img [^>]*>/g)].map((m) => m[0]);
+    expect(pictures).toHaveLength(5);
+    expect(pictures.filter((img) => /loading="lazy"/.test(img))).toEqual([]);
+    expect(pictures.filter((img) => /fetchpriority="high"/i.test(img))).toHaveLength(1);
+  });
+
+  it('takes taps with code that carries neither the component library nor its style engine', () => {
+    const dist = distDir();
+    const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+    const files = [
+      ...html.matchAll(/<script type="module"[^>]*src="\/([^"]+)"/g),
+      ...html.matchAll(/<link rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+    ].map((m) => m[1]!);
+    expect(files.length).toBeGreaterThan(0);
+    const code = files.map((file) => readFileSync(resolve(dist, file), 'utf8')).join('\n');
+    // The library's class names and the engine's style elements, which survive minifying.
+    expect(code.match(/\bMui(?!ThemeScope)[A-Z][A-Za-z]+/g) ?? []).toEqual([]);
+    expect(code).not.toContain('data-emotion');
   });
 
   it('is taken over by the app with no error and without moving', async () => {

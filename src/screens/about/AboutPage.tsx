@@ -6,6 +6,7 @@ import type { AboutConfig } from '../../config';
 import { useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useLaunchUrl } from '../../shell/useLaunchUrl';
+import { MuiThemeScope } from '../../theme/MuiThemeScope';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -25,7 +26,9 @@ const alwaysShownScrollbar = {
 export function AboutPage({ config }: { readonly config: AboutConfig }) {
   return (
     <ActivityScaffold config={config}>
-      <AboutBody config={config} />
+      <MuiThemeScope>
+        <AboutBody config={config} />
+      </MuiThemeScope>
     </ActivityScaffold>
   );
 }

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import { useMemo, type ReactNode } from 'react';
 import type { DashboardConfig, TileConfig } from '../../config';
 import { useActivityNavigator, useAppConfig } from '../../navigation/context';
@@ -9,6 +8,7 @@ import { useLaunchUrl } from '../../shell/useLaunchUrl';
 import { useScrollMemory } from './scrollMemory';
 import { TileCard } from './TileCard';
 import { resolveTiles, tileAction } from './tiles';
+import './dashboard.css';
 
 /** Key of the dashboard's kept scroll position. */
 export const DASHBOARD_SCROLL_KEY = 'dashboard';
@@ -34,14 +34,14 @@ export function DashboardPage({ config }: { readonly config: DashboardConfig }) 
 function DashboardScrollView({ children }: { children: ReactNode }) {
   const scroll = useScrollMemory<HTMLDivElement>(DASHBOARD_SCROLL_KEY);
   return (
-    <Box
+    <div
       ref={scroll.ref}
       onScroll={scroll.onScroll}
       data-scroll-view={DASHBOARD_SCROLL_KEY}
-      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      className="starling-dashboard-scroll"
     >
       {children}
-    </Box>
+    </div>
   );
 }
 
@@ -55,6 +55,7 @@ export function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConf
   const launch = useLaunchUrl();
   const report = useErrorReporter();
   const count = Math.max(1, Math.round(columns));
+  const largest = largestTile(tiles, count);
   const onOpen = (tile: TileConfig): (() => void) | undefined => {
     const action = tileAction(tile);
     switch (action.kind) {
@@ -72,14 +73,11 @@ export function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConf
   };
   return (
     // The row height is measured against this box's width (container query units).
-    <Box sx={{ containerType: 'inline-size' }}>
-      <Box
+    <div className="starling-tile-grid-frame">
+      <div
         data-tile-grid=""
-        sx={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`,
-          gridAutoRows: `calc(100cqw / ${count})`,
-        }}
+        className="starling-tile-grid"
+        style={{ gridTemplateColumns: `repeat(${count}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${count})` }}
       >
         {tiles.map((tile, i) => (
           <TileCard
@@ -90,9 +88,25 @@ export function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConf
             gridColumn={`span ${Math.min(count, Math.max(1, Math.round(tile.crossAxisCells)))}`}
             // Spans are whole cells; a fractional count is rounded to the nearest.
             gridRow={`span ${Math.max(1, Math.round(tile.mainAxisCells))}`}
+            picture={i === largest ? 'largest' : 'other'}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
+}
+
+/** The tile that covers the most cells: its picture is the screen's largest, fetched first. */
+function largestTile(tiles: readonly TileConfig[], columns: number): number {
+  let best = -1;
+  let bestCells = 0;
+  tiles.forEach((tile, i) => {
+    const cells =
+      Math.min(columns, Math.max(1, Math.round(tile.crossAxisCells))) * Math.max(1, Math.round(tile.mainAxisCells));
+    if (cells > bestCells) {
+      best = i;
+      bestCells = cells;
+    }
+  });
+  return best;
 }

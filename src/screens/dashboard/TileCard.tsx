@@ -1,14 +1,13 @@
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import CardActionArea from '@mui/material/CardActionArea';
-import { useTheme, type Theme } from '@mui/material/styles';
 import { useState, type CSSProperties } from 'react';
 import type { TextStyleConfig, TileConfig } from '../../config';
 import { renditionSrcSet } from '../../platform/assets/renditions';
 import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/fonts';
+import { lookOf, type ThemeLook } from '../../theme/look';
+import { useScreenTheme } from '../../theme/screenTheme';
 import { tileImageSizes } from './tileSizes';
+import './dashboard.css';
 
 export interface TileCardProps {
   readonly tile: TileConfig;
@@ -19,22 +18,32 @@ export interface TileCardProps {
   /** Grid placement of the card. */
   readonly gridColumn?: string;
   readonly gridRow?: string;
+  /** The largest picture of the start screen is fetched ahead of the others. */
+  readonly picture?: 'largest' | 'other';
 }
 
-function captionStyle(style: TextStyleConfig | null, theme: Theme, fallback: 'h6' | 'subtitle2'): CSSProperties {
+function captionStyle(
+  style: TextStyleConfig | null,
+  look: ThemeLook | null,
+  fallback: 'h6' | 'subtitle2',
+): CSSProperties {
   if (style) return { ...textStyleCss(style), lineHeight: 'normal' };
-  const { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight } = theme.typography[fallback];
-  return { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight, color: theme.starling.onSurface };
+  if (!look) return {};
+  const { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight } =
+    look.typography[fallback === 'h6' ? 'headline6' : 'subtitle2'];
+  return { fontFamily, fontSize, fontWeight, fontStyle, letterSpacing, lineHeight, color: look.onSurface };
 }
 
 /**
  * A dashboard tile: a card with the tile's picture as its cover and a caption
  * band at its foot. A text style of size 0 hides its text from sight only: the
- * title stays the button's name.
+ * title stays the button's name. The tiles are the start screen: their
+ * pictures are fetched as the page is read, not after layout.
  */
-export function TileCard({ tile, columns, onOpen, gridColumn, gridRow }: TileCardProps) {
+export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture = 'other' }: TileCardProps) {
   const { assets } = usePlatform();
-  const theme = useTheme();
+  const screenTheme = useScreenTheme();
+  const look = screenTheme ? lookOf(screenTheme) : null;
   const box = tile.kind === 'galleryTile' ? 'tile' : 'card';
   const { margin, shape } = tile;
   const border =
@@ -43,77 +52,57 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow }: TileCar
   // A picture that cannot be loaded leaves the card's colour, not a broken-image mark.
   const [pictureFailed, setPictureFailed] = useState(false);
   return (
-    <Card
-      elevation={0}
+    <div
+      className="starling-tile"
       data-tile={tile.kind}
-      sx={{
+      style={{
         gridColumn,
         gridRow,
-        minWidth: 0,
-        minHeight: 0,
-        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
-        bgcolor: argbToCss(tile.cardColor),
+        margin: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        backgroundColor: argbToCss(tile.cardColor),
         borderRadius: `${shape.radius}px`,
         border,
-        overflow: 'hidden',
-        // Rounded clipping of the picture and the ripple also while they animate.
-        isolation: 'isolate',
       }}
     >
-      <CardActionArea
+      <button
+        type="button"
+        className="starling-tile-button"
         aria-label={tile.title}
         disabled={disabled}
         aria-disabled={disabled || undefined}
         onClick={onOpen}
-        sx={{
-          position: 'relative',
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'stretch',
-          textAlign: 'start',
-          '&.Mui-disabled': { opacity: 0.6 },
-        }}
       >
         {!pictureFailed && (
-          <Box
-            component="img"
+          <img
+            className="starling-tile-picture"
             src={assets.renditionUrl(tile.image, box)}
             srcSet={renditionSrcSet((kind) => assets.renditionUrl(tile.image, kind), box)}
             sizes={tileImageSizes(tile, columns)}
             alt=""
             decoding="async"
-            loading="lazy"
+            fetchPriority={picture === 'largest' ? 'high' : undefined}
             draggable={false}
             onError={() => setPictureFailed(true)}
-            sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         )}
-        <Box
+        <span
           data-caption=""
-          sx={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            width: '100%',
-            minHeight: 67,
-            p: '8px 15px 15px 15px',
-            bgcolor: argbToCss(tile.captionColor),
-          }}
+          className="starling-tile-caption"
+          style={{ backgroundColor: argbToCss(tile.captionColor) }}
         >
-          <Box component="span" data-title="" sx={{ display: 'block', ...captionStyle(tile.titleStyle, theme, 'h6') }}>
+          <span data-title="" className="starling-tile-text" style={captionStyle(tile.titleStyle, look, 'h6')}>
             {tile.title}
-          </Box>
-          <Box sx={{ height: '2.5px' }} />
-          <Box
-            component="span"
+          </span>
+          <span aria-hidden="true" className="starling-tile-text starling-tile-gap" />
+          <span
             data-description=""
-            sx={{ display: 'block', ...captionStyle(tile.descriptionStyle, theme, 'subtitle2') }}
+            className="starling-tile-text"
+            style={captionStyle(tile.descriptionStyle, look, 'subtitle2')}
           >
             {tile.description}
-          </Box>
-        </Box>
-      </CardActionArea>
-    </Card>
+          </span>
+        </span>
+      </button>
+    </div>
   );
 }
