@@ -8,4 +8,6 @@ declare module 'virtual:starling-project' {
   /** Why the dev server could not use the project file (null when it could); the app shows it. */
   export const projectError: string | null;
   export const runtimeSettings: RuntimeSettings;
+  /** The galleries whose pictures come in a module of their own (their lists in `project` are empty). */
+  export const pictureLists: import('./config').PictureListLoaders;
 }

@@ -74,7 +74,7 @@ export const pages: PageBuilders = {
     await gallery.prefetch();
     const { warmGalleryPictures } = await import('../gallery/warmPictures');
     for (const module of app.activities) {
-      if (module.config.kind === 'photoGallery') warmGalleryPictures(module.config, platform);
+      if (module.config.kind === 'photoGallery') void warmGalleryPictures(module.config, platform);
     }
     await Promise.all([about.prefetch(), viewer.prefetch()]);
   },
