@@ -1,8 +1,20 @@
 import Box from '@mui/material/Box';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Keyboard, Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide, type SwiperProps } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
@@ -10,7 +22,15 @@ import type { Platform, TimerHandle } from '../../platform/contracts';
 import type { Size } from '../wallpaper/cropGeometry';
 import type { ScaleStateCubit } from './scaleStateCubit';
 import { useElementSize } from './useElementSize';
-import { doubleTapTarget, isRendered, pagerPosition, scaleStateOf, zoomBounds } from './zoom';
+import {
+  doubleTapTarget,
+  isRendered,
+  pagerPosition,
+  RENDER_REACH,
+  scaleStateOf,
+  zoomBounds,
+  type ZoomBounds,
+} from './zoom';
 
 // A second tap within this time makes a double tap, so a single tap waits for it.
 const DOUBLE_TAP_MS = 300;
@@ -36,10 +56,33 @@ export interface PhotoPagerProps {
   readonly ref?: Ref<PagerHandle>;
 }
 
+/** What every page reads of the pager: kept in a context so that the pages themselves are made once per list. */
+interface PagerState {
+  readonly active: number;
+  readonly boundsOf: (index: number) => ZoomBounds | null;
+  readonly platform: Pick<Platform, 'assets'>;
+  readonly onNaturalSize: (index: number, size: Size) => void;
+}
+
+const PagerContext = createContext<PagerState | null>(null);
+
+// Swiper's options, made once: a new object on each render would make it update itself.
+const ZOOM = { maxRatio: 2, minRatio: 1, toggle: false } as const;
+// Enabled by the pager once it knows whether the page is on top.
+const KEYBOARD = { enabled: false, onlyInViewport: false } as const;
+// The pages next to the one on screen either way are in the document too, so a swipe shows a picture at once.
+const VIRTUAL = { addSlidesBefore: RENDER_REACH - 1, addSlidesAfter: RENDER_REACH - 1 } as const;
+const FILL = { width: '100%', height: '100%' } as const;
+const MODULES = [Zoom, Keyboard, Virtual];
+
+/** Swiper's events, forwarded to the pager's latest handlers. */
+type PagerEvents = Pick<SwiperProps, 'onSwiper' | 'onSlideChange' | 'onZoomChange' | 'onTap' | 'onDoubleTap'>;
+
 /**
  * The pictures, one page each, with pinch and double-tap zoom. Only the pages
- * next to the one on screen hold an image, so a long gallery is not kept
- * decoded; each image shows the grid's small copy until it has decoded.
+ * next to the one on screen are in the document (Swiper's virtual slides),
+ * so opening, paging and zooming cost the same for a gallery of any length;
+ * each image shows the grid's small copy until it has decoded.
  */
 export function PhotoPager(props: PhotoPagerProps) {
   const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, ref } = props;
@@ -51,8 +94,10 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   // The pictures of one gallery share a size as a rule, so a decoded one is the best guess for the rest.
   const anyKnown = naturalSizes.values().next().value;
-  const boundsOf = (index: number) =>
-    viewport ? zoomBounds(naturalSizes.get(index) ?? anyKnown ?? viewport, viewport) : null;
+  const boundsOf = useCallback(
+    (index: number) => (viewport ? zoomBounds(naturalSizes.get(index) ?? anyKnown ?? viewport, viewport) : null),
+    [viewport, naturalSizes, anyKnown],
+  );
   const latestBounds = useRef(boundsOf);
   useEffect(() => {
     latestBounds.current = boundsOf;
@@ -101,6 +146,64 @@ export function PhotoPager(props: PhotoPagerProps) {
     return true;
   };
 
+  const handlers: PagerEvents = {
+    onSwiper: setSwiper,
+    onSlideChange: (s) => {
+      setActive(s.activeIndex);
+      onPageChange(s.activeIndex);
+    },
+    onZoomChange: (s, value) => {
+      const bounds = latestBounds.current(s.activeIndex);
+      scale.emit(scaleStateOf(value, bounds?.coverRatio ?? 1));
+    },
+    onTap: () => {
+      // The second tap of a double tap: the double tap handles it.
+      if (cancelTap()) return;
+      pendingTap.current = platform.timers.setTimeout(() => {
+        pendingTap.current = null;
+        onTap();
+      }, DOUBLE_TAP_MS);
+    },
+    onDoubleTap: (s) => {
+      cancelTap();
+      if (doubleTapTarget(scale.state) === 'covering') coverActive(s);
+      else restoreActive(s);
+    },
+  };
+  const latestHandlers = useRef(handlers);
+  useEffect(() => {
+    latestHandlers.current = handlers;
+  });
+  // Handlers that never change, so that Swiper is not drawn again when the pager is.
+  const events = useMemo<PagerEvents>(
+    () => ({
+      onSwiper: (s) => latestHandlers.current.onSwiper?.(s),
+      onSlideChange: (s) => latestHandlers.current.onSlideChange?.(s),
+      onZoomChange: (s, value, el, img) => latestHandlers.current.onZoomChange?.(s, value, el, img),
+      onTap: (s, event) => latestHandlers.current.onTap?.(s, event),
+      onDoubleTap: (s, event) => latestHandlers.current.onDoubleTap?.(s, event),
+    }),
+    [],
+  );
+
+  const onNaturalSize = useCallback((index: number, size: Size) => {
+    setNaturalSizes((old) => (old.has(index) ? old : new Map(old).set(index, size)));
+  }, []);
+  const state = useMemo<PagerState>(
+    () => ({ active, boundsOf, platform, onNaturalSize }),
+    [active, boundsOf, platform, onNaturalSize],
+  );
+  // One element per picture, made once per list: Swiper draws only those near the one on screen.
+  const slides = useMemo(
+    () =>
+      pictures.map((picture, index) => (
+        <SwiperSlide key={index} virtualIndex={index} aria-label={picture.title}>
+          <PagerPage index={index} picture={picture} />
+        </SwiperSlide>
+      )),
+    [pictures],
+  );
+
   return (
     <Box
       ref={viewportRef}
@@ -108,75 +211,73 @@ export function PhotoPager(props: PhotoPagerProps) {
       sx={{ position: 'absolute', inset: 0, bgcolor: background, transition: 'background-color 200ms' }}
     >
       {viewport && (
-        <Swiper
-          modules={[Zoom, Keyboard]}
-          initialSlide={startPosition}
-          // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
-          spaceBetween="10%"
-          slidesPerView={1}
-          zoom={{ maxRatio: 2, minRatio: 1, toggle: false }}
-          keyboard={{ enabled: keyboard, onlyInViewport: false }}
-          style={{ width: '100%', height: '100%' }}
-          onSwiper={setSwiper}
-          onSlideChange={(s) => {
-            setActive(s.activeIndex);
-            onPageChange(s.activeIndex);
-          }}
-          onZoomChange={(s, value) => {
-            const bounds = latestBounds.current(s.activeIndex);
-            scale.emit(scaleStateOf(value, bounds?.coverRatio ?? 1));
-          }}
-          onTap={() => {
-            // The second tap of a double tap: the double tap handles it.
-            if (cancelTap()) return;
-            pendingTap.current = platform.timers.setTimeout(() => {
-              pendingTap.current = null;
-              onTap();
-            }, DOUBLE_TAP_MS);
-          }}
-          onDoubleTap={(s) => {
-            cancelTap();
-            if (doubleTapTarget(scale.state) === 'covering') coverActive(s);
-            else restoreActive(s);
-          }}
-        >
-          {pictures.map((picture, index) => {
-            const bounds = boundsOf(index);
-            return (
-              <SwiperSlide key={picture.image} aria-label={picture.title}>
-                <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maxRatio ?? 2}>
-                  {bounds && isRendered(index, active) && (
-                    <img
-                      src={platform.assets.url(picture.image)}
-                      alt={picture.title}
-                      draggable={false}
-                      decoding="async"
-                      data-position={index}
-                      onLoad={(event) => {
-                        const img = event.currentTarget;
-                        const size = { width: img.naturalWidth, height: img.naturalHeight };
-                        setNaturalSizes((old) => (old.has(index) ? old : new Map(old).set(index, size)));
-                      }}
-                      style={{
-                        width: bounds.contained.width,
-                        height: bounds.contained.height,
-                        maxWidth: 'none',
-                        maxHeight: 'none',
-                        objectFit: 'contain',
-                        // The grid's small copy stands in until the picture has decoded.
-                        backgroundImage: `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
-                        backgroundSize: 'cover',
-                        backgroundPosition: 'center',
-                        viewTransitionName: index === active ? `picture-${index}` : undefined,
-                      }}
-                    />
-                  )}
-                </div>
-              </SwiperSlide>
-            );
-          })}
-        </Swiper>
+        <PagerContext.Provider value={state}>
+          <Pages slides={slides} startPosition={startPosition} events={events} />
+        </PagerContext.Provider>
       )}
     </Box>
+  );
+}
+
+/** Swiper over the pages; drawn again only when the list changes, not when the pager's state does. */
+const Pages = memo(function Pages({
+  slides,
+  startPosition,
+  events,
+}: {
+  readonly slides: readonly ReactElement[];
+  readonly startPosition: number;
+  readonly events: PagerEvents;
+}) {
+  return (
+    <Swiper
+      modules={MODULES}
+      initialSlide={startPosition}
+      // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
+      spaceBetween="10%"
+      slidesPerView={1}
+      zoom={ZOOM}
+      keyboard={KEYBOARD}
+      virtual={VIRTUAL}
+      style={FILL}
+      {...events}
+    >
+      {slides}
+    </Swiper>
+  );
+});
+
+/** One page: the picture at its position, scaled to fit, while it is near the one on screen. */
+function PagerPage({ index, picture }: { readonly index: number; readonly picture: PhotoItem }) {
+  const { active, boundsOf, platform, onNaturalSize } = useContext(PagerContext)!;
+  const bounds = boundsOf(index);
+  return (
+    <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maxRatio ?? 2}>
+      {bounds && isRendered(index, active) && (
+        <img
+          src={platform.assets.url(picture.image)}
+          alt={picture.title}
+          draggable={false}
+          decoding="async"
+          data-position={index}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            onNaturalSize(index, { width: img.naturalWidth, height: img.naturalHeight });
+          }}
+          style={{
+            width: bounds.contained.width,
+            height: bounds.contained.height,
+            maxWidth: 'none',
+            maxHeight: 'none',
+            objectFit: 'contain',
+            // The grid's small copy stands in until the picture has decoded.
+            backgroundImage: `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            viewTransitionName: index === active ? `picture-${index}` : undefined,
+          }}
+        />
+      )}
+    </div>
   );
 }
