@@ -57,6 +57,8 @@ function buildPage(module: ActivityModule) {
     case 'dashboard':
       return <DashboardPage config={config} />;
     case 'photoGallery':
+      // The pictures are fetched beside the screen's code, not after it (fetched once, whoever asks first).
+      config.content.load().catch(() => {});
       return <gallery.Page key={config.route} config={config} />;
     case 'about':
       return <about.Page config={config} />;
