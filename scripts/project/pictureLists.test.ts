@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
+import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { linkProject, valueEquals, writtenPictures, type PhotoGalleryConfig } from '../../src/config/index.ts';
 import { checkProjectFile } from './check.ts';
@@ -46,5 +47,34 @@ describe('splitPictureLists', () => {
     const dashboard = file.activities.findIndex((m) => m.config.kind === 'dashboard');
     expect([picturesModule(check, dashboard), picturesModule(check, 99)]).toEqual([null, null]);
     expect(picturesModule({ ok: false, message: 'broken' }, 0)).toBeNull();
+  });
+});
+
+describe('the dev server', () => {
+  it('serves the project without its pictures and each gallery its own module', { timeout: 60_000 }, async () => {
+    const server = await createServer({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      server: { middlewareMode: true, ws: false },
+    });
+    try {
+      const project = await server.environments.client.transformRequest('virtual:starling-project');
+      expect(project!.code).not.toContain('downloaded_assets/photogallery_');
+      for (const { index, id, count } of splitPictureLists(file).lists) {
+        expect(project!.code).toContain(`${index}: { id: "${id}", count: ${count}, load: () => import(`);
+        const pictures = await server.environments.client.transformRequest(`virtual:starling-pictures/${index}`);
+        const { items } = (file.activities[index]!.config as { content: { items: readonly { image: string }[] } })
+          .content;
+        expect(pictures!.code).toContain(items[0]!.image);
+        expect(pictures!.code).toContain(items.at(-1)!.image);
+      }
+      const stale = await server.environments.client
+        .transformRequest('virtual:starling-pictures/99')
+        .catch((e: Error) => e);
+      expect(String(stale)).toContain('no gallery has the pictures virtual:starling-pictures/99');
+    } finally {
+      await server.close();
+    }
   });
 });
