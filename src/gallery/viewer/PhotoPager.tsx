@@ -6,15 +6,16 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type Ref,
+  type RefObject,
 } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
+import SwiperClass from 'swiper';
 import { Keyboard, Virtual, Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide, type SwiperProps } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
@@ -66,7 +67,7 @@ interface PagerState {
 
 const PagerContext = createContext<PagerState | null>(null);
 
-// Swiper's options, made once: a new object on each render would make it update itself.
+// Swiper's options.
 const ZOOM = { maxRatio: 2, minRatio: 1, toggle: false } as const;
 // Enabled by the pager once it knows whether the page is on top.
 const KEYBOARD = { enabled: false, onlyInViewport: false } as const;
@@ -75,14 +76,27 @@ const VIRTUAL = { addSlidesBefore: RENDER_REACH - 1, addSlidesAfter: RENDER_REAC
 const FILL = { width: '100%', height: '100%' } as const;
 const MODULES = [Zoom, Keyboard, Virtual];
 
-/** Swiper's events, forwarded to the pager's latest handlers. */
-type PagerEvents = Pick<SwiperProps, 'onSwiper' | 'onSlideChange' | 'onZoomChange' | 'onTap' | 'onDoubleTap'>;
+/** Swiper's events the pager answers, forwarded to its latest handlers. */
+interface PagerEvents {
+  readonly slideChange: (s: SwiperClass) => void;
+  readonly zoomChange: (s: SwiperClass, value: number) => void;
+  readonly tap: (s: SwiperClass) => void;
+  readonly doubleTap: (s: SwiperClass) => void;
+}
+
+/** Which pages Swiper's virtual slides ask to have in the document, and where they start. */
+interface VirtualWindow {
+  readonly from: number;
+  readonly to: number;
+  readonly offset: number;
+}
 
 /**
  * The pictures, one page each, with pinch and double-tap zoom. Only the pages
- * next to the one on screen are in the document (Swiper's virtual slides),
- * so opening, paging and zooming cost the same for a gallery of any length;
- * each image shows the grid's small copy until it has decoded.
+ * next to the one on screen are in the document (Swiper's virtual slides, fed
+ * the picture list itself), so opening, paging and zooming cost the same for
+ * a gallery of any length; each image shows the grid's small copy until it
+ * has decoded.
  */
 export function PhotoPager(props: PhotoPagerProps) {
   const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, ref } = props;
@@ -147,16 +161,15 @@ export function PhotoPager(props: PhotoPagerProps) {
   };
 
   const handlers: PagerEvents = {
-    onSwiper: setSwiper,
-    onSlideChange: (s) => {
+    slideChange: (s) => {
       setActive(s.activeIndex);
       onPageChange(s.activeIndex);
     },
-    onZoomChange: (s, value) => {
+    zoomChange: (s, value) => {
       const bounds = latestBounds.current(s.activeIndex);
       scale.emit(scaleStateOf(value, bounds?.coverRatio ?? 1));
     },
-    onTap: () => {
+    tap: () => {
       // The second tap of a double tap: the double tap handles it.
       if (cancelTap()) return;
       pendingTap.current = platform.timers.setTimeout(() => {
@@ -164,7 +177,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         onTap();
       }, DOUBLE_TAP_MS);
     },
-    onDoubleTap: (s) => {
+    doubleTap: (s) => {
       cancelTap();
       if (doubleTapTarget(scale.state) === 'covering') coverActive(s);
       else restoreActive(s);
@@ -174,17 +187,6 @@ export function PhotoPager(props: PhotoPagerProps) {
   useEffect(() => {
     latestHandlers.current = handlers;
   });
-  // Handlers that never change, so that Swiper is not drawn again when the pager is.
-  const events = useMemo<PagerEvents>(
-    () => ({
-      onSwiper: (s) => latestHandlers.current.onSwiper?.(s),
-      onSlideChange: (s) => latestHandlers.current.onSlideChange?.(s),
-      onZoomChange: (s, value, el, img) => latestHandlers.current.onZoomChange?.(s, value, el, img),
-      onTap: (s, event) => latestHandlers.current.onTap?.(s, event),
-      onDoubleTap: (s, event) => latestHandlers.current.onDoubleTap?.(s, event),
-    }),
-    [],
-  );
 
   const onNaturalSize = useCallback((index: number, size: Size) => {
     setNaturalSizes((old) => (old.has(index) ? old : new Map(old).set(index, size)));
@@ -192,16 +194,6 @@ export function PhotoPager(props: PhotoPagerProps) {
   const state = useMemo<PagerState>(
     () => ({ active, boundsOf, platform, onNaturalSize }),
     [active, boundsOf, platform, onNaturalSize],
-  );
-  // One element per picture, made once per list: Swiper draws only those near the one on screen.
-  const slides = useMemo(
-    () =>
-      pictures.map((picture, index) => (
-        <SwiperSlide key={index} virtualIndex={index} aria-label={picture.title}>
-          <PagerPage index={index} picture={picture} />
-        </SwiperSlide>
-      )),
-    [pictures],
   );
 
   return (
@@ -212,38 +204,98 @@ export function PhotoPager(props: PhotoPagerProps) {
     >
       {viewport && (
         <PagerContext.Provider value={state}>
-          <Pages slides={slides} startPosition={startPosition} events={events} />
+          <Pages pictures={pictures} startPosition={startPosition} handlers={latestHandlers} onSwiper={setSwiper} />
         </PagerContext.Provider>
       )}
     </Box>
   );
 }
 
-/** Swiper over the pages; drawn again only when the list changes, not when the pager's state does. */
+/**
+ * Swiper over the pages. Its virtual slides are given the picture list as
+ * data and say which pages to draw; only those are React elements, so the
+ * cost of a render does not grow with the list. Drawn again only when the
+ * window moves, never when the pager's own state changes.
+ */
 const Pages = memo(function Pages({
-  slides,
+  pictures,
   startPosition,
-  events,
+  handlers,
+  onSwiper,
 }: {
-  readonly slides: readonly ReactElement[];
+  readonly pictures: readonly PhotoItem[];
   readonly startPosition: number;
-  readonly events: PagerEvents;
+  readonly handlers: RefObject<PagerEvents>;
+  readonly onSwiper: (swiper: SwiperClass | null) => void;
 }) {
-  return (
-    <Swiper
-      modules={MODULES}
-      initialSlide={startPosition}
+  const container = useRef<HTMLDivElement>(null);
+  const instance = useRef<SwiperClass | null>(null);
+  const [shown, setShown] = useState<VirtualWindow | null>(null);
+
+  useLayoutEffect(() => {
+    const created = new SwiperClass(container.current!, {
+      modules: MODULES,
+      initialSlide: startPosition,
       // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
-      spaceBetween="10%"
-      slidesPerView={1}
-      zoom={ZOOM}
-      keyboard={KEYBOARD}
-      virtual={VIRTUAL}
-      style={FILL}
-      {...events}
-    >
-      {slides}
-    </Swiper>
+      spaceBetween: '10%',
+      slidesPerView: 1,
+      zoom: ZOOM,
+      keyboard: KEYBOARD,
+      virtual: {
+        ...VIRTUAL,
+        enabled: true,
+        cache: false,
+        slides: pictures as unknown[],
+        renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+      on: {
+        slideChange: (s) => handlers.current.slideChange(s),
+        zoomChange: (s, value) => handlers.current.zoomChange(s, value),
+        tap: (s) => handlers.current.tap(s),
+        doubleTap: (s) => handlers.current.doubleTap(s),
+      },
+    });
+    instance.current = created;
+    onSwiper(created);
+    return () => {
+      instance.current = null;
+      onSwiper(null);
+      created.destroy(true, false);
+    };
+  }, [pictures, startPosition, handlers, onSwiper]);
+
+  // The pages asked for are in the document now: Swiper measures them and marks the one on screen.
+  useLayoutEffect(() => {
+    const s = instance.current;
+    if (!s || s.destroyed || !shown) return;
+    s.updateSlides();
+    s.updateProgress();
+    s.updateSlidesClasses();
+  }, [shown]);
+
+  const pages: ReactElement[] = [];
+  if (shown) {
+    for (let index = shown.from; index <= shown.to; index++) {
+      const picture = pictures[index];
+      if (!picture) continue;
+      pages.push(
+        <div
+          key={index}
+          className="swiper-slide"
+          data-swiper-slide-index={index}
+          aria-label={picture.title}
+          style={{ left: `${shown.offset}px` }}
+        >
+          <PagerPage index={index} picture={picture} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div ref={container} className="swiper" style={FILL}>
+      <div className="swiper-wrapper">{pages}</div>
+    </div>
   );
 });
 
