@@ -57,7 +57,7 @@ export interface PhotoPagerProps {
   readonly ref?: Ref<PagerHandle>;
 }
 
-/** What every page reads of the pager: kept in a context so that the pages themselves are made once per list. */
+/** What every page reads of the pager, through a context: Swiper is not drawn again when it changes. */
 interface PagerState {
   readonly active: number;
   readonly boundsOf: (index: number) => ZoomBounds | null;
@@ -67,7 +67,7 @@ interface PagerState {
 
 const PagerContext = createContext<PagerState | null>(null);
 
-// Swiper's options.
+// Swiper's options, made once.
 const ZOOM = { maxRatio: 2, minRatio: 1, toggle: false } as const;
 // Enabled by the pager once it knows whether the page is on top.
 const KEYBOARD = { enabled: false, onlyInViewport: false } as const;
