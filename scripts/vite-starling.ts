@@ -9,21 +9,32 @@ import { terminalProgress } from './assets/progress.ts';
 import type { ProjectCheck } from './project/check.ts';
 import { checkBuildProjectFully, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
+import { asData, picturesModule, splitPictureLists } from './project/pictureLists.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
+/** One module per gallery, named by the gallery's index in the project's activities. */
+const PICTURES_PREFIX = 'virtual:starling-pictures/';
+// Resolved to a name that gives the chunk a readable one (pictures-1-hash.js).
+const RESOLVED_PICTURES_PREFIX = '\0' + PICTURES_PREFIX + 'pictures-';
 
 /**
  * The virtual module: the project as checked data (never as code), its
- * settings already filled in, or why there is none.
+ * settings already filled in, or why there is none. Each gallery's pictures
+ * are left out, to be fetched from a module of their own when the gallery
+ * needs them: the first load then carries no picture list, however long.
  */
 export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'runtime'>): string {
-  // JSON.parse of a string literal: the file's values arrive as values, whatever text they hold.
-  const project = check.ok ? `JSON.parse(${JSON.stringify(JSON.stringify(check.project.file))})` : 'null';
+  const split = check.ok ? splitPictureLists(check.project.file) : null;
+  const lists = (split?.lists ?? []).map(
+    ({ index, id, count }) =>
+      `  ${index}: { id: ${JSON.stringify(id)}, count: ${count}, load: () => import(${JSON.stringify(PICTURES_PREFIX + index)}) },`,
+  );
   return [
-    `export const project = ${project};`,
+    `export const project = ${split ? asData(split.project) : 'null'};`,
     `export const projectError = ${JSON.stringify(check.ok ? null : check.message)};`,
     `export const runtimeSettings = ${JSON.stringify(settings.runtime)};`,
+    `export const pictureLists = {\n${lists.join('\n')}\n};`,
   ].join('\n');
 }
 
@@ -111,6 +122,15 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     assetsReady = true;
   };
 
+  /** A gallery's pictures, from the same check as the project module that names them. */
+  const loadPictures = async (name: string): Promise<string> => {
+    const result = await check();
+    const code = /^\d+$/.test(name) ? picturesModule(result, Number(name)) : null;
+    // The project module names only the galleries it has; anything else is a stale page after an edit.
+    if (code === null) throw new ProjectFileError(`${label}: no gallery has the pictures ${PICTURES_PREFIX}${name}`);
+    return code;
+  };
+
   return {
     name: 'starling-project',
     config: (user, env) => staging.config(user, env),
@@ -150,9 +170,16 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
       },
     },
     resolveId(id) {
-      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+      if (id === VIRTUAL_ID) return RESOLVED_ID;
+      if (id.startsWith(PICTURES_PREFIX)) return RESOLVED_PICTURES_PREFIX + id.slice(PICTURES_PREFIX.length);
+      return undefined;
     },
     async load(id) {
+      if (id.startsWith(RESOLVED_PICTURES_PREFIX)) {
+        // A change to the project file reloads the lists too.
+        this.addWatchFile(projectPath);
+        return loadPictures(id.slice(RESOLVED_PICTURES_PREFIX.length));
+      }
       if (id !== RESOLVED_ID) return undefined;
       // A change to the project file reloads the module, and with it the page.
       this.addWatchFile(projectPath);

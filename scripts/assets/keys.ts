@@ -1,4 +1,4 @@
-import type { AppConfig, TileConfig } from '../../src/config/index.ts';
+import { writtenPictures, type AppConfig, type TileConfig } from '../../src/config/index.ts';
 import type { PictureRequest } from './artwork.ts';
 import type { RenditionKind } from './renditions.ts';
 
@@ -46,7 +46,8 @@ export function projectAssets(config: AppConfig): ProjectAsset[] {
 
   for (const module of config.activities) {
     if (module.config.kind !== 'photoGallery') continue;
-    for (const item of module.config.content.items) record(item.image, 'thumb', { key: item.image, kind: 'wallpaper' });
+    for (const item of writtenPictures(module.config.content))
+      record(item.image, 'thumb', { key: item.image, kind: 'wallpaper' });
   }
   for (const module of config.activities) {
     if (module.config.kind !== 'dashboard') continue;

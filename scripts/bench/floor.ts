@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import {
   appBarActions,
   moduleForRoute,
+  writtenPictures,
   type AppConfig,
   type DashboardConfig,
   type TextStyleConfig,
@@ -222,7 +223,7 @@ export function writeFloorPage(siteDir: string, config: AppConfig): string {
 
   // The second gallery's grid and its first picture full screen, as plain pages.
   const part2 = config.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery' && c.title === 'Part 2');
-  const items = part2?.kind === 'photoGallery' ? part2.content.items : [];
+  const items = part2?.kind === 'photoGallery' ? writtenPictures(part2.content) : [];
   const grid = items
     .map(
       (p) =>

@@ -1,5 +1,6 @@
 import { compositeOver, contrastRatio, flatten } from '../../src/config/contrast.ts';
 import type { ParsedProject } from '../../src/config/parse.ts';
+import { writtenPictures } from '../../src/config/pictureList.ts';
 import type { Argb, TextStyleName, TextTheme, TileConfig } from '../../src/config/records.ts';
 
 /** Below this a text is hard to read for many people (the guidelines' floor for large text). */
@@ -61,7 +62,7 @@ export function drawnTexts({ file, config: app }: ParsedProject): DrawnText[] {
           drawn(
             textTheme,
             'headline6',
-            config.content.items.some((item) => item.title !== ''),
+            writtenPictures(config.content).some((item) => item.title !== ''),
           )
         )
           texts.push(themeStyle('headline6', "the picture viewer's app bar", [colorScheme.primary]));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { writtenPictures } from '../config';
 import type { OfflineMode } from '../platform/contracts';
 import { builtinApp } from '../testing/builtinApp';
 import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatform';
@@ -9,7 +10,7 @@ import { offlineAddresses, PASS_START_DELAY_MS, startOffline } from './offline';
 
 const config = builtinApp();
 const galleries = config.activities.flatMap((m) => (m.config.kind === 'photoGallery' ? [m.config] : []));
-const keys = galleries.flatMap((g) => g.content.items.map((item) => item.image));
+const keys = galleries.flatMap((g) => writtenPictures(g.content).map((item) => item.image));
 
 let stop: (() => void) | null = null;
 afterEach(() => stop?.());
@@ -18,8 +19,8 @@ describe('offlineAddresses', () => {
   const { assets } = createFakePlatform().platform;
   const kindOf = (address: string) => /^\/renditions\/([^/]+)\//.exec(address)?.[1];
 
-  it("lists the first screen's dense copies, then every gallery's grid copies, then every full picture", () => {
-    const addresses = offlineAddresses(config, assets);
+  it("lists the first screen's dense copies, then every gallery's grid copies, then every full picture", async () => {
+    const addresses = await offlineAddresses(config, assets);
     expect(keys).toHaveLength(116);
     expect(addresses.slice(0, 6).map(kindOf)).toEqual([
       'tile-large',
@@ -36,8 +37,8 @@ describe('offlineAddresses', () => {
     ]);
   });
 
-  it('leaves out what the shell installs, and no copy of a shown box is kept nowhere', () => {
-    const addresses = new Set(offlineAddresses(config, assets));
+  it('leaves out what the shell installs, and no copy of a shown box is kept nowhere', async () => {
+    const addresses = new Set(await offlineAddresses(config, assets));
     const installed = installedRenditions();
     const shown = [
       ...keys.map((key) => ({ key, box: 'thumb' as const })),
@@ -51,9 +52,9 @@ describe('offlineAddresses', () => {
     }
   });
 
-  it('lists a picture shown by two galleries once', () => {
+  it('lists a picture shown by two galleries once', async () => {
     const twice = { ...config, activities: [...config.activities, ...config.activities] };
-    expect(offlineAddresses(twice, assets)).toEqual(offlineAddresses(config, assets));
+    expect(await offlineAddresses(twice, assets)).toEqual(await offlineAddresses(config, assets));
   });
 });
 

@@ -43,10 +43,14 @@ function firstScreenPictures(config: AppConfig): { key: string; box: RenditionBo
  * copies for dense screens (the shell holds the others), every gallery's grid
  * copies (what the grids show), then every full picture (what the viewer shows).
  */
-export function offlineAddresses(config: AppConfig, assets: Pick<AssetService, 'url' | 'renditionUrl'>): string[] {
-  const pictures = config.activities.flatMap((module) =>
-    module.config.kind === 'photoGallery' ? module.config.content.items.map((item) => item.image) : [],
+export async function offlineAddresses(
+  config: AppConfig,
+  assets: Pick<AssetService, 'url' | 'renditionUrl'>,
+): Promise<string[]> {
+  const lists = await Promise.all(
+    config.activities.map((module) => (module.config.kind === 'photoGallery' ? module.config.content.load() : [])),
   );
+  const pictures = lists.flatMap((items) => items.map((item) => item.image));
   const firstScreen = firstScreenPictures(config).flatMap(({ key, box }) =>
     passRenditions(box).map((kind) => assets.renditionUrl(key, kind)),
   );
@@ -88,6 +92,7 @@ export function startOffline(platform: Platform, config: AppConfig): { stop(): v
       offline.markDone('failed');
       return;
     }
+    const addresses = await offlineAddresses(config, platform.assets);
     if (stopped) return;
     pass = new KeepingPass({
       offline,
@@ -95,7 +100,7 @@ export function startOffline(platform: Platform, config: AppConfig): { stop(): v
       timers: platform.timers,
       clock,
       log,
-      addresses: offlineAddresses(config, platform.assets),
+      addresses,
       timing: PASS_TIMING,
     });
     pass.start(Math.max(0, PASS_START_DELAY_MS - (clock.now() - interactiveAt)));

@@ -71,6 +71,8 @@ function buildPage(module: ActivityModule) {
     case 'dashboard':
       return <DashboardPage config={config} />;
     case 'photoGallery':
+      // The pictures are fetched beside the screen's code, not after it (fetched once, whoever asks first).
+      config.content.load().catch(() => {});
       return <gallery.Page key={config.route} config={config} />;
     case 'about':
       return <about.Page config={config} />;
@@ -88,7 +90,7 @@ export const pages: PageBuilders = {
     await gallery.prefetch();
     const { warmGalleryPictures } = await import('../gallery/warmPictures');
     for (const module of app.activities) {
-      if (module.config.kind === 'photoGallery') warmGalleryPictures(module.config, platform);
+      if (module.config.kind === 'photoGallery') void warmGalleryPictures(module.config, platform);
     }
     await Promise.all([about.prefetch(), viewer.prefetch()]);
   },

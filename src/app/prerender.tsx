@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { project, projectError, runtimeSettings } from 'virtual:starling-project';
+import { pictureLists, project, projectError, runtimeSettings } from 'virtual:starling-project';
 import type { RuntimeSettings } from '../config/settings';
 import { linkProject, type AppConfig } from '../config';
 import { ActivityNavigator } from '../navigation/activityNavigator';
@@ -29,7 +29,7 @@ export interface StartScreenMarkup {
  */
 export function renderStartScreen(): StartScreenMarkup {
   if (project === null) throw new Error(projectError ?? 'The project file could not be used.');
-  const config = linkProject(project);
+  const config = linkProject(project, pictureLists);
   const html = renderToString(
     <AppTree
       config={config}

@@ -45,7 +45,7 @@ export function createServices(platform: Platform, config: AppConfig): AppServic
     favourites: config.favourites
       ? new FavouritesStore({
           storage: platform.storage,
-          catalogue: pictureCatalogue(config),
+          catalogue: () => pictureCatalogue(config),
           log: (line) => platform.log.print(line),
           onAdded: (gallery) => logFavourite(analytics, gallery),
         })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { builtinProjectFile } from './builtin/builtinProject';
-import { ConfigError, valueEquals, valueHash, type PhotoGalleryConfig } from './index';
+import { ConfigError, valueEquals, valueHash, writtenPictures, type PhotoGalleryConfig } from './index';
 import { parseProject } from './parse';
 
 const settings = { publisherPageUrl: 'https://example.com/dev', contactAddress: 'hello@example.com' };
@@ -26,7 +26,7 @@ describe('the built-in project', () => {
   });
 
   it('holds 52 and 64 pictures counting down, with 39 and 52 missing from part 2', () => {
-    const [part1, part2] = galleries.map((g) => g.content.items.map((p) => p.title));
+    const [part1, part2] = galleries.map((g) => writtenPictures(g.content).map((p) => p.title));
     expect(part1).toHaveLength(52);
     expect(part1![0]).toBe('52- Starling_part1');
     expect(part1!.at(-1)).toBe('01- Starling_part1');
@@ -40,7 +40,7 @@ describe('the built-in project', () => {
 
   it('keys every picture under its gallery route, with its file name and no description', () => {
     for (const gallery of galleries) {
-      for (const item of gallery.content.items) {
+      for (const item of writtenPictures(gallery.content)) {
         expect(item.image).toMatch(new RegExp(`^downloaded_assets/${gallery.route.slice(1)}/file_\\d{13}\\.jpg$`));
         expect(item.fileName).toBe(`${item.title}.jpg`);
         expect(item.description).toBe('');
@@ -53,7 +53,7 @@ describe('the built-in project', () => {
       expect(gallery.keywords).toEqual([
         'photo',
         'gallery',
-        ...gallery.content.items.flatMap((p) => [p.title, p.title]),
+        ...writtenPictures(gallery.content).flatMap((p) => [p.title, p.title]),
       ]);
     }
     expect(app.activities.filter((m) => m.kind !== 'photoGallery').map((m) => m.config.keywords)).toEqual([[], []]);

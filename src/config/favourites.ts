@@ -1,3 +1,4 @@
+import { PictureList } from './pictureList.ts';
 import type { AppConfig, PhotoGalleryConfig } from './records.ts';
 
 /** The "Favourites" screen's route: a screen of the app's own, not of the project file. */
@@ -32,7 +33,7 @@ export function favouritesScreenConfig(app: Pick<AppConfig, 'activities'>): Phot
     showInterstitial: false,
     bannerAdNames: Object.freeze([]),
     interstitialAdNames: Object.freeze([]),
-    content: Object.freeze({ items: Object.freeze([]) }),
+    content: PictureList.of([]),
     tileStyle: 'imageOnly',
     flags: Object.freeze([]),
   });

@@ -3,7 +3,15 @@
 export * from './records.ts';
 export { ConfigError } from './errors.ts';
 export { valueEquals, valueHash } from './equality.ts';
-export { linkProject, type CheckedProject } from './link.ts';
+export { linkProject, type CheckedProject, type PictureListLoaders } from './link.ts';
+export {
+  PictureList,
+  PictureListLoadError,
+  pictureListId,
+  writtenPictures,
+  type DeferredPictureList,
+  type PictureListState,
+} from './pictureList.ts';
 export type { SettingValues } from './settingRefs.ts';
 export type { RuntimeSettings } from './settings.ts';
 export { activityKindName, appBarActions, type AppBarAction } from './activity.ts';

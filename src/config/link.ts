@@ -12,6 +12,7 @@ import type {
   TextTheme,
   TileConfig,
 } from './records.ts';
+import { PictureList, type DeferredPictureList } from './pictureList.ts';
 import { byRoute } from './routes.ts';
 import type { ProjectFile } from './schema.ts';
 
@@ -21,6 +22,12 @@ import type { ProjectFile } from './schema.ts';
  * app's first load carries none.
  */
 export type CheckedProject = DeepReadonly<ProjectFile>;
+
+/**
+ * The galleries whose pictures the build put in modules of their own, by the
+ * gallery's index in `activities`; their lists in the file are left empty.
+ */
+export type PictureListLoaders = Readonly<Record<number, DeferredPictureList>>;
 
 function deepFreeze<T>(value: T): T {
   if (value !== null && typeof value === 'object' && !Object.isFrozen(value)) {
@@ -41,8 +48,8 @@ function lookup<T>(table: Readonly<Record<string, T>>, name: string, path: Prope
  * frozen. Throws ConfigError naming the field when two screens share a route
  * or a reference dangles.
  */
-export function linkProject(file: CheckedProject): AppConfig {
-  return deepFreeze(buildConfig(file as ProjectFile));
+export function linkProject(file: CheckedProject, lists: PictureListLoaders = {}): AppConfig {
+  return deepFreeze(buildConfig(file as ProjectFile, lists));
 }
 
 /**
@@ -64,16 +71,16 @@ function refuseSharedRoutes(file: ProjectFile): void {
 
 type ScreenFields = ProjectFile['activities'][number]['config'];
 
-/** A screen's fields without the theme name and the values nothing reads. */
-function screenFields(config: ScreenFields) {
+/** A screen's fields without the theme name and the values nothing reads; a gallery's pictures as a list. */
+function screenFields(config: ScreenFields, deferred: DeferredPictureList | undefined) {
   switch (config.kind) {
     case 'dashboard': {
       const { theme: _theme, toolbarHeight: _unread, ...fields } = config;
       return fields;
     }
     case 'photoGallery': {
-      const { theme: _theme, columnCount: _unread, ...fields } = config;
-      return fields;
+      const { theme: _theme, columnCount: _unread, content, ...fields } = config;
+      return { ...fields, content: deferred ? PictureList.deferred(deferred) : PictureList.of(content.items) };
     }
     case 'about': {
       const { theme: _theme, ...fields } = config;
@@ -82,7 +89,7 @@ function screenFields(config: ScreenFields) {
   }
 }
 
-function buildConfig(file: ProjectFile): AppConfig {
+function buildConfig(file: ProjectFile, lists: PictureListLoaders): AppConfig {
   refuseSharedRoutes(file);
   const colorSchemes: Record<string, ColorScheme> = file.colorSchemes;
   const textThemes: Record<string, TextTheme> = file.textThemes;
@@ -106,7 +113,7 @@ function buildConfig(file: ProjectFile): AppConfig {
   const configs = file.activities.map((module, i): ActivityConfig => {
     const themeName = module.config.theme;
     const linked = themeName === null ? null : theme(themeName, ['activities', i, 'config', 'theme']);
-    return { ...screenFields(module.config), theme: linked };
+    return { ...screenFields(module.config, lists[i]), theme: linked };
   });
 
   const screens = byRoute(configs, (config) => config.route);

@@ -8,6 +8,7 @@
 import type { z } from 'zod';
 import type * as schema from './schema.ts';
 import type { TextStyleName } from './families.ts';
+import type { PictureList } from './pictureList.ts';
 
 export type { IconFontFamily, TextFontFamily, TextStyleName } from './families.ts';
 
@@ -57,7 +58,10 @@ type Screen<S extends z.ZodType, Unread extends string = never> = Omit<Record_<S
   readonly theme: AppTheme | null;
 };
 export type DashboardConfig = Screen<typeof schema.dashboardConfig, 'toolbarHeight'>;
-export type PhotoGalleryConfig = Screen<typeof schema.photoGalleryConfig, 'columnCount'>;
+/** A gallery's pictures are a list that may arrive after the app has started (see pictureList.ts). */
+export type PhotoGalleryConfig = Screen<typeof schema.photoGalleryConfig, 'columnCount' | 'content'> & {
+  readonly content: PictureList;
+};
 export type GridTileStyle = PhotoGalleryConfig['tileStyle'];
 export type AboutConfig = Screen<typeof schema.aboutConfig>;
 export type ActivityConfig = DashboardConfig | PhotoGalleryConfig | AboutConfig;

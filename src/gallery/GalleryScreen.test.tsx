@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { activityKindName, type PhotoGalleryConfig, type PhotoItem } from '../config';
+import { activityKindName, writtenPictures, type PhotoGalleryConfig, type PhotoItem } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from '../navigation/activityNavigator';
@@ -21,7 +21,7 @@ const app = parseProject(builtinProjectFile, {
   contactAddress: 'hello@example.com',
 });
 const gallery = app.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery') as PhotoGalleryConfig;
-const three = gallery.content.items.slice(0, 3);
+const three = writtenPictures(gallery.content).slice(0, 3);
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -5,6 +5,7 @@ import { reachedEnd } from './endOfGrid';
 import { EAGER_CELLS } from './gridCells';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
+import { useGridWindow } from './useGridWindow';
 
 const GAP = 4;
 
@@ -24,6 +25,10 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
   // The first screenful is drawn with the screen; the other cells follow a moment later, so a
   // tapped tile opens its gallery at once rather than after every cell has been built.
   const drawn = useDeferredValue(pictures.length, Math.min(pictures.length, EAGER_CELLS));
+  // A long gallery draws only the rows near the screen, inside a list as tall as all of them.
+  const visible = useGridWindow(scroller, pictures.length, 2, GAP);
+  const from = visible?.from ?? 0;
+  const to = visible ? Math.min(visible.to, drawn) : drawn;
   const onScroll = useCallback(() => {
     const element = scroller.current;
     if (!element) return;
@@ -46,13 +51,28 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
         <div
           role="list"
           data-complete={drawn === pictures.length}
-          style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: GAP }}
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+            gap: GAP,
+            ...(visible && {
+              alignContent: 'start',
+              boxSizing: 'border-box',
+              height: visible.height,
+              paddingTop: visible.offsetTop,
+            }),
+          }}
         >
-          {pictures.slice(0, drawn).map((picture, position) => (
-            <div role="listitem" key={String(position)}>
+          {pictures.slice(from, to).map((picture, i) => (
+            <div
+              role="listitem"
+              key={String(from + i)}
+              aria-setsize={visible ? pictures.length : undefined}
+              aria-posinset={visible ? from + i + 1 : undefined}
+            >
               <PictureTile
                 picture={picture}
-                position={position}
+                position={from + i}
                 src={platform.assets.renditionUrl(picture.image, 'thumb')}
                 onOpen={onOpen}
               />

@@ -1,4 +1,4 @@
-import type { PhotoItem, PhotoListContent } from '../config';
+import { PictureListLoadError, type PhotoItem, type PictureList } from '../config';
 
 /** What one fetch delivered: the items and, for paged sources, what page they were. */
 export class ContentSourceResponse<Item, Meta> {
@@ -20,18 +20,19 @@ export interface ContentSource<Item, Meta> {
 }
 
 /**
- * The pictures written into the gallery's configuration. They are packaged
- * with the app, so every fetch answers at once, with everything, and never fails.
+ * The pictures of the gallery's configuration. They are packaged with the
+ * app, so a fetch answers with everything; only a long list that comes in a
+ * module of its own is fetched, once, and that fetch may fail like any transfer.
  */
 export class PackagedContentSource implements ContentSource<PhotoItem, null> {
-  constructor(readonly content: PhotoListContent) {}
+  constructor(readonly content: PictureList) {}
 
   async fetch(): Promise<ContentSourceResponse<PhotoItem, null>> {
-    return new ContentSourceResponse<PhotoItem, null>(this.content.items, null);
+    return new ContentSourceResponse<PhotoItem, null>(await this.content.load(), null);
   }
 
-  isTransferFailure(_error: unknown): boolean {
-    return false;
+  isTransferFailure(error: unknown): boolean {
+    return error instanceof PictureListLoadError;
   }
 }
 

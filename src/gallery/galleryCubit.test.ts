@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PhotoItem } from '../config';
+import { PictureList, type PhotoItem } from '../config';
 import { SocketError, type ConnectivityResult } from '../platform/contracts';
 import { createFakePlatform } from '../testing/fakePlatform';
 import { PackagedContentSource, type ContentSource } from './contentSource';
@@ -66,7 +66,7 @@ describe('GalleryCubit', () => {
   describe('load', () => {
     it('publishes loading, then the configured pictures themselves', async () => {
       const items = [item(3), item(2), item(1)];
-      const { cubit, kinds } = setUp(new PackagedContentSource({ items }));
+      const { cubit, kinds } = setUp(new PackagedContentSource(PictureList.of(items)));
       await cubit.load();
       expect(kinds()).toEqual(['loading', 'loaded']);
       expect(picturesOf(cubit.state)).toBe(items);
@@ -105,7 +105,7 @@ describe('GalleryCubit', () => {
 
   describe('refresh', () => {
     it('before any load carries an empty list, then ends an empty gallery in "No pictures found"', async () => {
-      const { cubit, states } = setUp(new PackagedContentSource({ items: [] }));
+      const { cubit, states } = setUp(new PackagedContentSource(PictureList.of([])));
       await cubit.refresh();
       expect(states).toEqual([
         { kind: 'refreshing', pictures: [] },

@@ -8,9 +8,14 @@ import { CELL_SIZES, EAGER_CELLS } from './gridCells';
  * opening, at the size its cells will ask for, so a tapped tile opens on
  * pictures already at hand. Small copies only: a few hundred kilobytes.
  */
-export function warmGalleryPictures(gallery: PhotoGalleryConfig, platform: Pick<Platform, 'assets'>): void {
+export async function warmGalleryPictures(
+  gallery: PhotoGalleryConfig,
+  platform: Pick<Platform, 'assets'>,
+): Promise<void> {
   if (typeof Image === 'undefined') return;
-  for (const picture of gallery.content.items.slice(0, EAGER_CELLS)) {
+  // A list that cannot be fetched now is the gallery's to report when it opens.
+  const pictures = await gallery.content.load().catch(() => []);
+  for (const picture of pictures.slice(0, EAGER_CELLS)) {
     const image = new Image();
     image.decoding = 'async';
     image.sizes = CELL_SIZES;

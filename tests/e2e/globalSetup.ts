@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildSite } from '../../scripts/lib/buildSite';
+import { writeLongProject } from '../../scripts/lib/longProject';
 import { serveStatic, type StaticServer } from '../../scripts/lib/staticServer';
 import { DEVELOPMENT_APP_KEY, DEVELOPMENT_SIGNING_KEY } from '../../scripts/server/developmentKeys';
 import { startStandIn } from '../../scripts/server/standIn';
@@ -22,9 +23,10 @@ export const TEST_SETTINGS: Record<string, string> = {
  * default: the built-in project; search: the same with the dashboard's search
  * action on and the second gallery without banners; ads: the built-in project
  * talking to a builder-server stand-in of its own; noFavourites: the built-in
- * project with favourites switched off.
+ * project with favourites switched off; long: the built-in project whose first
+ * gallery holds 10 000 pictures (scripts/lib/longProject.ts).
  */
-export type SiteName = 'default' | 'search' | 'ads' | 'noFavourites';
+export type SiteName = 'default' | 'search' | 'ads' | 'noFavourites' | 'long';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -55,6 +57,9 @@ export default async function setup(project: TestProject) {
   const noFavouritesProject = resolve(base, 'no-favourites.project.json');
   const plain = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   writeFileSync(noFavouritesProject, JSON.stringify({ ...plain, favourites: false }));
+  // Ten thousand pictures, cycling through the built-in ones: the site folder stays the built-in project's.
+  const longProject = resolve(base, 'long.project.json');
+  writeLongProject(longProject);
 
   // The stand-in must listen before the ads site is built: the site is built with its address.
   const standIn = await startStandIn({ appKey: DEVELOPMENT_APP_KEY, signingKey: DEVELOPMENT_SIGNING_KEY });
@@ -67,6 +72,7 @@ export default async function setup(project: TestProject) {
       outDir: resolve(base, 'no-favourites'),
       env: { ...TEST_SETTINGS, STARLING_PROJECT: noFavouritesProject },
     },
+    long: { outDir: resolve(base, 'long'), env: { ...TEST_SETTINGS, STARLING_PROJECT: longProject } },
   };
   const servers: StaticServer[] = [];
   const sites = {} as Record<SiteName, string>;

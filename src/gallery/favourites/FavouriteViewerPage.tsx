@@ -5,7 +5,7 @@ import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useCubit } from '../../state';
 import { MessagePanel } from '../MessagePanel';
 import { Spinner } from '../Spinner';
-import { PhotoViewerScreen } from '../viewer/PhotoViewerScreen';
+import { PhotoViewer } from '../viewer/PhotoViewerScreen';
 import { useFavouritesStore } from './context';
 import type { FavouritesStore } from './favouritesStore';
 
@@ -35,7 +35,7 @@ function Viewer({ store, image, config }: FavouriteViewerPageProps & { readonly 
   }
   const start = pictures.findIndex((picture) => picture.image === image);
   if (start < 0) return <Gone config={config} />;
-  return <PhotoViewerScreen pictures={pictures} startPosition={start} config={config} />;
+  return <PhotoViewer pictures={pictures} startPosition={start} config={config} />;
 }
 
 function Gone({ config }: { readonly config: PhotoGalleryConfig }) {

@@ -28,7 +28,7 @@ async function open(name: string, args?: unknown) {
   const added: string[] = [];
   const store = new FavouritesStore({
     storage: fake.platform.storage,
-    catalogue: pictureCatalogue(app),
+    catalogue: () => pictureCatalogue(app),
     log: () => {},
     onAdded: (config) => added.push(config.route),
   });
@@ -59,7 +59,7 @@ describe('the viewer’s heart', () => {
     await act(async () => {});
     expect(JSON.parse(fake.stored.get(FAVOURITES_KEY)!)).toEqual({
       version: 1,
-      images: [gallery.content.items[2]!.image],
+      images: [(await gallery.content.load())[2]!.image],
     });
     expect(added).toEqual([gallery.route]);
   });
@@ -74,7 +74,7 @@ describe('the Favourites screen', () => {
 
   it('shows the kept pictures newest first, as a gallery grid', async () => {
     const { store } = await open(FAVOURITES_ROUTE);
-    const [a, b] = gallery.content.items;
+    const [a, b] = await gallery.content.load();
     await act(async () => {
       await store.load();
       store.add(a!.image);

@@ -7,8 +7,8 @@ import { pictureCatalogue } from './pictureCatalogue';
 import { FAVOURITES_KEY, readStoredFavourites, writeStoredFavourites } from './storedFavourites';
 
 const app = builtinApp();
-const catalogue = pictureCatalogue(app);
-const [a, b, c] = [...catalogue.keys()];
+const catalogue = () => pictureCatalogue(app);
+const [a, b, c] = [...(await catalogue()).keys()];
 
 function setUp(stored?: string, set?: () => Promise<void>) {
   const fake = createFakePlatform(set ? { storage: { set } } : {});

@@ -1,7 +1,7 @@
 import type { PhotoGalleryConfig } from '../../config';
 import type { StorageService } from '../../platform/contracts';
 import { Cubit } from '../../state';
-import type { CataloguedPicture } from './pictureCatalogue';
+import type { CataloguedPicture, PictureCatalogue } from './pictureCatalogue';
 import { FAVOURITES_KEY, readStoredFavourites, writeStoredFavourites } from './storedFavourites';
 
 export type FavouritesState =
@@ -13,8 +13,8 @@ export const FavouritesLoading: FavouritesState = Object.freeze({ kind: 'loading
 
 export interface FavouritesStoreOptions {
   readonly storage: StorageService;
-  /** The project's pictures by asset key: a favourite outside it is dropped. */
-  readonly catalogue: ReadonlyMap<string, CataloguedPicture>;
+  /** The project's pictures by asset key, read with the stored list: a favourite outside it is dropped. */
+  readonly catalogue: () => Promise<PictureCatalogue>;
   readonly log: (line: string) => void;
   /** Told of each picture added, with its gallery (the analytics event). */
   readonly onAdded?: (gallery: PhotoGalleryConfig) => void;
@@ -29,6 +29,7 @@ export interface FavouritesStoreOptions {
 export class FavouritesStore extends Cubit<FavouritesState> {
   readonly #options: FavouritesStoreOptions;
   #loading: Promise<void> | null = null;
+  #catalogue: PictureCatalogue = new Map();
   #writes: Promise<void> = Promise.resolve();
 
   constructor(options: FavouritesStoreOptions) {
@@ -53,7 +54,7 @@ export class FavouritesStore extends Cubit<FavouritesState> {
 
   /** Adds a picture of the project at the front; a picture already kept, or unknown, changes nothing. */
   add(image: string): void {
-    const entry = this.#options.catalogue.get(image);
+    const entry = this.#catalogue.get(image);
     if (this.state.kind !== 'ready' || !entry || this.has(image)) return;
     this.#publish([entry, ...this.state.favourites]);
     this.#options.onAdded?.(entry.gallery);
@@ -65,13 +66,23 @@ export class FavouritesStore extends Cubit<FavouritesState> {
   }
 
   async #read(): Promise<void> {
-    const { storage, catalogue, log } = this.#options;
+    const { storage, log } = this.#options;
     let text: string | null = null;
     try {
       text = await storage.get(FAVOURITES_KEY);
     } catch (error) {
       log(`Favourites could not be read: ${String(error)}`);
     }
+    let catalogue: PictureCatalogue;
+    try {
+      catalogue = await this.#options.catalogue();
+    } catch (error) {
+      // Without the galleries' lists nothing can be told apart: try again on the next use, and keep what is stored.
+      log(`Favourites could not be matched with the pictures: ${String(error)}`);
+      this.#loading = null;
+      return;
+    }
+    this.#catalogue = catalogue;
     const stored = readStoredFavourites(text);
     const images = stored.kind === 'list' ? stored.images : [];
     const seen = new Set<string>();

@@ -1,8 +1,21 @@
 import Box from '@mui/material/Box';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Keyboard, Zoom } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+  type RefObject,
+} from 'react';
+import SwiperClass from 'swiper';
+import { Keyboard, Virtual, Zoom } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
@@ -10,7 +23,15 @@ import type { Platform, TimerHandle } from '../../platform/contracts';
 import type { Size } from '../wallpaper/cropGeometry';
 import type { ScaleStateCubit } from './scaleStateCubit';
 import { useElementSize } from './useElementSize';
-import { doubleTapTarget, isRendered, pagerPosition, scaleStateOf, zoomBounds } from './zoom';
+import {
+  doubleTapTarget,
+  isRendered,
+  pagerPosition,
+  RENDER_REACH,
+  scaleStateOf,
+  zoomBounds,
+  type ZoomBounds,
+} from './zoom';
 
 // A second tap within this time makes a double tap, so a single tap waits for it.
 const DOUBLE_TAP_MS = 300;
@@ -36,10 +57,46 @@ export interface PhotoPagerProps {
   readonly ref?: Ref<PagerHandle>;
 }
 
+/** What every page reads of the pager, through a context: Swiper is not drawn again when it changes. */
+interface PagerState {
+  readonly active: number;
+  readonly boundsOf: (index: number) => ZoomBounds | null;
+  readonly platform: Pick<Platform, 'assets'>;
+  readonly onNaturalSize: (index: number, size: Size) => void;
+}
+
+const PagerContext = createContext<PagerState | null>(null);
+
+// Swiper's options, made once.
+const ZOOM = { maxRatio: 2, minRatio: 1, toggle: false } as const;
+// Enabled by the pager once it knows whether the page is on top.
+const KEYBOARD = { enabled: false, onlyInViewport: false } as const;
+// The pages next to the one on screen either way are in the document too, so a swipe shows a picture at once.
+const VIRTUAL = { addSlidesBefore: RENDER_REACH - 1, addSlidesAfter: RENDER_REACH - 1 } as const;
+const FILL = { width: '100%', height: '100%' } as const;
+const MODULES = [Zoom, Keyboard, Virtual];
+
+/** Swiper's events the pager answers, forwarded to its latest handlers. */
+interface PagerEvents {
+  readonly slideChange: (s: SwiperClass) => void;
+  readonly zoomChange: (s: SwiperClass, value: number) => void;
+  readonly tap: (s: SwiperClass) => void;
+  readonly doubleTap: (s: SwiperClass) => void;
+}
+
+/** Which pages Swiper's virtual slides ask to have in the document, and where they start. */
+interface VirtualWindow {
+  readonly from: number;
+  readonly to: number;
+  readonly offset: number;
+}
+
 /**
  * The pictures, one page each, with pinch and double-tap zoom. Only the pages
- * next to the one on screen hold an image, so a long gallery is not kept
- * decoded; each image shows the grid's small copy until it has decoded.
+ * next to the one on screen are in the document (Swiper's virtual slides, fed
+ * the picture list itself), so opening, paging and zooming cost the same for
+ * a gallery of any length; each image shows the grid's small copy until it
+ * has decoded.
  */
 export function PhotoPager(props: PhotoPagerProps) {
   const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, ref } = props;
@@ -51,8 +108,10 @@ export function PhotoPager(props: PhotoPagerProps) {
 
   // The pictures of one gallery share a size as a rule, so a decoded one is the best guess for the rest.
   const anyKnown = naturalSizes.values().next().value;
-  const boundsOf = (index: number) =>
-    viewport ? zoomBounds(naturalSizes.get(index) ?? anyKnown ?? viewport, viewport) : null;
+  const boundsOf = useCallback(
+    (index: number) => (viewport ? zoomBounds(naturalSizes.get(index) ?? anyKnown ?? viewport, viewport) : null),
+    [viewport, naturalSizes, anyKnown],
+  );
   const latestBounds = useRef(boundsOf);
   useEffect(() => {
     latestBounds.current = boundsOf;
@@ -101,6 +160,42 @@ export function PhotoPager(props: PhotoPagerProps) {
     return true;
   };
 
+  const handlers: PagerEvents = {
+    slideChange: (s) => {
+      setActive(s.activeIndex);
+      onPageChange(s.activeIndex);
+    },
+    zoomChange: (s, value) => {
+      const bounds = latestBounds.current(s.activeIndex);
+      scale.emit(scaleStateOf(value, bounds?.coverRatio ?? 1));
+    },
+    tap: () => {
+      // The second tap of a double tap: the double tap handles it.
+      if (cancelTap()) return;
+      pendingTap.current = platform.timers.setTimeout(() => {
+        pendingTap.current = null;
+        onTap();
+      }, DOUBLE_TAP_MS);
+    },
+    doubleTap: (s) => {
+      cancelTap();
+      if (doubleTapTarget(scale.state) === 'covering') coverActive(s);
+      else restoreActive(s);
+    },
+  };
+  const latestHandlers = useRef(handlers);
+  useEffect(() => {
+    latestHandlers.current = handlers;
+  });
+
+  const onNaturalSize = useCallback((index: number, size: Size) => {
+    setNaturalSizes((old) => (old.has(index) ? old : new Map(old).set(index, size)));
+  }, []);
+  const state = useMemo<PagerState>(
+    () => ({ active, boundsOf, platform, onNaturalSize }),
+    [active, boundsOf, platform, onNaturalSize],
+  );
+
   return (
     <Box
       ref={viewportRef}
@@ -108,75 +203,133 @@ export function PhotoPager(props: PhotoPagerProps) {
       sx={{ position: 'absolute', inset: 0, bgcolor: background, transition: 'background-color 200ms' }}
     >
       {viewport && (
-        <Swiper
-          modules={[Zoom, Keyboard]}
-          initialSlide={startPosition}
-          // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
-          spaceBetween="10%"
-          slidesPerView={1}
-          zoom={{ maxRatio: 2, minRatio: 1, toggle: false }}
-          keyboard={{ enabled: keyboard, onlyInViewport: false }}
-          style={{ width: '100%', height: '100%' }}
-          onSwiper={setSwiper}
-          onSlideChange={(s) => {
-            setActive(s.activeIndex);
-            onPageChange(s.activeIndex);
-          }}
-          onZoomChange={(s, value) => {
-            const bounds = latestBounds.current(s.activeIndex);
-            scale.emit(scaleStateOf(value, bounds?.coverRatio ?? 1));
-          }}
-          onTap={() => {
-            // The second tap of a double tap: the double tap handles it.
-            if (cancelTap()) return;
-            pendingTap.current = platform.timers.setTimeout(() => {
-              pendingTap.current = null;
-              onTap();
-            }, DOUBLE_TAP_MS);
-          }}
-          onDoubleTap={(s) => {
-            cancelTap();
-            if (doubleTapTarget(scale.state) === 'covering') coverActive(s);
-            else restoreActive(s);
-          }}
-        >
-          {pictures.map((picture, index) => {
-            const bounds = boundsOf(index);
-            return (
-              <SwiperSlide key={picture.image} aria-label={picture.title}>
-                <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maxRatio ?? 2}>
-                  {bounds && isRendered(index, active) && (
-                    <img
-                      src={platform.assets.url(picture.image)}
-                      alt={picture.title}
-                      draggable={false}
-                      decoding="async"
-                      data-position={index}
-                      onLoad={(event) => {
-                        const img = event.currentTarget;
-                        const size = { width: img.naturalWidth, height: img.naturalHeight };
-                        setNaturalSizes((old) => (old.has(index) ? old : new Map(old).set(index, size)));
-                      }}
-                      style={{
-                        width: bounds.contained.width,
-                        height: bounds.contained.height,
-                        maxWidth: 'none',
-                        maxHeight: 'none',
-                        objectFit: 'contain',
-                        // The grid's small copy stands in until the picture has decoded.
-                        backgroundImage: `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
-                        backgroundSize: 'cover',
-                        backgroundPosition: 'center',
-                        viewTransitionName: index === active ? `picture-${index}` : undefined,
-                      }}
-                    />
-                  )}
-                </div>
-              </SwiperSlide>
-            );
-          })}
-        </Swiper>
+        <PagerContext.Provider value={state}>
+          <Pages pictures={pictures} startPosition={startPosition} handlers={latestHandlers} onSwiper={setSwiper} />
+        </PagerContext.Provider>
       )}
     </Box>
+  );
+}
+
+/**
+ * Swiper over the pages. Its virtual slides are given the picture list as
+ * data and say which pages to draw; only those are React elements, so the
+ * cost of a render does not grow with the list. Drawn again only when the
+ * window moves, never when the pager's own state changes.
+ */
+const Pages = memo(function Pages({
+  pictures,
+  startPosition,
+  handlers,
+  onSwiper,
+}: {
+  readonly pictures: readonly PhotoItem[];
+  readonly startPosition: number;
+  readonly handlers: RefObject<PagerEvents>;
+  readonly onSwiper: (swiper: SwiperClass | null) => void;
+}) {
+  const container = useRef<HTMLDivElement>(null);
+  const instance = useRef<SwiperClass | null>(null);
+  const [shown, setShown] = useState<VirtualWindow | null>(null);
+
+  useLayoutEffect(() => {
+    const created = new SwiperClass(container.current!, {
+      modules: MODULES,
+      initialSlide: startPosition,
+      // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
+      spaceBetween: '10%',
+      slidesPerView: 1,
+      zoom: ZOOM,
+      keyboard: KEYBOARD,
+      virtual: {
+        ...VIRTUAL,
+        enabled: true,
+        cache: false,
+        slides: pictures as unknown[],
+        renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+      on: {
+        slideChange: (s) => handlers.current.slideChange(s),
+        zoomChange: (s, value) => handlers.current.zoomChange(s, value),
+        tap: (s) => handlers.current.tap(s),
+        doubleTap: (s) => handlers.current.doubleTap(s),
+      },
+    });
+    instance.current = created;
+    onSwiper(created);
+    return () => {
+      instance.current = null;
+      onSwiper(null);
+      created.destroy(true, false);
+    };
+  }, [pictures, startPosition, handlers, onSwiper]);
+
+  // The pages asked for are in the document now: Swiper measures them and marks the one on screen.
+  useLayoutEffect(() => {
+    const s = instance.current;
+    if (!s || s.destroyed || !shown) return;
+    s.updateSlides();
+    s.updateProgress();
+    s.updateSlidesClasses();
+  }, [shown]);
+
+  const pages: ReactElement[] = [];
+  if (shown) {
+    for (let index = shown.from; index <= shown.to; index++) {
+      const picture = pictures[index];
+      if (!picture) continue;
+      pages.push(
+        <div
+          key={index}
+          className="swiper-slide"
+          data-swiper-slide-index={index}
+          aria-label={picture.title}
+          style={{ left: `${shown.offset}px` }}
+        >
+          <PagerPage index={index} picture={picture} />
+        </div>,
+      );
+    }
+  }
+  return (
+    <div ref={container} className="swiper" style={FILL}>
+      <div className="swiper-wrapper">{pages}</div>
+    </div>
+  );
+});
+
+/** One page: the picture at its position, scaled to fit, while it is near the one on screen. */
+function PagerPage({ index, picture }: { readonly index: number; readonly picture: PhotoItem }) {
+  const { active, boundsOf, platform, onNaturalSize } = useContext(PagerContext)!;
+  const bounds = boundsOf(index);
+  return (
+    <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maxRatio ?? 2}>
+      {bounds && isRendered(index, active) && (
+        <img
+          src={platform.assets.url(picture.image)}
+          alt={picture.title}
+          draggable={false}
+          decoding="async"
+          data-position={index}
+          onLoad={(event) => {
+            const img = event.currentTarget;
+            onNaturalSize(index, { width: img.naturalWidth, height: img.naturalHeight });
+          }}
+          style={{
+            width: bounds.contained.width,
+            height: bounds.contained.height,
+            maxWidth: 'none',
+            maxHeight: 'none',
+            objectFit: 'contain',
+            // The grid's small copy stands in until the picture has decoded.
+            backgroundImage: `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+            viewTransitionName: index === active ? `picture-${index}` : undefined,
+          }}
+        />
+      )}
+    </div>
   );
 }

@@ -30,11 +30,51 @@ import { useElementSize } from './useElementSize';
 import { useSnackBar } from './useSnackBar';
 import { useBackGuard } from '../../navigation/useBackGuard';
 import { actionButtonSx } from './actionColors';
+import { MessagePanel } from '../MessagePanel';
+import { Spinner } from '../Spinner';
+import { usePictureList } from '../usePictureList';
+import { GalleryTexts } from '../galleryState';
 
 export interface PhotoViewerProps {
-  readonly pictures: readonly PhotoItem[];
   readonly startPosition: number;
   readonly config: PhotoGalleryConfig;
+}
+
+/**
+ * The viewer page. A gallery's long list may not have arrived when the page
+ * is opened by its address: the page waits for it on black, as for its code,
+ * and offers to try again when it cannot be fetched.
+ */
+export function PhotoViewerScreen({ startPosition, config }: PhotoViewerProps) {
+  const app = useAppConfig();
+  const navigator = useNavigator();
+  const { state, retry } = usePictureList(config.content);
+  switch (state.kind) {
+    case 'loaded':
+      return <PhotoViewer pictures={state.items} startPosition={startPosition} config={config} />;
+    case 'pending':
+      return (
+        <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
+          <Spinner stroke={4} aria-label="Loading pictures" />
+        </Box>
+      );
+    case 'failed':
+      return (
+        <ThemeProvider theme={muiThemeOf(config.theme ?? app.theme)}>
+          <Box sx={{ position: 'absolute', inset: 0, bgcolor: 'background.default' }}>
+            <IconButton aria-label="Back" onClick={() => void navigator.pop()} sx={{ m: '4px' }}>
+              <IconGlyphView glyph="arrowBack" />
+            </IconButton>
+            {/* As the gallery says it: the list is the one thing fetched, and only a transfer can fail. */}
+            <MessagePanel title={GalleryTexts.networkTitle} message={GalleryTexts.networkMessage} onTryAgain={retry} />
+          </Box>
+        </ThemeProvider>
+      );
+    default: {
+      const unknown: never = state;
+      throw new Error(`Unknown picture list state ${JSON.stringify(unknown)}`);
+    }
+  }
 }
 
 /**
@@ -43,7 +83,11 @@ export interface PhotoViewerProps {
  * as wallpaper). The wallpaper flow's crop screen takes the viewer's place
  * while it is open.
  */
-export function PhotoViewerScreen({ pictures, startPosition, config }: PhotoViewerProps) {
+export function PhotoViewer({
+  pictures,
+  startPosition,
+  config,
+}: PhotoViewerProps & { readonly pictures: readonly PhotoItem[] }) {
   const platform = usePlatform();
   const app = useAppConfig();
   const navigator = useNavigator();

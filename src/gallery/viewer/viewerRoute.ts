@@ -1,4 +1,4 @@
-import { moduleForRoute, type AppConfig, type PhotoGalleryConfig, type PhotoItem } from '../../config';
+import { moduleForRoute, type AppConfig, type PhotoGalleryConfig } from '../../config';
 
 /** The viewer is a page pushed with arguments, not a configured route. */
 export const PHOTO_VIEWER = 'photoViewer';
@@ -9,15 +9,17 @@ export interface PhotoViewerArgs {
   readonly position: number;
 }
 
-/** The viewer's inputs from its (JSON) page arguments, or null when they name nothing. */
+/**
+ * The viewer's inputs from its (JSON) page arguments, or null when they name
+ * nothing. The gallery's list need not have arrived: its length is known.
+ */
 export function parsePhotoViewerArgs(
   args: unknown,
   app: AppConfig,
-): { pictures: readonly PhotoItem[]; startPosition: number; config: PhotoGalleryConfig } | null {
+): { startPosition: number; config: PhotoGalleryConfig } | null {
   const { gallery, position } = (args ?? {}) as Partial<PhotoViewerArgs>;
   const config = typeof gallery === 'string' ? moduleForRoute(app, gallery)?.config : undefined;
   if (config?.kind !== 'photoGallery' || typeof position !== 'number') return null;
-  const pictures = config.content.items;
-  if (!Number.isInteger(position) || position < 0 || position >= pictures.length) return null;
-  return { pictures, startPosition: position, config };
+  if (!Number.isInteger(position) || position < 0 || position >= config.content.count) return null;
+  return { startPosition: position, config };
 }

@@ -1,0 +1,52 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { BUILTIN_PROJECT } from './settings.ts';
+
+const root = resolve(import.meta.dirname, '../..');
+
+/** How many pictures the long gallery holds unless told otherwise. */
+export const LONG_GALLERY_SIZE = 10_000;
+
+interface PictureEntry {
+  readonly image: string;
+  readonly title: string;
+  readonly description: string;
+  readonly fileName: string;
+}
+
+type ProjectJson = {
+  activities: { config: { kind: string; route: string; content?: { items: PictureEntry[] } } }[];
+} & Record<string, unknown>;
+
+/**
+ * The built-in project with its first gallery ("Part 1") holding `count`
+ * pictures, cycling through the files of every built-in gallery. The keys
+ * are the built-in ones, so a build of it draws no picture the built-in
+ * project does not have, and the two builds share the site folder in peace.
+ * Titles count down to 1 as the generator writes them; the keywords stay the
+ * built-in gallery's.
+ */
+export function longProject(count: number = LONG_GALLERY_SIZE): ProjectJson {
+  const project = JSON.parse(readFileSync(resolve(root, BUILTIN_PROJECT), 'utf8')) as ProjectJson;
+  const galleries = project.activities.filter((m) => m.config.kind === 'photoGallery');
+  const files = galleries.flatMap((m) => m.config.content!.items.map((item) => item.image));
+  const width = String(count).length;
+  const items = Array.from({ length: count }, (_, i): PictureEntry => {
+    const title = `${String(count - i).padStart(width, '0')}- Starling_long`;
+    return { image: files[i % files.length]!, title, description: '', fileName: `${title}.jpg` };
+  });
+  galleries[0]!.config.content = { items };
+  return project;
+}
+
+/** The route of the long gallery in a project made by longProject. */
+export function longGalleryRoute(project: ProjectJson): string {
+  return project.activities.find((m) => m.config.kind === 'photoGallery')!.config.route;
+}
+
+/** Writes longProject(count) to `path`, for a build through STARLING_PROJECT. */
+export function writeLongProject(path: string, count: number = LONG_GALLERY_SIZE): ProjectJson {
+  const project = longProject(count);
+  writeFileSync(path, JSON.stringify(project));
+  return project;
+}

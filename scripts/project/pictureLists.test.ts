@@ -1,0 +1,80 @@
+import { resolve } from 'node:path';
+import { runInNewContext } from 'node:vm';
+import { createServer } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { linkProject, valueEquals, writtenPictures, type PhotoGalleryConfig } from '../../src/config/index.ts';
+import { checkProjectFile } from './check.ts';
+import { picturesModule, splitPictureLists } from './pictureLists.ts';
+
+const root = resolve(import.meta.dirname, '../..');
+const path = resolve(root, 'src/config/builtin/starling.project.json');
+const check = checkProjectFile(path, 'starling.project.json', {});
+if (!check.ok) throw new Error(check.message);
+const { file, config } = check.project;
+
+const galleries = (app: typeof config) =>
+  app.activities.map((m) => m.config).filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
+
+describe('splitPictureLists', () => {
+  it('leaves every picture out of the project and names each list by its gallery and content', () => {
+    const split = splitPictureLists(file);
+    // Picture files live in their gallery's folder; tiles and the drawer header do not.
+    expect(JSON.stringify(split.project)).not.toContain('downloaded_assets/photogallery_');
+    expect(split.lists.map(({ index, count }) => [file.activities[index]!.config.route, count])).toEqual(
+      galleries(config).map((g) => [g.route, g.content.count]),
+    );
+    expect(split.lists.map((l) => l.id)).toEqual(galleries(config).map((g) => g.content.id));
+  });
+
+  it('links, with the lists loaded from their modules, to the configuration the whole file makes', async () => {
+    const split = splitPictureLists(file);
+    const loaders = Object.fromEntries(
+      split.lists.map(({ index, id, count }) => {
+        const sandbox: { list?: unknown } = {};
+        runInNewContext(picturesModule(check, index)!.replace('export default', 'list ='), sandbox);
+        return [index, { id, count, load: async () => ({ default: sandbox.list as never }) }];
+      }),
+    );
+    const linked = linkProject(split.project, loaders);
+    expect(galleries(linked).map((g) => g.content.state.kind)).toEqual(['pending', 'pending']);
+    expect(valueEquals(linked, config)).toBe(true);
+    for (const [i, gallery] of galleries(linked).entries()) {
+      expect(await gallery.content.load()).toEqual(writtenPictures(galleries(config)[i]!.content));
+    }
+  });
+
+  it('has no module for what is not a gallery', () => {
+    const dashboard = file.activities.findIndex((m) => m.config.kind === 'dashboard');
+    expect([picturesModule(check, dashboard), picturesModule(check, 99)]).toEqual([null, null]);
+    expect(picturesModule({ ok: false, message: 'broken' }, 0)).toBeNull();
+  });
+});
+
+describe('the dev server', () => {
+  it('serves the project without its pictures and each gallery its own module', { timeout: 60_000 }, async () => {
+    const server = await createServer({
+      root,
+      configFile: resolve(root, 'vite.config.ts'),
+      logLevel: 'silent',
+      server: { middlewareMode: true, ws: false },
+    });
+    try {
+      const project = await server.environments.client.transformRequest('virtual:starling-project');
+      expect(project!.code).not.toContain('downloaded_assets/photogallery_');
+      for (const { index, id, count } of splitPictureLists(file).lists) {
+        expect(project!.code).toContain(`${index}: { id: "${id}", count: ${count}, load: () => import(`);
+        const pictures = await server.environments.client.transformRequest(`virtual:starling-pictures/${index}`);
+        const { items } = (file.activities[index]!.config as { content: { items: readonly { image: string }[] } })
+          .content;
+        expect(pictures!.code).toContain(items[0]!.image);
+        expect(pictures!.code).toContain(items.at(-1)!.image);
+      }
+      const stale = await server.environments.client
+        .transformRequest('virtual:starling-pictures/99')
+        .catch((e: Error) => e);
+      expect(String(stale)).toContain('no gallery has the pictures virtual:starling-pictures/99');
+    } finally {
+      await server.close();
+    }
+  });
+});
