@@ -2,6 +2,7 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoItem } from '../config';
 import { renditionSrcSet } from '../platform/assets/renditions';
+import { useResponsiveSources } from '../navigation/useResponsiveSources';
 import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
 import { CELL_SIZES, EAGER_CELLS } from './gridCells';
@@ -39,6 +40,11 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
   const image = useRef<HTMLImageElement>(null);
   const [status, setStatus] = useState<Status>('loading');
   const [spinnerGone, setSpinnerGone] = useState(false);
+  useResponsiveSources(
+    image,
+    renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb'),
+    CELL_SIZES,
+  );
 
   // A picture that was already in the cache may be complete before its load event is listened to.
   useLayoutEffect(() => {
@@ -60,8 +66,6 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
         <img
           ref={image}
           src={src}
-          srcSet={renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb')}
-          sizes={CELL_SIZES}
           alt=""
           loading={position < EAGER_CELLS ? 'eager' : 'lazy'}
           decoding="async"
