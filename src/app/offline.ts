@@ -1,5 +1,6 @@
 import { moduleForRoute, type AppConfig } from '../config';
-import type { AssetService, Platform, RenditionBox } from '../platform/contracts';
+import type { AssetService, Platform, RenditionBox, WaitingUpdate } from '../platform/contracts';
+import { RENDITION_KINDS } from '../platform/assets/renditions';
 import { passRenditions } from '../platform/offline/caches';
 import { KeepingPass, type PassTiming } from './offlinePass';
 
@@ -54,6 +55,25 @@ export function offlineAddresses(config: AppConfig, assets: Pick<AssetService, '
   return [...new Set([...firstScreen, ...grids, ...pictures.map((key) => assets.url(key))])];
 }
 
+/** The notice's code is fetched only when there is an update to offer. */
+function showUpdateLater(update: WaitingUpdate): void {
+  void import('./UpdateNotice').then(({ showUpdateNotice }) => showUpdateNotice(update));
+}
+
+/** Every address of every picture of the project: the full pictures and each of their copies. */
+export function pictureAddresses(config: AppConfig, assets: Pick<AssetService, 'url' | 'renditionUrl'>): string[] {
+  const keys = new Set([
+    ...config.activities.flatMap((module) =>
+      module.config.kind === 'photoGallery' ? module.config.content.items.map((item) => item.image) : [],
+    ),
+    ...firstScreenPictures(config).map(({ key }) => key),
+  ]);
+  return [...keys].flatMap((key) => [
+    assets.url(key),
+    ...RENDITION_KINDS.map((kind) => assets.renditionUrl(key, kind)),
+  ]);
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -65,7 +85,11 @@ function describe(error: unknown): string {
  * has been quiet a while, keeps every grid and every picture. Called once the
  * app is mounted; stop() is for tests. Nothing is shown; failures are debug lines.
  */
-export function startOffline(platform: Platform, config: AppConfig): { stop(): void } {
+export function startOffline(
+  platform: Platform,
+  config: AppConfig,
+  onUpdateReady: (update: WaitingUpdate) => void = showUpdateLater,
+): { stop(): void } {
   const { offline, log, clock } = platform;
   // The phone app carries its pictures: nothing to do.
   if (offline.mode === 'bundled') return { stop() {} };
@@ -80,13 +104,21 @@ export function startOffline(platform: Platform, config: AppConfig): { stop(): v
     await offline.whenInteractive();
     const interactiveAt = clock.now();
     try {
-      await offline.register();
+      await offline.register({ onUpdateReady });
     } catch (error) {
       log.print(
         `Offline: the service worker could not be registered (${describe(error)}); trying again at the next start`,
       );
       offline.markDone('failed');
       return;
+    }
+    if (stopped) return;
+    // Pictures an earlier version kept under addresses this one no longer uses.
+    try {
+      const dropped = await offline.dropOthers(pictureAddresses(config, platform.assets));
+      if (dropped > 0) log.print(`Offline: ${dropped} pictures of an earlier version dropped`);
+    } catch (error) {
+      log.print(`Offline: earlier pictures could not be dropped (${describe(error)})`);
     }
     if (stopped) return;
     pass = new KeepingPass({
