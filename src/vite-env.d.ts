@@ -9,3 +9,8 @@ declare module 'virtual:starling-project' {
   export const projectError: string | null;
   export const runtimeSettings: RuntimeSettings;
 }
+
+declare module 'virtual:starling-picture-versions' {
+  /** Each packaged picture's version, by asset key: a short hash of its bytes and of its copies'. */
+  export const pictureVersions: Readonly<Record<string, string>>;
+}

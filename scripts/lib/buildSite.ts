@@ -9,6 +9,8 @@ export interface SiteBuild {
   readonly mode: string;
   /** Settings for this build, as STARLING_* environment variables. */
   readonly env: Readonly<Record<string, string>>;
+  /** The static files to publish instead of the prepared ones (a test's altered copy of them). */
+  readonly publicDir?: string;
 }
 
 const root = resolve(import.meta.dirname, '../..');
@@ -26,6 +28,7 @@ export async function buildSite(site: SiteBuild): Promise<void> {
       configFile: resolve(root, 'vite.config.ts'),
       mode: site.mode,
       logLevel: 'warn',
+      ...(site.publicDir ? { publicDir: site.publicDir } : {}),
       build: { outDir: site.outDir, emptyOutDir: true },
     });
   } finally {
