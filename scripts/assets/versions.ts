@@ -2,7 +2,6 @@ import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import type { AppConfig } from '../../src/config/index.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { fromProject } from '../project/derived.ts';
 import { projectAssets } from './keys.ts';
@@ -25,9 +24,9 @@ async function bytesOf(path: string): Promise<Buffer | null> {
  * and no cache anywhere can answer with the old bytes. A picture whose file
  * is missing gets none (the build reports it elsewhere).
  */
-export async function pictureVersions(siteDir: string, config: AppConfig): Promise<Record<string, string>> {
+export async function pictureVersions(siteDir: string, keys: readonly string[]): Promise<Record<string, string>> {
   const entries = await Promise.all(
-    projectAssets(config).map(async ({ key }) => {
+    keys.map(async (key) => {
       const picture = await bytesOf(join(siteDir, ...key.split('/')));
       if (!picture) return null;
       const hash = createHash('sha256').update(picture);
@@ -58,7 +57,12 @@ export function pictureVersionsPlugin(root: string, settings: BuildSettings): Pl
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     async load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      const versions = await fromProject(root, settings, (project) => pictureVersions(publicDir, project.config))();
+      const versions = await fromProject(root, settings, (project) =>
+        pictureVersions(
+          publicDir,
+          projectAssets(project.config).map((asset) => asset.key),
+        ),
+      )();
       return `export const pictureVersions = JSON.parse(${JSON.stringify(JSON.stringify(versions ?? {}))});`;
     },
   };
