@@ -102,7 +102,7 @@ afterAll(async () => {
 
 describe('a new version deployed under an open app', () => {
   it('leaves the open page working on its own version, offers "Reload", and then shows the new one', async () => {
-    const { page } = await launchPhone({ open: false, serviceWorkers: true });
+    const { page, context } = await launchPhone({ open: false, serviceWorkers: true });
     await page.goto(server!.url);
     await appReady(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
@@ -115,6 +115,12 @@ describe('a new version deployed under an open app', () => {
     expect(isRed(await viewAndReturn(page))).toBe(false);
     await page.goBack();
     await top(page).locator('[data-tile-grid]').waitFor();
+
+    // A second tab of the same app, left alone.
+    const other = await context.newPage();
+    await other.goto(server!.url);
+    await appReady(other);
+    await page.bringToFront();
 
     await buildSecondVersion();
     deploy();
@@ -147,6 +153,8 @@ describe('a new version deployed under an open app', () => {
     ]);
     await appReady(page);
     expect(await page.title()).toBe('Starling Next');
+    // The other tab's code is no longer what the worker serves: it reloads too.
+    await expect.poll(() => other.title(), { timeout: 20_000 }).toBe('Starling Next');
     // The reload keeps the page's place: the grid is where it was.
     await grid(page).waitFor();
     const newAddress = await cellPicture(page).evaluate((img: HTMLImageElement) => img.currentSrc);

@@ -65,16 +65,17 @@ export function createWebOffline(deps: WebOfflineDeps = {}): OfflineService {
           },
         });
       });
-      // Another page of the app let a new version in: this page's code is gone from the worker too.
+      // A new version took over a page that had an older one (this page's Reload, or another page's): the
+      // worker no longer serves this page's code.
       workbox.addEventListener('controlling', (event) => {
-        if (event.isUpdate && event.isExternal) win.location.reload();
+        if (event.isUpdate) win.location.reload();
       });
       const registration = await workbox.register({ immediate: true });
+      if (!registration) throw new Error('The service worker could not be registered');
       // An app left open for days looks for a new version whenever it comes back to the screen.
       win.document.addEventListener('visibilitychange', () => {
         if (win.document.visibilityState === 'visible') workbox.update().catch(() => {});
       });
-      if (!registration) throw new Error('The service worker could not be registered');
       const installing = registration.installing ?? (registration.active ? null : registration.waiting);
       // A worker whose install fails (a shell file missing) never becomes ready: say so instead of waiting.
       const failed = new Promise<never>((_, reject) => {
