@@ -7,6 +7,7 @@ import { loadBuildSettings } from './scripts/lib/settings.ts';
 import { projectFolders } from './scripts/lib/projectFolders.ts';
 import { withStandIn } from './scripts/lib/standIn.ts';
 import { starling } from './scripts/vite-starling.ts';
+import { pictureVersionsPlugin } from './scripts/assets/versions.ts';
 import { iconFonts } from './scripts/fonts/vitePlugin.ts';
 import { textFaces } from './scripts/fonts/textFaces.ts';
 import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
@@ -32,6 +33,7 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
     plugins: [
       withoutSwiperIconFont(),
       starling(root, settings, folders.publicDir),
+      pictureVersionsPlugin(root, settings),
       iconFonts(root, settings),
       textFaces(root, settings),
       // The server build that draws the start screen is made from this same configuration.
@@ -42,7 +44,8 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
         VitePWA({
           // The app registers the worker itself once it takes taps (src/app/offline.ts), not at load.
           injectRegister: false,
-          registerType: 'autoUpdate',
+          // A new version waits for the open pages, which still need their version's files; the app offers it.
+          registerType: 'prompt',
           filename: WORKER_FILE,
           manifest: webManifest(root, settings),
           workbox: {
@@ -71,10 +74,14 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
               // English needs only the Latin faces; the extended ones add letters and are kept when fetched.
               'assets/*-latin-ext-*.woff2',
             ],
-            // Take over the open page at once, so a first visit that goes offline keeps its pictures.
+            // A first install takes over the open page at once, so a first visit that goes offline keeps its
+            // pictures. A later version waits until the page's Reload or until every page of the old one has
+            // closed: taking over at once would drop the old precache while an open page still loads its chunks.
             clientsClaim: true,
-            skipWaiting: true,
+            skipWaiting: false,
             cleanupOutdatedCaches: true,
+            // A picture's address carries its version (?v=…); the installed copies are kept by their own revision.
+            ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^v$/],
             navigateFallback: 'index.html',
             runtimeCaching: RUNTIME_CACHES.map(({ name, pattern }) => ({
               urlPattern: pattern,

@@ -11,3 +11,8 @@ declare module 'virtual:starling-project' {
   /** The galleries whose pictures come in a module of their own (their lists in `project` are empty). */
   export const pictureLists: import('./config').PictureListLoaders;
 }
+
+declare module 'virtual:starling-picture-versions' {
+  /** Each packaged picture's version, by asset key: a short hash of its bytes and of its copies'. */
+  export const pictureVersions: Readonly<Record<string, string>>;
+}

@@ -10,6 +10,8 @@ export interface SiteBuild {
   readonly mode: string;
   /** Settings for this build, as STARLING_* environment variables. */
   readonly env: Readonly<Record<string, string>>;
+  /** The static files to publish instead of the prepared ones (a test's altered copy of them). */
+  readonly publicDir?: string;
 }
 
 const root = resolve(import.meta.dirname, '../..');
@@ -42,6 +44,7 @@ async function buildNow(site: SiteBuild): Promise<void> {
       // Builds for tests and the benchmark: the project's warnings are the user builds' to print, and a
       // failure reaches the caller as the error thrown.
       logLevel: 'silent',
+      ...(site.publicDir ? { publicDir: site.publicDir } : {}),
       build: { outDir: site.outDir, emptyOutDir: true },
     });
   } finally {

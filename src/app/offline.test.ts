@@ -98,6 +98,24 @@ describe('startOffline', () => {
     expect(asked()).toContain('isKept');
   });
 
+  it('drops the pictures no address of this version names before the pass, keeping every one it uses', async () => {
+    let current: readonly string[] = [];
+    const fake = start('worker', {
+      dropOthers: async (addresses: readonly string[]) => {
+        current = addresses;
+        return 3;
+      },
+    });
+    await settle();
+    const { assets } = fake.platform;
+    const kept = new Set(current);
+    for (const address of await offlineAddresses(config, assets)) expect(kept.has(address), address).toBe(true);
+    // The copies the shell installs are asked for under these addresses too.
+    for (const kind of installedRenditions())
+      expect(kept.has(assets.renditionUrl(config.drawer.headerImage, kind))).toBe(true);
+    expect(fake.callsTo('log').map((c) => c.args[0])).toEqual(['Offline: 3 pictures of an earlier version dropped']);
+  });
+
   it('says why when the worker cannot be registered, marks failed and keeps nothing', async () => {
     const fake = start('worker', {
       register: async () => {

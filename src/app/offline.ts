@@ -1,5 +1,6 @@
 import { moduleForRoute, type AppConfig } from '../config';
-import type { AssetService, Platform, RenditionBox } from '../platform/contracts';
+import type { AssetService, Platform, RenditionBox, WaitingUpdate } from '../platform/contracts';
+import { RENDITION_KINDS } from '../platform/assets/renditions';
 import { passRenditions } from '../platform/offline/caches';
 import { KeepingPass, type PassTiming } from './offlinePass';
 
@@ -47,15 +48,37 @@ export async function offlineAddresses(
   config: AppConfig,
   assets: Pick<AssetService, 'url' | 'renditionUrl'>,
 ): Promise<string[]> {
-  const lists = await Promise.all(
-    config.activities.map((module) => (module.config.kind === 'photoGallery' ? module.config.content.load() : [])),
-  );
-  const pictures = lists.flatMap((items) => items.map((item) => item.image));
+  const pictures = await galleryPictures(config);
   const firstScreen = firstScreenPictures(config).flatMap(({ key, box }) =>
     passRenditions(box).map((kind) => assets.renditionUrl(key, kind)),
   );
   const grids = passRenditions('thumb').flatMap((kind) => pictures.map((key) => assets.renditionUrl(key, kind)));
   return [...new Set([...firstScreen, ...grids, ...pictures.map((key) => assets.url(key))])];
+}
+
+/** The notice's code is fetched only when there is an update to offer. */
+function showUpdateLater(update: WaitingUpdate): void {
+  void import('./UpdateNotice').then(({ showUpdateNotice }) => showUpdateNotice(update));
+}
+
+/** Every picture of the project's galleries by asset key; the galleries' lists are fetched if they are not at hand. */
+async function galleryPictures(config: AppConfig): Promise<string[]> {
+  const lists = await Promise.all(
+    config.activities.map((module) => (module.config.kind === 'photoGallery' ? module.config.content.load() : [])),
+  );
+  return lists.flatMap((items) => items.map((item) => item.image));
+}
+
+/** Every address of every picture of the project: the full pictures and each of their copies. */
+export async function pictureAddresses(
+  config: AppConfig,
+  assets: Pick<AssetService, 'url' | 'renditionUrl'>,
+): Promise<string[]> {
+  const keys = new Set([...(await galleryPictures(config)), ...firstScreenPictures(config).map(({ key }) => key)]);
+  return [...keys].flatMap((key) => [
+    assets.url(key),
+    ...RENDITION_KINDS.map((kind) => assets.renditionUrl(key, kind)),
+  ]);
 }
 
 function describe(error: unknown): string {
@@ -69,7 +92,11 @@ function describe(error: unknown): string {
  * has been quiet a while, keeps every grid and every picture. Called once the
  * app is mounted; stop() is for tests. Nothing is shown; failures are debug lines.
  */
-export function startOffline(platform: Platform, config: AppConfig): { stop(): void } {
+export function startOffline(
+  platform: Platform,
+  config: AppConfig,
+  onUpdateReady: (update: WaitingUpdate) => void = showUpdateLater,
+): { stop(): void } {
   const { offline, log, clock } = platform;
   // The phone app carries its pictures: nothing to do.
   if (offline.mode === 'bundled') return { stop() {} };
@@ -84,7 +111,7 @@ export function startOffline(platform: Platform, config: AppConfig): { stop(): v
     await offline.whenInteractive();
     const interactiveAt = clock.now();
     try {
-      await offline.register();
+      await offline.register({ onUpdateReady });
     } catch (error) {
       log.print(
         `Offline: the service worker could not be registered (${describe(error)}); trying again at the next start`,
@@ -93,6 +120,14 @@ export function startOffline(platform: Platform, config: AppConfig): { stop(): v
       return;
     }
     const addresses = await offlineAddresses(config, platform.assets);
+    if (stopped) return;
+    // Pictures an earlier version kept under addresses this one no longer uses.
+    try {
+      const dropped = await offline.dropOthers(await pictureAddresses(config, platform.assets));
+      if (dropped > 0) log.print(`Offline: ${dropped} pictures of an earlier version dropped`);
+    } catch (error) {
+      log.print(`Offline: earlier pictures could not be dropped (${describe(error)})`);
+    }
     if (stopped) return;
     pass = new KeepingPass({
       offline,

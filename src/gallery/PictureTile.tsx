@@ -1,6 +1,7 @@
 import { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../config';
 import { renditionSrcSet } from '../platform/assets/renditions';
+import { useResponsiveSources } from '../navigation/useResponsiveSources';
 import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
 import { CELL_SIZES, EAGER_CELLS } from './gridCells';
@@ -37,6 +38,11 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
   const { assets } = usePlatform();
   const image = useRef<HTMLImageElement>(null);
   const [failed, setFailed] = useState(false);
+  useResponsiveSources(
+    image,
+    renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb'),
+    CELL_SIZES,
+  );
 
   // A picture already in the cache may be complete before its load event is listened to.
   useLayoutEffect(() => {
@@ -68,8 +74,6 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, o
           ref={image}
           className="starling-picture"
           src={src}
-          srcSet={renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb')}
-          sizes={CELL_SIZES}
           alt=""
           loading={position < EAGER_CELLS ? 'eager' : 'lazy'}
           decoding="async"

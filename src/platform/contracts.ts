@@ -249,12 +249,27 @@ export interface DebugLog {
  * browser cannot keep them (no service workers, or not a secure page).
  */
 export type OfflineMode = 'worker' | 'bundled' | 'unavailable';
+/** A new version of the app, installed and waiting while the open page runs the one it was loaded with. */
+export interface WaitingUpdate {
+  /** Lets the new version take over; the page reloads once it is in charge. */
+  apply(): void;
+}
+
 export interface OfflineService {
   readonly mode: OfflineMode;
   /** Settles once the page has marked itself ready for taps. */
   whenInteractive(): Promise<void>;
-  /** Registers the worker; settles once it is active. Throws when it cannot be installed. */
-  register(): Promise<void>;
+  /**
+   * Registers the worker; settles once it is active. Throws when it cannot be
+   * installed. A later version waits until it is applied (or every page of
+   * this one is closed), and is offered through `onUpdateReady`.
+   */
+  register(events?: { onUpdateReady(update: WaitingUpdate): void }): Promise<void>;
+  /**
+   * Removes the kept pictures whose addresses are not among `current` (those of
+   * an earlier version, or no longer in the project); answers how many went.
+   */
+  dropOthers(current: readonly string[]): Promise<number>;
   /** Whether the address is kept already. */
   isKept(url: string): Promise<boolean>;
   /**

@@ -112,6 +112,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
       mode: 'bundled',
       whenInteractive: async () => {},
       register: async () => {},
+      dropOthers: async () => 0,
       isKept: async () => false,
       keep: async () => {},
       onActivity: () => () => {},

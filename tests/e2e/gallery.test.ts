@@ -110,7 +110,8 @@ describe('gallery screen', () => {
 
   it('shows the error icon for a missing picture and leaves the rest of the grid alone', async () => {
     const missingKey = pictureKeys(PART_1)[3]!;
-    const page = await openGallery(PART_1, (url) => url.endsWith(missingKey));
+    // A picture's address ends with its version.
+    const page = await openGallery(PART_1, (url) => new URL(url).pathname.endsWith(missingKey));
     const tile = (i: number) => tiles(page).nth(i);
     await tile(3).locator('.starling-picture-error').waitFor();
     const glyph = await tile(3)

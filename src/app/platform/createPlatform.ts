@@ -2,6 +2,7 @@ import type { RuntimeSettings } from '../../config/settings';
 import type { Platform } from '../../platform/contracts';
 import { createWebAdSdk } from '../../platform/ads/web';
 import { createWebAnalyticsPlugin } from '../../platform/analytics/web';
+import { pictureVersions } from 'virtual:starling-picture-versions';
 import { createBundleAssets } from '../../platform/assets/bundle';
 import { createWebConnectivity } from '../../platform/connectivity/web';
 import { createConsoleCrashReporter } from '../../platform/crash/console';
@@ -40,7 +41,7 @@ export async function createPlatform({ settings, debugLog, crashReporting }: Pla
   const shared = {
     os,
     // The phone app serves its bundle at the same addresses as the site, so one reader serves both.
-    assets: createBundleAssets(),
+    assets: createBundleAssets(import.meta.env.BASE_URL, { versions: pictureVersions }),
     clock: createSystemClock(),
     random: createSystemRandom(),
     timers: createSystemTimers(),

@@ -1,4 +1,5 @@
 import type { Platform } from '../../platform/contracts';
+import { pictureVersions } from 'virtual:starling-picture-versions';
 import { createBundleAssets } from '../../platform/assets/bundle';
 
 const unavailable = (service: string) =>
@@ -42,7 +43,7 @@ export function createStaticPlatform(): Platform {
   >;
   return {
     os: 'web',
-    assets: createBundleAssets(),
+    assets: createBundleAssets(import.meta.env.BASE_URL, { versions: pictureVersions }),
     clock: { now: () => 0 },
     random: { int: (min) => min },
     timers: { setTimeout: () => ({ id: 0 }), clearTimeout: () => {} },

@@ -37,6 +37,20 @@ describe('createBundleAssets', () => {
     await expect(createBundleAssets('/', { fetch }).load(KEY)).rejects.toBeInstanceOf(SocketError);
   });
 
+  it("writes a picture's version into every address of it, and loads its bytes from there", async () => {
+    const fetch = answering(new Response(new Uint8Array([1]), { headers: { 'content-type': 'image/jpeg' } }));
+    const assets = createBundleAssets('/', { fetch, versions: { [KEY]: 'a1b2c3d4e5' } });
+    expect(assets.url(KEY)).toBe(`/${KEY}?v=a1b2c3d4e5`);
+    expect(assets.renditionUrl(KEY, 'thumb-large')).toBe(`/renditions/thumb-large/${KEY}?v=a1b2c3d4e5`);
+    await assets.load(KEY);
+    expect(fetch).toHaveBeenCalledWith(`/${KEY}?v=a1b2c3d4e5`);
+    // A key the build knows no version of (or an inherited name) keeps its plain address.
+    expect([assets.url('downloaded_assets/other.jpg'), assets.url('toString')]).toEqual([
+      '/downloaded_assets/other.jpg',
+      '/toString',
+    ]);
+  });
+
   it('builds picture and rendition addresses under the base, adding a missing slash', () => {
     const assets = createBundleAssets('https://cdn.example/site');
     expect(assets.url(KEY)).toBe(`https://cdn.example/site/${KEY}`);

@@ -4,6 +4,12 @@ import { renditionPath } from './renditions';
 export interface BundleAssetDeps {
   /** Defaults to the global fetch, looked up at call time. */
   readonly fetch?: typeof fetch;
+  /**
+   * Each picture's version (a hash of its bytes), written into its addresses,
+   * so that a picture changed by a new version of the app is never answered
+   * from a cache with its old bytes. A key without one keeps its plain address.
+   */
+  readonly versions?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -16,12 +22,17 @@ export function createBundleAssets(
 ): AssetService {
   const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   const doFetch = deps.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init));
-  const url = (key: string) => base + key;
+  const versions = deps.versions ?? {};
+  const versioned = (key: string, path: string) => {
+    const version = Object.hasOwn(versions, key) ? versions[key] : undefined;
+    return version ? `${base}${path}?v=${version}` : base + path;
+  };
+  const url = (key: string) => versioned(key, key);
 
   return {
     url,
     // The build writes the smaller copies of every picture there.
-    renditionUrl: (key: string, kind: RenditionKind) => base + renditionPath(key, kind),
+    renditionUrl: (key: string, kind: RenditionKind) => versioned(key, renditionPath(key, kind)),
     async load(key) {
       let response: Response;
       try {

@@ -56,6 +56,9 @@ export const RUNTIME_CACHES: readonly RuntimeCache[] = [
   { name: 'starling-code', pattern: /\/assets\/[^?#]+\.(?:js|css|woff2?)(?:[?#]|$)/ },
 ];
 
+/** The caches of pictures and their copies, whose addresses carry the pictures' versions. */
+export const PICTURE_CACHES: readonly string[] = ['starling-renditions', 'starling-pictures'];
+
 /** The cache that keeps an address; undefined when the worker keeps it nowhere at run time. */
 export function runtimeCacheFor(url: string): RuntimeCache | undefined {
   return RUNTIME_CACHES.find((cache) => cache.pattern.test(url));

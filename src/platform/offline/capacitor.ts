@@ -11,6 +11,7 @@ export function createCapacitorOffline(): OfflineService {
     mode: 'bundled',
     whenInteractive: async () => refuse(),
     register: async () => refuse(),
+    dropOthers: async () => refuse(),
     isKept: async () => refuse(),
     keep: async () => refuse(),
     onActivity: () => refuse(),

@@ -1,6 +1,7 @@
+import { Workbox } from 'workbox-window';
 import { AssetNotFoundError, SocketError, type OfflineService } from '../contracts';
 import { imagesArriving, watchActivity } from './activity';
-import { WORKER_FILE, runtimeCacheFor } from './caches';
+import { PICTURE_CACHES, WORKER_FILE, runtimeCacheFor } from './caches';
 
 export interface WebOfflineDeps {
   readonly window?: Window;
@@ -51,10 +52,31 @@ export function createWebOffline(deps: WebOfflineDeps = {}): OfflineService {
         observer.observe(root, { attributes: true, attributeFilter: ['data-interactive'] });
       });
     },
-    async register() {
+    async register(events) {
       const container = win.navigator.serviceWorker;
-      const registration = await container.register(base + WORKER_FILE, { scope: base });
-      const installing = registration.installing ?? registration.waiting;
+      const workbox = new Workbox(base + WORKER_FILE, { scope: base });
+      // A new version waits: the open page keeps the worker, and so the files, it was loaded with.
+      workbox.addEventListener('waiting', () => {
+        events?.onUpdateReady({
+          apply() {
+            // Taken over by the new version: this page's code is no longer what the worker serves.
+            workbox.addEventListener('controlling', () => win.location.reload());
+            workbox.messageSkipWaiting();
+          },
+        });
+      });
+      // A new version took over a page that had an older one (this page's Reload, or another page's): the
+      // worker no longer serves this page's code.
+      workbox.addEventListener('controlling', (event) => {
+        if (event.isUpdate) win.location.reload();
+      });
+      const registration = await workbox.register({ immediate: true });
+      if (!registration) throw new Error('The service worker could not be registered');
+      // An app left open for days looks for a new version whenever it comes back to the screen.
+      win.document.addEventListener('visibilitychange', () => {
+        if (win.document.visibilityState === 'visible') workbox.update().catch(() => {});
+      });
+      const installing = registration.installing ?? (registration.active ? null : registration.waiting);
       // A worker whose install fails (a shell file missing) never becomes ready: say so instead of waiting.
       const failed = new Promise<never>((_, reject) => {
         installing?.addEventListener('statechange', () => {
@@ -64,6 +86,19 @@ export function createWebOffline(deps: WebOfflineDeps = {}): OfflineService {
         });
       });
       await Promise.race([container.ready, failed]);
+    },
+    async dropOthers(current) {
+      const wanted = new Set(current.map(absolute));
+      let dropped = 0;
+      for (const name of PICTURE_CACHES) {
+        if (!(await win.caches.has(name))) continue;
+        const cache = await win.caches.open(name);
+        for (const request of await cache.keys()) {
+          if (wanted.has(request.url)) continue;
+          if (await cache.delete(request)) dropped++;
+        }
+      }
+      return dropped;
     },
     async isKept(url) {
       return (await (await cacheOf(url)).match(url)) !== undefined;
