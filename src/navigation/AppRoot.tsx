@@ -13,7 +13,9 @@ import {
   NavigatorContext,
   PageContext,
   RouteStateContext,
+  useNavigator,
 } from './context';
+import { useErrorReporter } from './errorReporter';
 import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { useAfterLoad } from './useAfterLoad';
@@ -139,8 +141,18 @@ const PageFrame = memo(
     opened: boolean;
     render: (entry: StackEntry) => ReactNode;
   }) {
-    const page = useMemo(() => render(entry), [entry]); // eslint-disable-line react-hooks/exhaustive-deps
-    const info = useMemo(() => ({ entry, active }), [entry, active]);
+    const navigator = useNavigator();
+    const report = useErrorReporter();
+    // Built once per entry: arguments replaced later reach the page through its context, not a new element.
+    const page = useMemo(() => render(entry), [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
+    const info = useMemo(
+      () => ({
+        entry,
+        active,
+        replaceArguments: (args: unknown) => void navigator.replaceArguments(entry.key, args).catch(report),
+      }),
+      [entry, active, navigator, report],
+    );
     const frame = useRef<HTMLDivElement>(null);
     const lastFocused = useRef<HTMLElement | null>(null);
     const wasActive = useRef<boolean | null>(null);
