@@ -23,3 +23,23 @@ export function refocusPage(page: HTMLElement, last: HTMLElement | null): void {
   if (last && last.isConnected && page.contains(last)) last.focus({ preventScroll: true });
   else focusOpenedPage(page);
 }
+
+/**
+ * True when the keyboard's focus rests nowhere a user can reach: on the
+ * document's body (its control was removed) or inside a part made inert.
+ */
+export function focusLost(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active.closest('[inert]') !== null;
+}
+
+/**
+ * Gives focus back to `control` (the one that opened an overlay now closed)
+ * when focus was lost meanwhile and the control can take it; focus placed
+ * elsewhere on purpose stays. True when focus was moved.
+ */
+export function returnFocus(control: HTMLElement | null | undefined): boolean {
+  if (!control?.isConnected || control.closest('[inert]') || !focusLost(control.ownerDocument)) return false;
+  control.focus({ preventScroll: true });
+  return control.ownerDocument.activeElement === control;
+}
