@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ActivityNavigator } from './activityNavigator';
 import { AppRoot, type PageBuilders } from './AppRoot';
-import { usePage } from './context';
+import { useNavigator, usePage } from './context';
 import { createMemoryHistory, type MemoryHistory } from './history';
 import { builtinApp } from '../testing/builtinApp';
 import { createFakePlatform } from '../testing/fakePlatform';
@@ -111,5 +111,42 @@ describe("AppRoot replacing a page's arguments", () => {
     expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeInTheDocument();
     expect(history.location).toEqual({ name: 'counting', args: { position: 2 } });
     expect(history.length).toBe(2);
+  });
+});
+
+describe('AppRoot opening a page whose code is still loading', () => {
+  it('focuses its heading once it is drawn', async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+      arrive = () => resolve({ default: () => <h1>Late page</h1> });
+    });
+    const Late = lazy(() => arrived);
+    function Start() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.push('late')}>Open</button>;
+    }
+    const pages: PageBuilders = {
+      buildPage: () => <Start />,
+      pageTypes: {
+        late: () => (
+          <Suspense fallback={null}>
+            <Late />
+          </Suspense>
+        ),
+      },
+    };
+    render(
+      <AppRoot
+        config={builtinApp()}
+        platform={createFakePlatform().platform}
+        activityNavigator={new ActivityNavigator(() => {})}
+        pages={pages}
+        history={createMemoryHistory()}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => arrive());
+    const heading = await screen.findByRole('heading', { name: 'Late page' });
+    await waitFor(() => expect(heading).toHaveFocus());
   });
 });

@@ -20,7 +20,7 @@ import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
-import { focusOpenedPage, refocusPage } from './pageFocus';
+import { focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
 
@@ -161,8 +161,8 @@ const PageFrame = memo(
       const before = wasActive.current;
       wasActive.current = active;
       if (!element || !active) return;
-      if (before === null && opened) focusOpenedPage(element);
-      else if (before === false) refocusPage(element, lastFocused.current);
+      if (before === null && opened) return focusWhenDrawn(element);
+      if (before === false) refocusPage(element, lastFocused.current);
     }, [active]); // eslint-disable-line react-hooks/exhaustive-deps
     useEffect(() => {
       const element = frame.current;

@@ -5,13 +5,29 @@ const FOCUSABLE =
  * Moves focus into a page that has just opened: to its heading, so that a
  * screen reader announces where the user now is, or else to its first control.
  */
-export function focusOpenedPage(page: HTMLElement): void {
+export function focusOpenedPage(page: HTMLElement): boolean {
   const heading = page.querySelector<HTMLElement>('h1');
   const target = heading ?? page.querySelector<HTMLElement>(FOCUSABLE);
-  if (!target) return;
+  if (!target) return false;
   // A heading takes focus only when asked to; it stays out of the Tab order.
   if (target === heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   target.focus({ preventScroll: true });
+  return page.ownerDocument.activeElement === target;
+}
+
+/**
+ * Focuses a page that has just opened as soon as it has something to focus:
+ * a page whose code is still loading draws its heading later. Gives up once
+ * focus has been placed by other means. Returns a way to stop waiting.
+ */
+export function focusWhenDrawn(page: HTMLElement): () => void {
+  if (focusOpenedPage(page)) return () => {};
+  const observer = new MutationObserver(() => {
+    if (!focusLost(page.ownerDocument) && !page.contains(page.ownerDocument.activeElement)) observer.disconnect();
+    else if (focusOpenedPage(page)) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /**
