@@ -23,8 +23,7 @@ export function focusOpenedPage(page: HTMLElement): boolean {
 export function focusWhenDrawn(page: HTMLElement): () => void {
   if (focusOpenedPage(page)) return () => {};
   const observer = new MutationObserver(() => {
-    if (!focusLost(page.ownerDocument) && !page.contains(page.ownerDocument.activeElement)) observer.disconnect();
-    else if (focusOpenedPage(page)) observer.disconnect();
+    if (!focusLost(page.ownerDocument) || focusOpenedPage(page)) observer.disconnect();
   });
   observer.observe(page, { childList: true, subtree: true });
   return () => observer.disconnect();
