@@ -79,6 +79,17 @@ describe('Navigator', () => {
       expect(navigator.entries).toEqual([start]);
     });
 
+    it('keeps paging when the browser refuses to rewrite its address', async () => {
+      const { navigator, history, events } = setup();
+      await navigator.push('photoViewer', { position: 2 });
+      history.replace = () => {
+        throw new DOMException('Attempt to use history.replaceState() more than 100 times', 'SecurityError');
+      };
+      await navigator.replaceArguments(navigator.top.key, { position: 3 });
+      expect(navigator.top.args).toEqual({ position: 3 });
+      expect(events.at(-1)).toBe('replace photoViewer by photoViewer');
+    });
+
     it('leaves alone a page that is no longer on top', async () => {
       const { navigator, history, events } = setup();
       await navigator.push('photoViewer', { position: 2 });

@@ -149,8 +149,12 @@ export class Navigator {
       if (old.key !== key) return;
       const entry: StackEntry = { key, name: old.name, args };
       this.#apply([...this.#entries.slice(0, -1), entry], false);
-      // An open overlay's entry is the current one; it carries the new stack too.
-      this.history.replace(this.#saved(), entry.name, args);
+      try {
+        // An open overlay's entry is the current one; it carries the new stack too.
+        this.history.replace(this.#saved(), entry.name, args);
+      } catch {
+        // Browsers refuse rapid rewrites (Safari: 100 in 30 s); the address lags until the next one.
+      }
       this.#observers.forEach((o) => o.didReplace(info(entry)!, info(old)));
     });
   }
