@@ -68,12 +68,14 @@ function CountingPage({ openedAt }: { openedAt: number }) {
   const page = usePage();
   const [made] = useState(() => `made ${Math.random()}`);
   const [taps, setTaps] = useState(0);
+  const [firstReplace] = useState(() => page.replaceArguments);
   const position = (page.entry.args as { position: number }).position;
   return (
     <div>
       <h1>{`At ${position}`}</h1>
       <p>{made}</p>
       <p>{`Opened at ${openedAt}`}</p>
+      <p>{firstReplace === page.replaceArguments ? 'same replace' : 'new replace'}</p>
       <button onClick={() => setTaps((n) => n + 1)}>{`Tapped ${taps}`}</button>
       <button onClick={() => page.replaceArguments({ position: position + 1 })}>Next</button>
     </div>
@@ -108,6 +110,7 @@ describe("AppRoot replacing a page's arguments", () => {
     expect(screen.getByText(/^made /).textContent).toBe(made);
     // The page is not built again: what it was opened with stays as it was.
     expect(screen.getByText('Opened at 1')).toBeInTheDocument();
+    expect(screen.getByText('same replace')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeInTheDocument();
     expect(history.location).toEqual({ name: 'counting', args: { position: 2 } });
     expect(history.length).toBe(2);

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { routeTable, type ActivityModule, type AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
@@ -145,14 +145,12 @@ const PageFrame = memo(
     const report = useErrorReporter();
     // Built once per entry: arguments replaced later reach the page through its context, not a new element.
     const page = useMemo(() => render(entry), [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
-    const info = useMemo(
-      () => ({
-        entry,
-        active,
-        replaceArguments: (args: unknown) => void navigator.replaceArguments(entry.key, args).catch(report),
-      }),
-      [entry, active, navigator, report],
+    // One function for the page's whole life, so a page's effects need not run again when it pages on.
+    const replaceArguments = useCallback(
+      (args: unknown) => void navigator.replaceArguments(entry.key, args).catch(report),
+      [navigator, entry.key, report],
     );
+    const info = useMemo(() => ({ entry, active, replaceArguments }), [entry, active, replaceArguments]);
     const frame = useRef<HTMLDivElement>(null);
     const lastFocused = useRef<HTMLElement | null>(null);
     const wasActive = useRef<boolean | null>(null);
