@@ -1,7 +1,13 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { lazy, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { ActivityNavigator } from './activityNavigator';
+import { AppRoot, type PageBuilders } from './AppRoot';
+import { useNavigator, usePage } from './context';
 import { createMemoryHistory, type MemoryHistory } from './history';
+import { builtinApp } from '../testing/builtinApp';
+import { createFakePlatform } from '../testing/fakePlatform';
 import { renderApp } from '../testing/renderApp';
 
 /** A memory history that counts who listens to it. */
@@ -54,5 +60,96 @@ describe('AppRoot', () => {
     expect(dashboard).not.toHaveAttribute('inert');
     await waitFor(() => expect(document.activeElement).toBe(tile));
     expect(screen.queryAllByRole('heading', { name: 'Part 1' })).toHaveLength(0);
+  });
+});
+
+/** A page with state of its own that moves its own arguments on, as the viewer does while paging. */
+function CountingPage({ openedAt }: { openedAt: number }) {
+  const page = usePage();
+  const [made] = useState(() => `made ${Math.random()}`);
+  const [taps, setTaps] = useState(0);
+  const [firstReplace] = useState(() => page.replaceArguments);
+  const position = (page.entry.args as { position: number }).position;
+  return (
+    <div>
+      <h1>{`At ${position}`}</h1>
+      <p>{made}</p>
+      <p>{`Opened at ${openedAt}`}</p>
+      <p>{firstReplace === page.replaceArguments ? 'same replace' : 'new replace'}</p>
+      <button onClick={() => setTaps((n) => n + 1)}>{`Tapped ${taps}`}</button>
+      <button onClick={() => page.replaceArguments({ position: position + 1 })}>Next</button>
+    </div>
+  );
+}
+
+describe("AppRoot replacing a page's arguments", () => {
+  it('keeps the page mounted with its state and its opening props, gives it the new arguments and rewrites the address', async () => {
+    const app = builtinApp();
+    const history = createMemoryHistory({ name: 'counting', args: { position: 1 } });
+    const pages: PageBuilders = {
+      buildPage: () => <p>start</p>,
+      pageTypes: {
+        counting: (args) => <CountingPage openedAt={(args as { position: number }).position} />,
+      },
+    };
+    render(
+      <AppRoot
+        config={app}
+        platform={createFakePlatform().platform}
+        activityNavigator={new ActivityNavigator(() => {})}
+        pages={pages}
+        history={history}
+      />,
+    );
+    const made = screen.getByText(/^made /).textContent;
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'Tapped 0' }));
+    await user.click(screen.getByRole('button', { name: 'Next' }));
+    await screen.findByRole('heading', { name: 'At 2' });
+    await act(async () => {});
+    expect(screen.getByText(/^made /).textContent).toBe(made);
+    // The page is not built again: what it was opened with stays as it was.
+    expect(screen.getByText('Opened at 1')).toBeInTheDocument();
+    expect(screen.getByText('same replace')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Tapped 1' })).toBeInTheDocument();
+    expect(history.location).toEqual({ name: 'counting', args: { position: 2 } });
+    expect(history.length).toBe(2);
+  });
+});
+
+describe('AppRoot opening a page whose code is still loading', () => {
+  it('focuses its heading once it is drawn', async () => {
+    let arrive: () => void = () => {};
+    const arrived = new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+      arrive = () => resolve({ default: () => <h1>Late page</h1> });
+    });
+    const Late = lazy(() => arrived);
+    function Start() {
+      const navigator = useNavigator();
+      return <button onClick={() => void navigator.push('late')}>Open</button>;
+    }
+    const pages: PageBuilders = {
+      buildPage: () => <Start />,
+      pageTypes: {
+        late: () => (
+          <Suspense fallback={null}>
+            <Late />
+          </Suspense>
+        ),
+      },
+    };
+    render(
+      <AppRoot
+        config={builtinApp()}
+        platform={createFakePlatform().platform}
+        activityNavigator={new ActivityNavigator(() => {})}
+        pages={pages}
+        history={createMemoryHistory()}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Open' }));
+    await act(async () => arrive());
+    const heading = await screen.findByRole('heading', { name: 'Late page' });
+    await waitFor(() => expect(heading).toHaveFocus());
   });
 });

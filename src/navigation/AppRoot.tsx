@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { routeTable, type ActivityModule, type AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
@@ -10,12 +10,14 @@ import {
   NavigatorContext,
   PageContext,
   RouteStateContext,
+  useNavigator,
 } from './context';
+import { useErrorReporter } from './errorReporter';
 import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
-import { focusOpenedPage, refocusPage } from './pageFocus';
+import { focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
 
@@ -133,8 +135,16 @@ const PageFrame = memo(
     opened: boolean;
     render: (entry: StackEntry) => ReactNode;
   }) {
-    const page = useMemo(() => render(entry), [entry]); // eslint-disable-line react-hooks/exhaustive-deps
-    const info = useMemo(() => ({ entry, active }), [entry, active]);
+    const navigator = useNavigator();
+    const report = useErrorReporter();
+    // Built once per entry: arguments replaced later reach the page through its context, not a new element.
+    const page = useMemo(() => render(entry), [entry.key]); // eslint-disable-line react-hooks/exhaustive-deps
+    // One function for the page's whole life, so a page's effects need not run again when it pages on.
+    const replaceArguments = useCallback(
+      (args: unknown) => void navigator.replaceArguments(entry.key, args).catch(report),
+      [navigator, entry.key, report],
+    );
+    const info = useMemo(() => ({ entry, active, replaceArguments }), [entry, active, replaceArguments]);
     const frame = useRef<HTMLDivElement>(null);
     const lastFocused = useRef<HTMLElement | null>(null);
     const wasActive = useRef<boolean | null>(null);
@@ -143,8 +153,8 @@ const PageFrame = memo(
       const before = wasActive.current;
       wasActive.current = active;
       if (!element || !active) return;
-      if (before === null && opened) focusOpenedPage(element);
-      else if (before === false) refocusPage(element, lastFocused.current);
+      if (before === null && opened) return focusWhenDrawn(element);
+      if (before === false) refocusPage(element, lastFocused.current);
     }, [active]); // eslint-disable-line react-hooks/exhaustive-deps
     useEffect(() => {
       const element = frame.current;

@@ -11,8 +11,14 @@ export const RouteStateContext = createContext<RouteStateCubit | null>(null);
 
 /** The page a component is drawn in, and whether that page is on top of the stack. */
 export interface PageInfo {
+  /** The page's stack entry, with the arguments it was last given. */
   readonly entry: StackEntry;
   readonly active: boolean;
+  /**
+   * Gives this page new arguments in place (its address follows, no new
+   * history entry, the page keeps its state); nothing once it is not on top.
+   */
+  replaceArguments(args: unknown): void;
 }
 export const PageContext = createContext<PageInfo | null>(null);
 

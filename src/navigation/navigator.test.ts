@@ -63,6 +63,57 @@ describe('Navigator', () => {
     expect(events.at(-1)).toBe('replace /a by /b');
   });
 
+  describe('replaceArguments', () => {
+    it('rewrites the top entry in place: same page, no new history entry, observers told, a reload reopens it so', async () => {
+      const { navigator, history, events } = setup();
+      await navigator.push('photoViewer', { gallery: '/g', position: 2 });
+      const [start, viewer] = navigator.entries;
+      await navigator.replaceArguments(viewer!.key, { gallery: '/g', position: 5 });
+      expect(navigator.top).toEqual({ key: viewer!.key, name: 'photoViewer', args: { gallery: '/g', position: 5 } });
+      expect(navigator.entries[0]).toBe(start);
+      expect(history.length).toBe(2);
+      expect(history.location).toEqual({ name: 'photoViewer', args: { gallery: '/g', position: 5 } });
+      expect(events.at(-1)).toBe('replace photoViewer by photoViewer');
+      expect(new Navigator({ history, initialRoute: START, timers }).entries).toEqual(navigator.entries);
+      await navigator.pop();
+      expect(navigator.entries).toEqual([start]);
+    });
+
+    it('keeps paging when the browser refuses to rewrite its address', async () => {
+      const { navigator, history, events } = setup();
+      await navigator.push('photoViewer', { position: 2 });
+      history.replace = () => {
+        throw new DOMException('Attempt to use history.replaceState() more than 100 times', 'SecurityError');
+      };
+      await navigator.replaceArguments(navigator.top.key, { position: 3 });
+      expect(navigator.top.args).toEqual({ position: 3 });
+      expect(events.at(-1)).toBe('replace photoViewer by photoViewer');
+    });
+
+    it('leaves alone a page that is no longer on top', async () => {
+      const { navigator, history, events } = setup();
+      await navigator.push('photoViewer', { position: 2 });
+      const viewer = navigator.top;
+      const pending = navigator.pop();
+      const replaced = navigator.replaceArguments(viewer.key, { position: 3 });
+      await Promise.all([pending, replaced]);
+      expect(navigator.entries.map((e) => e.name)).toEqual([START]);
+      expect(history.location.name).toBe(START);
+      expect(events.filter((e) => e.startsWith('replace'))).toEqual([]);
+    });
+
+    it('keeps the new arguments in the address once an overlay that was open closes', async () => {
+      const { navigator, history } = setup();
+      await navigator.push('photoViewer', { position: 2 });
+      const guard = navigator.guardBack(() => {});
+      await navigator.replaceArguments(navigator.top.key, { position: 4 });
+      await guard.release();
+      expect(history.index).toBe(1);
+      expect(history.location.args).toEqual({ position: 4 });
+      expect(navigator.top.args).toEqual({ position: 4 });
+    });
+  });
+
   it('opens an address given directly on top of the start page, so back returns to it', async () => {
     const { navigator, history, names } = setup({ name: '/about' });
     expect(names()).toEqual([START, '/about']);

@@ -137,6 +137,28 @@ export class Navigator {
     });
   }
 
+  /**
+   * Gives the top page new arguments in place: its history entry is rewritten
+   * (no new entry, so back still leaves the page) and its page stays mounted
+   * with its state; a reload opens it with these arguments. A page that is no
+   * longer on top when this runs (it was left meanwhile) is not touched.
+   */
+  replaceArguments(key: string, args: unknown): Promise<void> {
+    return this.#enqueue(async () => {
+      const old = this.top;
+      if (old.key !== key) return;
+      const entry: StackEntry = { key, name: old.name, args };
+      this.#apply([...this.#entries.slice(0, -1), entry], false);
+      try {
+        // An open overlay's entry is the current one; it carries the new stack too.
+        this.history.replace(this.#saved(), entry.name, args);
+      } catch {
+        // Browsers refuse rapid rewrites (Safari: 100 in 30 s); the address lags until the next one.
+      }
+      this.#observers.forEach((o) => o.didReplace(info(entry)!, info(old)));
+    });
+  }
+
   /** Leaves the top page (through the history, so the address follows). */
   pop(): Promise<void> {
     return this.#enqueue(async () => {
@@ -272,7 +294,12 @@ export class Navigator {
     const current = this.#entries;
     let common = 0;
     while (common < current.length && common < target.length && current[common]!.key === target[common]!.key) common++;
-    if (common === current.length && common === target.length) return;
+    if (common === current.length && common === target.length) {
+      // Back from an overlay to a page whose arguments changed while the overlay held the current entry.
+      if (JSON.stringify(target) !== JSON.stringify(current))
+        this.history.replace(this.#saved(), this.top.name, this.top.args);
+      return;
+    }
     const kept = target.map((entry, i) => (i < common ? current[i]! : entry));
     this.#nextKey = Math.max(this.#nextKey, target.length + 1, ...target.map((e) => Number(e.key.slice(1)) + 1 || 0));
     this.#apply(kept, false);

@@ -5,13 +5,28 @@ const FOCUSABLE =
  * Moves focus into a page that has just opened: to its heading, so that a
  * screen reader announces where the user now is, or else to its first control.
  */
-export function focusOpenedPage(page: HTMLElement): void {
+export function focusOpenedPage(page: HTMLElement): boolean {
   const heading = page.querySelector<HTMLElement>('h1');
   const target = heading ?? page.querySelector<HTMLElement>(FOCUSABLE);
-  if (!target) return;
+  if (!target) return false;
   // A heading takes focus only when asked to; it stays out of the Tab order.
   if (target === heading && !heading.hasAttribute('tabindex')) heading.tabIndex = -1;
   target.focus({ preventScroll: true });
+  return page.ownerDocument.activeElement === target;
+}
+
+/**
+ * Focuses a page that has just opened as soon as it has something to focus:
+ * a page whose code is still loading draws its heading later. Gives up once
+ * focus has been placed by other means. Returns a way to stop waiting.
+ */
+export function focusWhenDrawn(page: HTMLElement): () => void {
+  if (focusOpenedPage(page)) return () => {};
+  const observer = new MutationObserver(() => {
+    if (!focusLost(page.ownerDocument) || focusOpenedPage(page)) observer.disconnect();
+  });
+  observer.observe(page, { childList: true, subtree: true });
+  return () => observer.disconnect();
 }
 
 /**
@@ -22,4 +37,24 @@ export function focusOpenedPage(page: HTMLElement): void {
 export function refocusPage(page: HTMLElement, last: HTMLElement | null): void {
   if (last && last.isConnected && page.contains(last)) last.focus({ preventScroll: true });
   else focusOpenedPage(page);
+}
+
+/**
+ * True when the keyboard's focus rests nowhere a user can reach: on the
+ * document's body (its control was removed) or inside a part made inert.
+ */
+export function focusLost(doc: Document = document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || active.closest('[inert]') !== null;
+}
+
+/**
+ * Gives focus back to `control` (the one that opened an overlay now closed)
+ * when focus was lost meanwhile and the control can take it; focus placed
+ * elsewhere on purpose stays. True when focus was moved.
+ */
+export function returnFocus(control: HTMLElement | null | undefined): boolean {
+  if (!control?.isConnected || control.closest('[inert]') || !focusLost(control.ownerDocument)) return false;
+  control.focus({ preventScroll: true });
+  return control.ownerDocument.activeElement === control;
 }

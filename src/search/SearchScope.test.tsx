@@ -110,17 +110,21 @@ describe('search scope', () => {
       (u: ReturnType<typeof userEvent.setup>) => u.click(screen.getByRole('button', { name: 'Search' })),
     ],
     ['the Escape key', (u: ReturnType<typeof userEvent.setup>) => u.keyboard('{Escape}')],
-  ])('closing by %s clears the field, brings the content back and releases the back guard', async (_how, close) => {
-    const { user, openBar, bar, field, history } = setup();
-    await openBar();
-    await user.keyboard('part');
-    expect(screen.queryByText('Page content')).toBeNull();
-    await close(user);
-    expect(screen.getByText('Page content')).toBeVisible();
-    expect(field()).toHaveValue('');
-    expect(bar()).toHaveAttribute('inert');
-    await waitFor(() => expect(history.index).toBe(0));
-  });
+  ])(
+    'closing by %s clears the field, brings the content back, returns focus and releases the back guard',
+    async (_how, close) => {
+      const { user, openBar, bar, field, history } = setup();
+      await openBar();
+      await user.keyboard('part');
+      expect(screen.queryByText('Page content')).toBeNull();
+      await close(user);
+      expect(screen.getByText('Page content')).toBeVisible();
+      expect(field()).toHaveValue('');
+      expect(bar()).toHaveAttribute('inert');
+      expect(screen.getByRole('button', { name: 'Open search' })).toHaveFocus();
+      await waitFor(() => expect(history.index).toBe(0));
+    },
+  );
 
   it('takes the back action while open and stays on the page; back when closed leaves as usual', async () => {
     const { user, openBar, bar, field, history, navigator } = setup();

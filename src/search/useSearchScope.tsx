@@ -1,7 +1,18 @@
-import { lazy, Suspense, useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useAppConfig } from '../navigation/context';
 import { useCubit, useOwnedCubit } from '../state';
 import { FieldFocus } from './fieldFocus';
+import { returnFocus } from '../navigation/pageFocus';
 import { SearchBarCubit } from './searchBarCubit';
 import { SearchResultsCubit } from './searchResultsCubit';
 
@@ -45,8 +56,19 @@ export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
   const barOpen = useCubit(bar).kind === 'open';
   const [opened, setOpened] = useState(false);
 
+  // The control that opened the bar (the app bar's Search button) takes focus back when the bar closes.
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (barOpen) return;
+    // Runs once the app bar is in reach again; a page opened from a result has taken focus itself.
+    returnFocus(opener.current);
+    opener.current = null;
+  }, [barOpen]);
+
   const sink = useCallback((text: string) => results.query(text), [results]);
   const open = useCallback(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) opener.current = active;
     setOpened(true);
     void loadMatcher().then((match) => results.useMatcher(match));
     bar.open();

@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { returnFocus } from '../../navigation/pageFocus';
 import { useElementSize } from './useElementSize';
 
 export const SNACK_BAR_MS = 4000;
@@ -29,7 +30,12 @@ export function useSnackBar(): {
   const touchStart = useRef<number | null>(null);
   const [size, sizeRef] = useElementSize<HTMLDivElement>();
 
+  // The control in use when the message came; focus lost while it was up goes back there.
+  const opener = useRef<HTMLElement | null>(null);
+
   const show = useCallback((text: string) => {
+    const active = document.activeElement;
+    opener.current = active instanceof HTMLElement && active !== document.body ? active : opener.current;
     setShown({ id: nextId.current++, text });
     setPull(0);
     setOpen(true);
@@ -57,6 +63,14 @@ export function useSnackBar(): {
       // A tap elsewhere on the screen leaves the message up, as on the phone.
       onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      slotProps={{
+        transition: {
+          onExited: () => {
+            returnFocus(opener.current);
+            opener.current = null;
+          },
+        },
+      }}
     >
       <SnackbarContent
         ref={sizeRef}

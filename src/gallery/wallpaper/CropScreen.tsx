@@ -9,6 +9,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { ColorScheme, PhotoGalleryConfig } from '../../config';
+import { focusOpenedPage, returnFocus } from '../../navigation/pageFocus';
 import { usePlatform } from '../../platform/context';
 import { BannerArea } from '../../shell/BannerArea';
 import { actionButtonSx } from '../viewer/actionColors';
@@ -79,6 +80,15 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
   const [lastKind, setLastKind] = useState<PreviewKind>('home');
   const [luminance, setLuminance] = useState<LuminanceGrid | null>(null);
   const picture = useRef<HTMLImageElement | null>(null);
+  const screen = useRef<HTMLDivElement | null>(null);
+  // The control that opened the screen (SET AS WALLPAPER), read while drawing: once the screen is up,
+  // the viewer under it is inert and the browser drops its focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  useEffect(() => {
+    if (screen.current) focusOpenedPage(screen.current);
+    // After a close or a crop the viewer is in reach again, and its control can take focus back.
+    return () => void returnFocus(opener);
+  }, [opener]);
   const readability = useMemo(() => {
     if (!preview || !luminance || !crop) return null;
     const frame = { x: crop.x / 100, y: crop.y / 100, width: crop.width / 100, height: crop.height / 100 };
@@ -123,6 +133,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
 
   return (
     <Box
+      ref={screen}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
       <AppBar position="static" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>

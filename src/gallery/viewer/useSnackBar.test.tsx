@@ -1,0 +1,54 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { useSnackBar } from './useSnackBar';
+
+/** A control that asks for a message and, as a flow that closes a dialog would, loses focus meanwhile. */
+function Harness() {
+  const snackBar = useSnackBar();
+  const [other, setOther] = useState(false);
+  return (
+    <>
+      <button
+        onClick={() => {
+          snackBar.show('Wallpaper set');
+          (document.activeElement as HTMLElement | null)?.blur();
+        }}
+      >
+        Set
+      </button>
+      <button onClick={() => setOther(true)}>{other ? 'Chosen' : 'Other'}</button>
+      {snackBar.element}
+    </>
+  );
+}
+
+/** Pulls the snack bar down with a finger far enough to dismiss it. */
+function swipeAway() {
+  const bar = screen.getByRole('status');
+  fireEvent.touchStart(bar, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(bar, { touches: [{ clientY: 160 }] });
+  fireEvent.touchEnd(bar, { touches: [] });
+}
+
+describe('useSnackBar', () => {
+  it('gives focus lost while the message was up back to the control that was in use', async () => {
+    render(<Harness />);
+    await userEvent.click(screen.getByRole('button', { name: 'Set' }));
+    expect(screen.getByRole('status')).toHaveTextContent('Wallpaper set');
+    expect(document.activeElement).toBe(document.body);
+    swipeAway();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Set' })).toHaveFocus();
+  });
+
+  it('leaves focus where the user has put it since', async () => {
+    render(<Harness />);
+    await userEvent.click(screen.getByRole('button', { name: 'Set' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Other' }));
+    swipeAway();
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Chosen' })).toHaveFocus();
+  });
+});

@@ -1,0 +1,183 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchPhone, ROUTES } from './harness';
+
+const GALLERY_2 = ROUTES.gallery2;
+
+const viewerRoute = (position: number, gallery = GALLERY_2) =>
+  'photoViewer?a=' + encodeURIComponent(JSON.stringify({ gallery, position }));
+
+/** The page on top of the stack (pages below stay mounted, hidden and inert). */
+const top = (page: Page) => page.locator('.starling-page[data-active="true"]');
+
+interface Focused {
+  /** The focused element's tag, and its accessible name as far as the page can tell it. */
+  readonly tag: string;
+  readonly name: string;
+  /** Inside a page or region that is out of reach (a covered page, a hidden bar). */
+  readonly covered: boolean;
+}
+
+/** Where the keyboard's focus is now. */
+function focused(page: Page): Promise<Focused> {
+  return page.evaluate(() => {
+    const element = document.activeElement ?? document.body;
+    const name =
+      element.getAttribute('aria-label') ??
+      (element.getAttribute('aria-labelledby')
+        ? document.getElementById(element.getAttribute('aria-labelledby')!)?.textContent
+        : null) ??
+      element.textContent ??
+      '';
+    return { tag: element.tagName.toLowerCase(), name: name.trim(), covered: element.closest('[inert]') !== null };
+  });
+}
+
+/** Waits until focus rests on `target`, and checks it never lies on a covered page. */
+async function expectFocusOn(page: Page, target: Locator): Promise<void> {
+  try {
+    await expect
+      .poll(() => target.evaluate((element) => element === document.activeElement), { timeout: 5_000 })
+      .toBe(true);
+  } catch (error) {
+    throw new Error(`focus is on ${JSON.stringify(await focused(page))}`, { cause: error });
+  }
+  expect((await focused(page)).covered).toBe(false);
+}
+
+/** Focus is somewhere in reach: not on the page's body, not on a covered page. */
+async function expectFocusPlaced(page: Page): Promise<Focused> {
+  const now = await focused(page);
+  expect(now.tag).not.toBe('body');
+  expect(now.covered).toBe(false);
+  return now;
+}
+
+/** Puts focus on a control the way Tab would reach it, and presses a key there. */
+async function press(target: Locator, key: string): Promise<void> {
+  await target.focus();
+  await target.press(key);
+}
+
+describe('focus after search', () => {
+  const searchButton = (page: Page) => top(page).getByRole('banner').getByRole('button', { name: 'Search' });
+  const field = (page: Page) => page.getByRole('search').getByRole('searchbox', { name: 'Search' });
+
+  async function openSearch(page: Page, text: string) {
+    await press(searchButton(page), 'Enter');
+    await expectFocusOn(page, field(page));
+    await page.keyboard.type(text);
+  }
+
+  it("goes back to the app bar's Search button after Escape", async () => {
+    const { page } = await launchPhone({ site: 'search' });
+    await top(page).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await openSearch(page, 'part');
+    await page.getByRole('list', { name: 'Search results' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('search').waitFor({ state: 'hidden' });
+    await expectFocusOn(page, searchButton(page));
+  });
+
+  it('goes into the page opened by Enter on a result, and back to Search when that page closes', async () => {
+    const { page } = await launchPhone({ site: 'search' });
+    await top(page).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await openSearch(page, 'part 1');
+    const hit = page.getByRole('list', { name: 'Search results' }).getByRole('button', { name: 'Part 1' });
+    await press(hit, 'Enter');
+    await expectFocusOn(page, top(page).getByRole('heading', { name: 'Part 1' }));
+
+    await press(top(page).getByRole('button', { name: 'Back' }), 'Enter');
+    await top(page).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await expectFocusOn(page, searchButton(page));
+  });
+});
+
+describe('focus after the drawer', () => {
+  const menuButton = (page: Page) => top(page).getByRole('button', { name: 'Open navigation menu' });
+  const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
+
+  it('goes into the drawer when it opens and back to the menu button when Escape closes it', async () => {
+    const { page } = await launchPhone();
+    await top(page).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await press(menuButton(page), 'Enter');
+    await drawer(page).waitFor();
+    await expect.poll(() => drawer(page).evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await drawer(page).waitFor({ state: 'detached' });
+    await expectFocusOn(page, menuButton(page));
+  });
+
+  it('goes into the page chosen in the drawer, and back to the menu button when that page closes', async () => {
+    const { page } = await launchPhone();
+    await top(page).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await press(menuButton(page), 'Enter');
+    await press(drawer(page).getByRole('button', { name: 'Part 2' }), 'Enter');
+    await expectFocusOn(page, top(page).getByRole('heading', { name: 'Part 2' }));
+    await press(top(page).getByRole('button', { name: 'Back' }), 'Enter');
+    await top(page).getByRole('heading', { name: 'Starling Gallery' }).waitFor();
+    await expectFocusOn(page, menuButton(page));
+  });
+});
+
+describe('focus in the wallpaper flow', () => {
+  const setWallpaper = (page: Page) => top(page).getByRole('button', { name: 'SET AS WALLPAPER' });
+
+  async function openViewer(position: number): Promise<Page> {
+    const { page } = await launchPhone({ route: viewerRoute(position) });
+    await setWallpaper(page).waitFor();
+    return page;
+  }
+
+  it('goes into the crop screen, then back to SET AS WALLPAPER once a location is chosen, and stays after the snack bar', async () => {
+    const page = await openViewer(0);
+    await press(setWallpaper(page), 'Enter');
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', covered: false });
+    await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
+
+    await press(cropButton, 'Enter');
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    const download = page.waitForEvent('download');
+    await press(dialog.getByRole('button', { name: 'Home screen' }), 'Enter');
+    await download;
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocusOn(page, setWallpaper(page));
+
+    const message = page.getByText('Picture saved. Set it as your wallpaper from your photos.');
+    await message.waitFor();
+    await message.waitFor({ state: 'detached', timeout: 10_000 });
+    await expectFocusOn(page, setWallpaper(page));
+  });
+
+  it('goes back to SET AS WALLPAPER when the location dialog is dismissed with Escape', async () => {
+    const page = await openViewer(2);
+    await press(setWallpaper(page), 'Enter');
+    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
+    await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
+    await press(cropButton, 'Enter');
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expectFocusOn(page, setWallpaper(page));
+  });
+
+  it('goes back to SET AS WALLPAPER when the crop screen is closed by Escape or its Close button', async () => {
+    const page = await openViewer(1);
+    await press(setWallpaper(page), 'Enter');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ state: 'detached' });
+    await expectFocusOn(page, setWallpaper(page));
+
+    await press(setWallpaper(page), 'Enter');
+    await press(page.getByRole('button', { name: 'Close' }), 'Enter');
+    await page.getByRole('button', { name: 'Crop and set as wallpaper' }).waitFor({ state: 'detached' });
+    await expectFocusOn(page, setWallpaper(page));
+    await expectFocusPlaced(page);
+  });
+});
