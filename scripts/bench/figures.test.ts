@@ -7,6 +7,7 @@ import {
   layoutDrift,
   nextTapStep,
   paintedAt,
+  summarise,
   totalBytes,
   type TapState,
 } from './figures';
@@ -130,5 +131,12 @@ describe('entryScripts', () => {
       <link rel="modulepreload" href="/assets/react-b2.js">
     </head>`;
     expect(entryScripts(html)).toEqual(['/assets/index-a1.js', '/assets/react-b2.js', '/assets/vendor-c3.js']);
+  });
+});
+
+describe('summarise', () => {
+  it('takes the median of each list, and the worst run of the ones named', () => {
+    const samples = { fcp: [300, 100, 200, 900], twice: [0, 1, 0], none: [0, 0] };
+    expect(summarise(samples, ['twice', 'none', 'absent'])).toEqual({ fcp: 300, twice: 1, none: 0 });
   });
 });

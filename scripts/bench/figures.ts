@@ -116,6 +116,19 @@ export function median(samples: Readonly<Record<string, readonly number[]>>): Re
   return out;
 }
 
+/**
+ * Each named sample list in one number: the median, or for the names in
+ * `worst` the largest (a fault seen in any run is a fault).
+ */
+export function summarise(
+  samples: Readonly<Record<string, readonly number[]>>,
+  worst: readonly string[] = [],
+): Record<string, number> {
+  const out = median(samples);
+  for (const key of worst) if (samples[key]?.length) out[key] = Math.max(...samples[key]);
+  return out;
+}
+
 export interface Box {
   readonly x: number;
   readonly y: number;

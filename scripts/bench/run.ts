@@ -5,7 +5,7 @@ import { parseProject } from '../../src/config/parse';
 import { buildSite } from '../lib/buildSite';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
 import { serveStatic } from '../lib/staticServer';
-import { median } from './figures';
+import { summarise } from './figures';
 import { PHONE, writeFloorPage } from './floor';
 import { checkFloor } from './floorCheck';
 import { writeLongProject } from './longProject';
@@ -60,7 +60,7 @@ async function main() {
         for (const [key, value] of Object.entries(result)) (scenarioSamples[key] ??= []).push(value);
       }
       samples.push(scenarioSamples);
-      figures.push(...scenario.figures(median(scenarioSamples)));
+      figures.push(...scenario.figures(summarise(scenarioSamples, scenario.worst)));
     }
   } finally {
     await browser.close();

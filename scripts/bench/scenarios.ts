@@ -61,6 +61,8 @@ export interface Scenario {
   /** One run: named raw samples (the runner takes the median of each). */
   measure(phone: Phone, target: BenchTarget): Promise<Record<string, number>>;
   figures(median: Record<string, number>): Figure[];
+  /** Samples summed up by their worst run rather than their median. */
+  readonly worst?: readonly string[];
 }
 
 /** The gallery whose tile the tap figures use. */
@@ -196,6 +198,7 @@ async function settle(page: Page, tally: ServerTally, from: number) {
 }
 
 const firstScreen: Scenario = {
+  worst: ['fontsTwice', 'blockingCss'],
   async measure(phone, { appUrl, floorUrl, config, tally }) {
     const title = startDashboard(config).title;
     const page = await phone();
@@ -306,7 +309,7 @@ const firstScreen: Scenario = {
       unit: '',
       value: m.fontsTwice!,
       floor: null,
-      legend: 'font files the host sent more than once in that time',
+      legend: 'font files the host sent more than once in that time, in the worst run',
     },
     {
       id: 'blockingCss',
@@ -314,7 +317,7 @@ const firstScreen: Scenario = {
       unit: '',
       value: m.blockingCss!,
       floor: null,
-      legend: "stylesheets the start screen's first render waited for (resource timing)",
+      legend: "stylesheets the start screen's first render waited for (resource timing), in the worst run",
     },
     ...(
       [
@@ -355,6 +358,7 @@ const entryWeight: Scenario = {
 
 /** Opens a gallery by its address and watches whether the start screen ever shows on the way. */
 const deepLink: Scenario = {
+  worst: ['dashboard'],
   async measure(phone, { appUrl, config }) {
     const title = startDashboard(config).title;
     const page = await phone();
@@ -371,7 +375,7 @@ const deepLink: Scenario = {
       unit: '',
       value: m.dashboard!,
       floor: null,
-      legend: `1 if the start screen's title was on screen on the way to "${GALLERY}" opened by its address`,
+      legend: `1 if, in any run, the start screen's title was on screen on the way to "${GALLERY}" opened by its address`,
     },
   ],
 };
@@ -529,13 +533,25 @@ const viewerPicture: Scenario = {
   ],
 };
 
-/** The page's DOM size and, after a collection, its JavaScript heap in use. */
+/**
+ * The page's DOM size once it has stopped growing (unchanged for a second;
+ * cells drawn after the first screenful count) and, after a collection, its
+ * JavaScript heap in use.
+ */
 async function weigh(page: Page) {
+  const count = async () => (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+  let nodes = await count();
+  for (let still = 0, until = Date.now() + 30_000; still < 5 && Date.now() < until;) {
+    await page.waitForTimeout(200);
+    const now = await count();
+    still = now === nodes ? still + 1 : 0;
+    nodes = now;
+  }
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
-  return { nodes: (await page.evaluate('document.getElementsByTagName("*").length')) as number, heap: usedSize };
+  return { nodes, heap: usedSize };
 }
 
 /** Waits for the watched pictures and answers from the last touch to them, in ms. */
