@@ -534,19 +534,26 @@ const viewerPicture: Scenario = {
 };
 
 /**
- * The page's DOM size once it has stopped growing (unchanged for a second;
- * cells drawn after the first screenful count) and, after a collection, its
- * JavaScript heap in use.
+ * The page's DOM size once it has settled: no list still marked as drawing
+ * its cells (`data-complete="false"`, the grid's mark while it draws the
+ * cells after the first screenful), then no change for a second.
  */
-async function weigh(page: Page) {
+async function settledNodes(page: Page): Promise<number> {
+  await page.waitForFunction(`!document.querySelector('[data-complete="false"]')`, null, { timeout: 90_000 });
   const count = async () => (await page.evaluate('document.getElementsByTagName("*").length')) as number;
   let nodes = await count();
-  for (let still = 0, until = Date.now() + 30_000; still < 5 && Date.now() < until;) {
+  for (let still = 0; still < 5;) {
     await page.waitForTimeout(200);
     const now = await count();
     still = now === nodes ? still + 1 : 0;
     nodes = now;
   }
+  return nodes;
+}
+
+/** The page's settled DOM size and, after a collection, its JavaScript heap in use. */
+async function weigh(page: Page) {
+  const nodes = await settledNodes(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
