@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { bytesByKind, kindOf, layoutDrift, nextTapStep, paintedAt, totalBytes, type TapState } from './figures';
+import {
+  bytesByKind,
+  entryScripts,
+  fontFetches,
+  kindOf,
+  layoutDrift,
+  nextTapStep,
+  paintedAt,
+  summarise,
+  totalBytes,
+  type TapState,
+} from './figures';
 
 describe('kindOf', () => {
   it.each([
@@ -61,6 +72,7 @@ describe('nextTapStep', () => {
     ['stops once the result is on screen', { taps: [100], opened: true }, 'done'],
     ['waits for a tap the page has not received yet', { pending: true }, 'wait'],
     ['waits while the page is on its way to the result', { taps: [100], moved: true, now: 5000 }, 'wait'],
+    ['waits in the document a tap opened, which has seen no touch', { moved: true, now: 5000 }, 'wait'],
     ['waits on a tap given once the page took taps', { taps: [600], interactiveAt: 500, now: 5000 }, 'wait'],
     ['taps again when a tap before the page took taps did nothing', { taps: [400], interactiveAt: 500 }, 'tap'],
     ['taps again while the page is still not taking taps', { taps: [400] }, 'tap'],
@@ -89,5 +101,42 @@ describe('layoutDrift', () => {
       'card: missing in the floor',
       'extra: missing in the app',
     ]);
+  });
+});
+
+describe('fontFetches', () => {
+  it('sums font bytes in the window and counts each file sent more than once', () => {
+    const sent = [
+      { path: '/assets/icons.woff2', contentType: 'font/woff2', bytes: 9000, at: 1010 },
+      { path: '/assets/icons.woff2', contentType: 'font/woff2', bytes: 9000, at: 1200 },
+      { path: '/assets/lato.woff2', contentType: '', bytes: 15000, at: 1300 },
+      { path: '/', contentType: 'text/html', bytes: 600, at: 1000 },
+      // Outside the window: neither counted nor a second fetch.
+      { path: '/assets/lato.woff2', contentType: 'font/woff2', bytes: 15000, at: 2000 },
+    ];
+    expect(fontFetches(sent, 1000, 2000)).toEqual({ bytes: 33000, twice: 1 });
+  });
+});
+
+describe('entryScripts', () => {
+  it('finds the module entry and its preloads, once each, and nothing else', () => {
+    const html = `<head>
+      <script type="module" crossorigin src="/assets/index-a1.js"></script>
+      <link rel="modulepreload" crossorigin href="/assets/react-b2.js">
+      <link rel='modulepreload' href='./assets/vendor-c3.js'>
+      <link rel="preload" as="font" href="/assets/icons.woff2">
+      <link rel="stylesheet" href="/assets/index.css">
+      <script src="/classic.js"></script>
+      <script type="module">import '/assets/inline.js'</script>
+      <link rel="modulepreload" href="/assets/react-b2.js">
+    </head>`;
+    expect(entryScripts(html)).toEqual(['/assets/index-a1.js', '/assets/react-b2.js', '/assets/vendor-c3.js']);
+  });
+});
+
+describe('summarise', () => {
+  it('takes the median of each list, and the worst run of the ones named', () => {
+    const samples = { fcp: [300, 100, 200, 900], twice: [0, 1, 0], none: [0, 0] };
+    expect(summarise(samples, ['twice', 'none', 'absent'])).toEqual({ fcp: 300, twice: 1, none: 0 });
   });
 });

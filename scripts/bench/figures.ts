@@ -98,9 +98,10 @@ export interface TapState {
 export function nextTapStep(state: TapState, patience: number): 'done' | 'wait' | 'tap' {
   if (state.opened) return 'done';
   if (state.pending) return 'wait';
+  // Before the last tap check: a tap that opened another document leaves that document no touch to show.
+  if (state.moved) return 'wait';
   const last = state.taps.at(-1);
   if (last === undefined) return 'tap';
-  if (state.moved) return 'wait';
   if (state.interactiveAt !== undefined && last >= state.interactiveAt) return 'wait';
   return state.now - last >= patience ? 'tap' : 'wait';
 }
@@ -112,6 +113,19 @@ export function median(samples: Readonly<Record<string, readonly number[]>>): Re
     const sorted = [...values].sort((a, b) => a - b);
     out[key] = sorted[Math.floor(sorted.length / 2)]!;
   }
+  return out;
+}
+
+/**
+ * Each named sample list in one number: the median, or for the names in
+ * `worst` the largest (a fault seen in any run is a fault).
+ */
+export function summarise(
+  samples: Readonly<Record<string, readonly number[]>>,
+  worst: readonly string[] = [],
+): Record<string, number> {
+  const out = median(samples);
+  for (const key of worst) if (samples[key]?.length) out[key] = Math.max(...samples[key]);
   return out;
 }
 
@@ -151,4 +165,35 @@ export function layoutDrift(
   }
   for (const name of Object.keys(floor)) if (!(name in app)) drift.push(`${name}: missing in the app`);
   return drift;
+}
+
+/** Font bytes the host sent for requests made in [from, to), and how many font files it sent more than once. */
+export function fontFetches(sent: readonly SentResponse[], from: number, to: number): { bytes: number; twice: number } {
+  const counts = new Map<string, number>();
+  let bytes = 0;
+  for (const response of sent) {
+    if (response.at < from || response.at >= to || kindOf(response.contentType, response.path) !== 'font') continue;
+    bytes += response.bytes;
+    counts.set(response.path, (counts.get(response.path) ?? 0) + 1);
+  }
+  return { bytes, twice: [...counts.values()].filter((n) => n > 1).length };
+}
+
+/**
+ * The scripts a page runs before it can take taps: its module entry scripts
+ * and the modules it preloads, as site paths, each once, in page order.
+ */
+export function entryScripts(html: string): string[] {
+  const found = new Set<string>();
+  const attribute = (tag: string, name: string) =>
+    new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag)?.slice(1).find(Boolean);
+  for (const [tag] of html.matchAll(/<(?:script|link)\b[^>]*>/gi)) {
+    const isScript = /^<script/i.test(tag);
+    const wanted = isScript
+      ? attribute(tag, 'type') === 'module' && attribute(tag, 'src')
+      : (attribute(tag, 'rel') ?? '').split(/\s+/).includes('modulepreload') && attribute(tag, 'href');
+    if (!wanted) continue;
+    found.add(new URL(wanted, 'http://site/').pathname);
+  }
+  return [...found];
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseProject } from '../../src/config/parse';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
-import { startScreenFaces, startScreenHtml } from './floor';
+import { firstScreenful, galleryHtml, PHONE, startScreenFaces, startScreenHtml, wholeRows } from './floor';
 
 const project = (): Record<string, any> => JSON.parse(JSON.stringify(builtinProjectFile));
 const dashboardOf = (file: Record<string, any>) => file.activities.find((m: any) => m.config.kind === 'dashboard');
@@ -17,6 +17,10 @@ describe('the floor start screen', () => {
     expect(html).toContain('src="renditions/card/downloaded_assets/file_1630684668250.jpg"');
     // Cards with no address are drawn as the app draws a tile that cannot be tapped.
     expect(html.match(/aria-disabled="true"/g)).toHaveLength(3);
+    // Only the gallery with a floor page of its own links to it.
+    expect([...html.matchAll(/href="([^"]*)" role="button" aria-label="([^"]*)"/g)].map((m) => [m[1], m[2]])).toEqual([
+      ['floor-part2.html', 'Part 2'],
+    ]);
   });
 
   it('loads only the faces of texts it draws at a visible size', () => {
@@ -38,5 +42,32 @@ describe('the floor start screen', () => {
     expect(html).toContain('<h1>Birds &lt;b&gt;&amp; &quot;friends&quot;&lt;/b&gt;</h1>');
     expect(html).toContain('aria-label="&quot;&gt;&lt;script&gt;alert(1)&lt;/script&gt;"');
     expect(html).not.toContain('<script>');
+  });
+});
+
+describe('the floor gallery page', () => {
+  const config = parseProject(builtinProjectFile, {});
+
+  it.each([
+    // 412 wide: cells of 204 + 4; 859 px under the bar hold four whole rows and part of a fifth.
+    [64, PHONE, 10, 8],
+    [3, PHONE, 3, 3],
+    [0, PHONE, 0, 0],
+    [64, { width: 412, height: 56 }, 0, 0],
+  ])('%i pictures on %j: %i cells on screen, %i in whole rows', (pictures, screen, onScreen, whole) => {
+    expect(firstScreenful(pictures, screen)).toBe(onScreen);
+    expect(wholeRows(pictures, screen)).toBe(whole);
+  });
+
+  it("draws the gallery's first screenful, named and sized as the app's grid draws them", () => {
+    const html = galleryHtml(config, 'Part 2', []);
+    const labels = [...html.matchAll(/role="button" aria-label="([^"]*)"/g)].map((m) => m[1]);
+    expect(labels).toHaveLength(10);
+    expect(labels[0]).toBe('66- Starling_part2');
+    expect(html).toContain('<h1>Part 2</h1>');
+    expect(html).toMatch(
+      /src="renditions\/thumb\/downloaded_assets\/[^"]+" srcset="[^"]+ \d+w, [^"]+" sizes="calc\(50vw - 2px\)"/,
+    );
+    expect(html).not.toContain('loading="lazy"');
   });
 });

@@ -6,10 +6,12 @@ import {
   writtenPictures,
   type AppConfig,
   type DashboardConfig,
+  type PhotoGalleryConfig,
   type TextStyleConfig,
   type TextTheme,
   type TileConfig,
 } from '../../src/config';
+import { renditionPath, renditionSrcSet } from '../../src/platform/assets/renditions';
 import { resolveTiles, tileAction } from '../../src/screens/dashboard/tiles';
 import { argbToCss } from '../../src/theme/color';
 
@@ -23,6 +25,39 @@ import { argbToCss } from '../../src/theme/color';
 
 const root = resolve(import.meta.dirname, '../..');
 export const FLOOR_FONT_DIR = 'floor-fonts';
+/** The phone the bench measures on, in CSS pixels. */
+export const PHONE = { width: 412, height: 915 } as const;
+/** The gallery the two-page floor opens from its start page. */
+export const FLOOR_GALLERY = 'Part 2';
+export const FLOOR_GALLERY_PAGE = 'floor-part2.html';
+// The app's gallery grid: two columns of square cells 4 px apart, under a 56-px app bar.
+const GRID_COLUMNS = 2;
+const GRID_GAP = 4;
+const BAR_HEIGHT = 56;
+
+/** How many cells of a two-column square grid under the app bar are at least partly on a screen of this size. */
+export function firstScreenful(pictures: number, screen: { readonly width: number; readonly height: number }): number {
+  const cell = (screen.width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  // Row i starts i × (cell + gap) under the bar.
+  const rows = Math.ceil((screen.height - BAR_HEIGHT) / (cell + GRID_GAP));
+  return Math.min(pictures, Math.max(0, rows) * GRID_COLUMNS);
+}
+
+/** How many cells of that grid are in rows wholly on the screen. */
+export function wholeRows(pictures: number, screen: { readonly width: number; readonly height: number }): number {
+  const cell = (screen.width - GRID_GAP * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const rows = Math.floor((screen.height - BAR_HEIGHT + GRID_GAP) / (cell + GRID_GAP));
+  return Math.min(pictures, Math.max(0, rows) * GRID_COLUMNS);
+}
+
+export function galleryByTitle(config: AppConfig, title: string): PhotoGalleryConfig {
+  const gallery = config.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery' && c.title === title);
+  if (gallery?.kind !== 'photoGallery') throw new Error(`The project has no gallery "${title}"`);
+  return gallery;
+}
+
+/** The last part of a picture's key: what its addresses, and those of its copies, all hold. */
+export const pictureFile = (key: string) => key.slice(key.lastIndexOf('/') + 1);
 
 /** A text face the start screen draws with. */
 export interface FontFace {
@@ -142,13 +177,7 @@ export function startScreenHtml(config: AppConfig, faces: readonly FontFace[]): 
       ? '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)'
       : 'none';
   const columns = Math.max(1, Math.round(dashboard.columnCount));
-  const fontFaces = faces
-    .map(
-      (face) =>
-        `@font-face{font-family:'${face.family}';font-style:${face.style};font-weight:${face.weight};font-display:swap;` +
-        `src:url(${FLOOR_FONT_DIR}/${faceFile(face)}) format('woff2')}`,
-    )
-    .join('\n');
+  const fontFaces = fontFaceCss(faces);
 
   const lead =
     dashboard.navigationStyle === 'none'
@@ -164,7 +193,12 @@ export function startScreenHtml(config: AppConfig, faces: readonly FontFace[]): 
       const { margin, shape } = tile;
       const border =
         shape.border.style === 'none' ? 'none' : `${shape.border.width}px solid ${argbToCss(shape.border.color)}`;
-      const disabled = tileAction(tile).kind === 'none';
+      const action = tileAction(tile);
+      const disabled = action.kind === 'none';
+      // The one gallery with a floor page of its own opens it; the others go nowhere.
+      const link =
+        action.kind === 'openActivity' && action.target.title === FLOOR_GALLERY ? ` href="${FLOOR_GALLERY_PAGE}"` : '';
+      const tag = link ? 'a' : 'div';
       const span = Math.min(columns, Math.max(1, Math.round(tile.crossAxisCells)));
       const rows = Math.max(1, Math.round(tile.mainAxisCells));
       const image = `renditions/${tile.kind === 'galleryTile' ? 'tile' : 'card'}/${tile.image}`;
@@ -172,11 +206,11 @@ export function startScreenHtml(config: AppConfig, faces: readonly FontFace[]): 
         `<div class="tile" style="grid-column:span ${span};grid-row:span ${rows};` +
         `margin:${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px;border:${border};` +
         `border-radius:${shape.radius}px;background:${argbToCss(tile.cardColor)}">` +
-        `<div class="area" role="button" aria-label="${escape(tile.title)}"${disabled ? ' aria-disabled="true" style="opacity:0.6"' : ''}>` +
+        `<${tag} class="area"${link} role="button" aria-label="${escape(tile.title)}"${disabled ? ' aria-disabled="true" style="opacity:0.6"' : ''}>` +
         `<img src="${escape(image)}" alt="">` +
         `<div class="caption" style="background:${argbToCss(tile.captionColor)}">` +
         `<span style="${caption.title.css}">${escape(tile.title)}</span><div class="gap"></div>` +
-        `<span style="${caption.description.css}">${escape(tile.description)}</span></div></div></div>`
+        `<span style="${caption.description.css}">${escape(tile.description)}</span></div></${tag}></div>`
       );
     })
     .join('\n');
@@ -200,7 +234,7 @@ main{position:relative;flex:1;min-height:0}
 .cq{container-type:inline-size}
 .grid{display:grid;grid-template-columns:repeat(${columns},minmax(0,1fr));grid-auto-rows:calc(100cqw / ${columns})}
 .tile{min-width:0;min-height:0;overflow:hidden;isolation:isolate}
-.area{position:relative;height:100%;display:flex;flex-direction:column;justify-content:flex-end}
+.area{position:relative;height:100%;display:flex;flex-direction:column;justify-content:flex-end;color:inherit;text-decoration:none}
 .area img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block}
 .caption{position:relative;box-sizing:border-box;width:100%;min-height:67px;padding:8px 15px 15px 15px}
 .caption span{display:block}
@@ -213,6 +247,92 @@ ${cells}
 `;
 }
 
+/** A screen's app bar: its colour, shadow and title text as the app's theme draws them. */
+function appBar(theme: AppConfig['theme']) {
+  const scheme = theme.colorScheme;
+  const light = scheme.brightness === 'light';
+  const barColor = light ? scheme.primary : scheme.surface;
+  return {
+    css:
+      `background:${argbToCss(barColor)};color:${argbToCss(light ? scheme.onPrimary : scheme.onSurface)};` +
+      // An opaque bar casts the toolkit's elevation-4 shadow; a see-through one none.
+      `box-shadow:${
+        barColor >>> 24 === 0xff
+          ? '0px 2px 4px -1px rgba(0,0,0,0.2),0px 4px 5px 0px rgba(0,0,0,0.14),0px 1px 10px 0px rgba(0,0,0,0.12)'
+          : 'none'
+      }`,
+    title: themeText(theme.textTheme, 'h6', 'inherit'),
+  };
+}
+
+const galleryTheme = (config: AppConfig, gallery: PhotoGalleryConfig) => gallery.theme ?? config.theme;
+
+/** The text face of a gallery's app-bar title. */
+export function galleryFace(config: AppConfig, gallery: PhotoGalleryConfig): FontFace {
+  const style = appBar(galleryTheme(config, gallery)).title.style;
+  return { family: style.fontFamily, weight: style.fontWeight, style: style.fontStyle };
+}
+
+/**
+ * A gallery's first screen as a static page: its app bar and the pictures
+ * of its first screenful, drawn from the same copies at the same size as the
+ * app's grid (two square columns), loaded at once.
+ */
+export function galleryHtml(config: AppConfig, title: string, faces: readonly FontFace[]): string {
+  const gallery = galleryByTitle(config, title);
+  const theme = galleryTheme(config, gallery);
+  const bar = appBar(theme);
+  const items = gallery.content.items.slice(0, firstScreenful(gallery.content.items.length, PHONE));
+  const cells = items
+    .map((p) => {
+      const srcset = renditionSrcSet((kind) => renditionPath(p.image, kind), 'thumb');
+      return (
+        `<div role="listitem"><div class="cell" role="button" aria-label="${escape(p.title)}">` +
+        `<img src="${escape(renditionPath(p.image, 'thumb'))}" srcset="${escape(srcset)}" sizes="calc(50vw - 2px)" alt="">` +
+        `</div></div>`
+      );
+    })
+    .join('\n');
+  return `<!doctype html>
+<html lang="en-US"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escape(gallery.title)}</title>
+<style>
+${fontFaceCss(faces)}
+html,body{margin:0;height:100%}
+body{background:${argbToCss(theme.colorScheme.background)}}
+.screen{position:absolute;inset:0;display:flex;flex-direction:column;overflow:hidden}
+header{position:relative;z-index:2;flex-shrink:0;padding-top:env(safe-area-inset-top,0px);${bar.css}}
+.bar{display:flex;align-items:center;height:${BAR_HEIGHT}px;padding-right:4px}
+.lead{width:56px;display:flex;justify-content:center;flex-shrink:0}
+.icon{width:40px;height:40px;display:flex;align-items:center;justify-content:center;flex-shrink:0}
+.icon svg{width:24px;height:24px;fill:currentColor}
+h1{flex:1;min-width:0;margin:0 0 0 16px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;${bar.title.css}}
+main{position:relative;flex:1;min-height:0;overflow:hidden}
+.grid{display:grid;grid-template-columns:repeat(${GRID_COLUMNS},minmax(0,1fr));gap:${GRID_GAP}px}
+.cell{position:relative;aspect-ratio:1;overflow:hidden}
+.cell img{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;display:block}
+</style></head>
+<body><div class="screen"><header><div class="bar"><span class="lead">${icon(ICONS.back)}</span><h1>${escape(gallery.title)}</h1>${appBarActions(
+    gallery,
+  )
+    .map((action) => icon(ICONS[action]))
+    .join('')}${icon(ICONS.info)}</div></header>
+<main><div class="grid" role="list">
+${cells}
+</div></main></div></body></html>
+`;
+}
+
+function fontFaceCss(faces: readonly FontFace[]): string {
+  return faces
+    .map(
+      (face) =>
+        `@font-face{font-family:'${face.family}';font-style:${face.style};font-weight:${face.weight};font-display:swap;` +
+        `src:url(${FLOOR_FONT_DIR}/${faceFile(face)}) format('woff2')}`,
+    )
+    .join('\n');
+}
+
 /** Writes the floor pages into the built site and answers the start screen's file name. */
 export function writeFloorPage(siteDir: string, config: AppConfig): string {
   // The faces come from the same font packages the app carries, Latin subset only (the texts are English).
@@ -220,6 +340,11 @@ export function writeFloorPage(siteDir: string, config: AppConfig): string {
   mkdirSync(join(siteDir, FLOOR_FONT_DIR), { recursive: true });
   for (const face of faces) copyFileSync(fontSource(face), join(siteDir, FLOOR_FONT_DIR, faceFile(face)));
   writeFileSync(join(siteDir, 'floor.html'), startScreenHtml(config, faces));
+  const galleryFaces = [galleryFace(config, galleryByTitle(config, FLOOR_GALLERY))].filter((face) =>
+    existsSync(fontSource(face)),
+  );
+  for (const face of galleryFaces) copyFileSync(fontSource(face), join(siteDir, FLOOR_FONT_DIR, faceFile(face)));
+  writeFileSync(join(siteDir, FLOOR_GALLERY_PAGE), galleryHtml(config, FLOOR_GALLERY, galleryFaces));
 
   // The second gallery's grid and its first picture full screen, as plain pages.
   const part2 = config.activities.map((m) => m.config).find((c) => c.kind === 'photoGallery' && c.title === 'Part 2');

@@ -16,7 +16,32 @@ export interface ProbeReading {
   readonly visibleAt: Readonly<Record<string, number>>;
   /** Event times of the touches the page received. */
   readonly taps: readonly number[];
+  /** The latest largest-contentful-paint candidate's time. */
+  readonly largestContentfulPaint: number | undefined;
+  /** The first frame in which the watched pictures were on screen (see {@link PictureWatch}). */
+  readonly picturesAt: number | undefined;
+  /** Epoch time of the first navigation in this tab, kept across the pages it goes through. */
+  readonly tabStart: number;
+  /** Epoch time of the first touch in this tab, kept across pages; undefined before one. */
+  readonly firstTouch: number | undefined;
 }
+
+/**
+ * Pictures a user waits for: at least `min` pictures whose address holds one
+ * of `files`, each on screen, decoded and at least half faded in, with the
+ * heading `heading` on screen too.
+ */
+export interface PictureWatch {
+  /** A heading that must be on screen too; null for none. */
+  readonly heading: string | null;
+  readonly files: readonly string[];
+  readonly min: number;
+  /** The narrowest a picture may be drawn to count, as a share of the viewport's width (0: any). */
+  readonly minWidthShare: number;
+}
+
+/** How far a picture must have faded in to count as shown. */
+export const SHOWN_OPACITY = 0.5;
 
 /**
  * Watches, from the first byte of every document the page loads, for the
@@ -26,31 +51,44 @@ export interface ProbeReading {
  * notes when the page marks itself as taking taps, and every touch it gets.
  * For each of `buttons` (by accessible label), calls `onButtonShown` with its
  * box the first frame it is on screen, so a tap need not wait for polling.
- * It only watches: the one thing it adds to the page, the `elementtiming`
- * mark on headings, draws nothing.
+ * With `pictures`, notes the first frame they are on screen; a later
+ * {@link watchPictures} watches for others. It only watches: the one thing
+ * it adds to the page, the `elementtiming` mark on headings, draws nothing.
  */
 export async function installProbe(
   page: Page,
   texts: readonly string[],
   buttons: readonly string[] = [],
   onButtonShown?: (name: string, box: Box) => void,
+  pictures?: PictureWatch,
 ): Promise<void> {
   if (onButtonShown) await page.exposeFunction('__benchButtonShown', onButtonShown);
   // A plain string: the page must not see the helpers a TypeScript runner adds to functions.
   await page.addInitScript(`(() => {
     const texts = ${JSON.stringify(texts)};
     const buttons = ${JSON.stringify(buttons)};
+    let pictures = ${JSON.stringify(pictures ?? null)};
+    const SHOWN_OPACITY = ${SHOWN_OPACITY};
+    // Kept in the tab's session, so a run through two documents has one start and one first touch.
+    try { if (!sessionStorage.getItem('__benchStart')) sessionStorage.setItem('__benchStart', String(performance.timeOrigin)); } catch {}
     const shown = new Set();
     const HEADINGS = 'h1, h2, h6, [role="heading"]';
-    const probe = (window.__benchProbe = { presented: {}, visibleAt: {}, interactiveAt: undefined, taps: [] });
+    const probe = (window.__benchProbe = { presented: {}, visibleAt: {}, interactiveAt: undefined, taps: [], lcp: undefined, picturesAt: undefined });
     const textOf = (el) => (el && el.textContent ? el.textContent.trim() : '');
     const onScreen = (el) => {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth &&
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
     };
+    // Pictures in view, kept by an observer, so a frame need not measure every picture of a long gallery.
+    const inView = new Set();
+    const views = new IntersectionObserver((entries) => {
+      for (const entry of entries) entry.isIntersecting ? inView.add(entry.target) : inView.delete(entry.target);
+    });
     const tag = (node) => {
       if (node.nodeType !== 1) return;
+      if (node.tagName === 'IMG') views.observe(node);
+      for (const img of node.getElementsByTagName('img')) views.observe(img);
       if (node.matches(HEADINGS)) node.setAttribute('elementtiming', 'heading');
       for (const el of node.querySelectorAll(HEADINGS)) el.setAttribute('elementtiming', 'heading');
     };
@@ -75,7 +113,29 @@ export async function installProbe(
       // A reading takes what has been reported but not yet delivered.
       probe.flush = () => presented(observer.takeRecords());
     } catch {}
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) probe.lcp = entry.startTime;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    } catch {}
+    const shownOpacity = (el) => {
+      let opacity = 1;
+      for (let node = el; node && node.nodeType === 1; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+      return opacity;
+    };
+    const picturesShown = () => {
+      if (pictures.heading !== null &&
+        ![...document.querySelectorAll(HEADINGS)].some((el) => textOf(el) === pictures.heading && onScreen(el))) return false;
+      const shown = [...inView].filter((img) => {
+        const src = img.currentSrc || img.src;
+        return img.isConnected && pictures.files.some((file) => src.includes(file)) && onScreen(img) &&
+          img.getBoundingClientRect().width >= pictures.minWidthShare * innerWidth;
+      });
+      return shown.length >= pictures.min &&
+        shown.every((img) => img.complete && img.naturalWidth > 0 && shownOpacity(img) >= SHOWN_OPACITY);
+    };
     const frame = () => {
+      if (pictures && probe.picturesAt === undefined && picturesShown()) probe.picturesAt = performance.now();
       const headings = [...document.querySelectorAll(HEADINGS)];
       for (const text of texts) {
         if (probe.visibleAt[text] === undefined && headings.some((el) => textOf(el) === text && onScreen(el))) {
@@ -92,18 +152,38 @@ export async function installProbe(
         const r = button.getBoundingClientRect();
         if (window.__benchButtonShown) window.__benchButtonShown(name, { x: r.x, y: r.y, width: r.width, height: r.height });
       }
-      if (texts.some((text) => probe.visibleAt[text] === undefined) || buttons.some((name) => !shown.has(name))) {
+      if (
+        texts.some((text) => probe.visibleAt[text] === undefined) ||
+        buttons.some((name) => !shown.has(name)) ||
+        (pictures && probe.picturesAt === undefined)
+      ) {
         requestAnimationFrame(frame);
       }
     };
     requestAnimationFrame(frame);
-    addEventListener('touchstart', (event) => probe.taps.push(event.timeStamp), { capture: true, passive: true });
+    window.__benchWatch = (watch) => {
+      pictures = watch;
+      probe.picturesAt = undefined;
+      requestAnimationFrame(frame);
+    };
+    addEventListener('touchstart', (event) => {
+      probe.taps.push(event.timeStamp);
+      try {
+        if (!sessionStorage.getItem('__benchTouch')) sessionStorage.setItem('__benchTouch', String(performance.timeOrigin + event.timeStamp));
+      } catch {}
+    }, { capture: true, passive: true });
   })();`);
+}
+
+/** Watches from now on for other pictures (the last watch's time is forgotten). */
+export async function watchPictures(page: Page, pictures: PictureWatch): Promise<void> {
+  await page.evaluate(`window.__benchWatch(${JSON.stringify(pictures)})`);
 }
 
 export async function readProbe(page: Page): Promise<ProbeReading> {
   return (await page.evaluate(`(() => {
     const probe = window.__benchProbe || { presented: {}, visibleAt: {}, interactiveAt: undefined, taps: [] };
+    const session = (key) => { try { const v = sessionStorage.getItem(key); return v ? Number(v) : undefined; } catch { return undefined; } };
     if (probe.flush) probe.flush();
     const nav = performance.getEntriesByType('navigation')[0];
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];
@@ -118,6 +198,10 @@ export async function readProbe(page: Page): Promise<ProbeReading> {
       presented: probe.presented,
       visibleAt: probe.visibleAt,
       taps: probe.taps,
+      largestContentfulPaint: probe.lcp,
+      picturesAt: probe.picturesAt,
+      tabStart: session('__benchStart') ?? performance.timeOrigin,
+      firstTouch: session('__benchTouch'),
     };
   })()`)) as ProbeReading;
 }

@@ -5,11 +5,13 @@ import { parseProject } from '../../src/config/parse';
 import { buildSite } from '../lib/buildSite';
 import { CHROMIUM_ARGS, findChromium } from '../lib/chromium';
 import { serveStatic } from '../lib/staticServer';
-import { median } from './figures';
-import { writeFloorPage } from './floor';
+import { summarise } from './figures';
+import { PHONE, writeFloorPage } from './floor';
 import { checkFloor } from './floorCheck';
-import { scenarios, type BenchTarget, type Figure, type Phone } from './scenarios';
+import { writeLongProject } from './longProject';
+import { LONG_GALLERY, scenarios, type BenchTarget, type Figure, type Phone } from './scenarios';
 import { tallyServer } from './serverTally';
+import { runCount, TARGETS, verdict } from './targets';
 
 /**
  * The benchmark: the release build served compressed, in headless Chromium at
@@ -17,20 +19,32 @@ import { tallyServer } from './serverTally';
  * Prints each figure with the floor's and their ratio, and writes JSON.
  */
 const root = resolve(import.meta.dirname, '../..');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = runCount(process.env.BENCH_RUNS);
 const siteDir = resolve(root, 'generated/bench/site');
+const longSiteDir = resolve(root, 'generated/bench/site-long');
+/** How many pictures the long gallery holds. */
+const LONG_COUNT = 10_000;
 
 async function main() {
+  const started = Date.now();
   console.log('Building the release site…');
   await buildSite({ outDir: siteDir, mode: 'production', env: {} });
+  // The same app with one gallery of many entries; they repeat the project's own pictures, so none is made.
+  console.log(`Building it again with ${LONG_COUNT} pictures in "${LONG_GALLERY}"…`);
+  const longProject = writeLongProject(resolve(root, 'generated/bench'), LONG_GALLERY, LONG_COUNT);
+  await buildSite({ outDir: longSiteDir, mode: 'production', env: { STARLING_PROJECT: longProject } });
+  const longConfig = parseProject(JSON.parse(readFileSync(longProject, 'utf8')), {});
   const project = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   const config = parseProject(project, {});
   const floorPath = writeFloorPage(siteDir, config);
   const server = await serveStatic(siteDir, { gzip: true });
+  const longServer = await serveStatic(longSiteDir, { gzip: true });
   const target: BenchTarget = {
     appUrl: server.url,
     floorUrl: server.url + floorPath,
     config,
+    siteDir,
+    long: { appUrl: longServer.url, config: longConfig },
     tally: tallyServer(server.server),
   };
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -46,13 +60,14 @@ async function main() {
         for (const [key, value] of Object.entries(result)) (scenarioSamples[key] ??= []).push(value);
       }
       samples.push(scenarioSamples);
-      figures.push(...scenario.figures(median(scenarioSamples)));
+      figures.push(...scenario.figures(summarise(scenarioSamples, scenario.worst)));
     }
   } finally {
     await browser.close();
     await server.close();
+    await longServer.close();
   }
-  report(figures, samples, floorDrift);
+  report(figures, samples, floorDrift, (Date.now() - started) / 1000);
 }
 
 /** Runs `work` with fresh phone pages, each in its own browser profile, and closes them all afterwards. */
@@ -60,7 +75,7 @@ async function withPhone<T>(browser: Browser, work: (phone: Phone) => Promise<T>
   const contexts: BrowserContext[] = [];
   const phone: Phone = async (options = { serviceWorkers: 'block' }) => {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
+      viewport: PHONE,
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
@@ -87,16 +102,22 @@ function report(
   figures: readonly Figure[],
   samples: readonly Record<string, number[]>[],
   floorDrift: readonly string[],
+  seconds: number,
 ) {
-  const rows = figures.map((f) => {
-    const ratio = f.floor !== null && f.floor > 0 ? (f.value / f.floor).toFixed(2) + '×' : '—';
-    const floor = f.floor === null ? '—' : `${format(f.floor)} ${f.unit}`;
-    return [f.name, `${format(f.value)} ${f.unit}`, floor, ratio];
+  const judged = figures.map((f) => {
+    const target = f.id ? TARGETS[f.id] : undefined;
+    return { ...f, target: target?.text ?? null, verdict: target ? verdict(target, f.value, f.floor) : null };
   });
-  const header = ['figure', 'app', 'floor', 'ratio'];
+  const rows = judged.map((f) => {
+    const ratio = f.floor !== null && f.floor > 0 ? (f.value / f.floor).toFixed(2) + '×' : '—';
+    const floor = f.floor === null ? '—' : `${format(f.floor)} ${f.unit}`.trim();
+    const pass = f.verdict === null ? '' : f.verdict.kind === 'unjudged' ? `? (${f.verdict.reason})` : f.verdict.kind;
+    return [f.name, `${format(f.value)} ${f.unit}`.trim(), floor, ratio, f.target ?? '', pass];
+  });
+  const header = ['figure', 'app', 'floor or base', 'ratio', 'target', 'pass'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
-  console.log(`\nMedian of ${runs} runs, 412 × 915, CPU ×4, gzip:`);
+  console.log(`\nMedian of ${runs} runs, ${PHONE.width} × ${PHONE.height}, CPU ×4, gzip:`);
   console.log(line(header));
   for (const row of rows) console.log(line(row));
   console.log('\nWhat each figure is:');
@@ -108,7 +129,15 @@ function report(
   const dir = resolve(root, 'bench-results');
   mkdirSync(dir, { recursive: true });
   const file = resolve(dir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  const json = JSON.stringify({ date: new Date().toISOString(), runs, figures, floorDrift, samples }, null, 2);
+  const failed = judged.filter((f) => f.verdict?.kind === 'fail').length;
+  console.log(
+    `\n${failed} of ${judged.filter((f) => f.verdict).length} targets missed; the bench took ${Math.round(seconds)} s.`,
+  );
+  const json = JSON.stringify(
+    { date: new Date().toISOString(), runs, seconds, figures: judged, floorDrift, samples },
+    null,
+    2,
+  );
   writeFileSync(file, json);
   writeFileSync(resolve(dir, 'latest.json'), json);
   console.log(`\nWritten ${file}`);

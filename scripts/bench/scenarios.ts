@@ -1,11 +1,33 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import type { AppConfig } from '../../src/config';
-import { bytesByKind, nextTapStep, totalBytes, type Box } from './figures';
-import { startDashboard } from './floor';
-import { headingPaintedAt, installProbe, probeUntil, readProbe, type ProbeReading } from './probe';
+import { bytesByKind, entryScripts, fontFetches, nextTapStep, totalBytes, type Box } from './figures';
+import {
+  FLOOR_GALLERY,
+  FLOOR_GALLERY_PAGE,
+  galleryByTitle,
+  pictureFile,
+  PHONE,
+  startDashboard,
+  wholeRows,
+} from './floor';
+import {
+  headingPaintedAt,
+  installProbe,
+  probeUntil,
+  readProbe,
+  watchPictures,
+  type PictureWatch,
+  type ProbeReading,
+} from './probe';
 import { epochNow, type ServerTally } from './serverTally';
+import type { TargetedFigure } from './targets';
 
 export interface Figure {
+  /** Set where the figure has a target (see targets.ts). */
+  readonly id?: TargetedFigure;
   readonly name: string;
   readonly unit: string;
   readonly value: number;
@@ -19,6 +41,10 @@ export interface BenchTarget {
   readonly appUrl: string;
   readonly floorUrl: string;
   readonly config: AppConfig;
+  /** The built site's folder. */
+  readonly siteDir: string;
+  /** The same app built with one gallery ({@link LONG_GALLERY}) of many pictures. */
+  readonly long: { readonly appUrl: string; readonly config: AppConfig };
   /** Every response the host sends. */
   readonly tally: ServerTally;
 }
@@ -35,10 +61,14 @@ export interface Scenario {
   /** One run: named raw samples (the runner takes the median of each). */
   measure(phone: Phone, target: BenchTarget): Promise<Record<string, number>>;
   figures(median: Record<string, number>): Figure[];
+  /** Samples summed up by their worst run rather than their median. */
+  readonly worst?: readonly string[];
 }
 
 /** The gallery whose tile the tap figures use. */
-const GALLERY = 'Part 2';
+const GALLERY = FLOOR_GALLERY;
+/** The gallery the long build holds many pictures in. */
+export const LONG_GALLERY = 'Part 1';
 /** How long a user waits before tapping again when a tap seems to do nothing. */
 const RETAP_AFTER_MS = 500;
 /** The window of the bytes-after-load figure. */
@@ -72,13 +102,33 @@ async function loadFirstScreen(page: Page, url: string, title: string, tally: Se
   return { reading, bytes: bytesByKind(tally.responses(), reading.timeOrigin, reading.timeOrigin + end) };
 }
 
+/** The first screenful of a gallery's pictures: what a user who opened it waits for. */
+export function galleryPictures(config: AppConfig, title: string): PictureWatch {
+  const items = galleryByTitle(config, title).content.items;
+  return {
+    heading: title,
+    files: [...new Set(items.slice(0, 2 * wholeRows(items.length, PHONE) + 2).map((p) => pictureFile(p.image)))],
+    min: wholeRows(items.length, PHONE),
+    minWidthShare: 0,
+  };
+}
+
 /**
- * Opens the app and taps the gallery's tile with a touch the first frame it is
+ * Opens `url` and taps the gallery's tile with a touch the first frame it is
  * on screen, then as a user would: again if nothing happened while the page
- * did not yet take taps. Answers when the gallery's title was on screen, from
- * navigation start, and the taps it took.
+ * did not yet take taps. Answers, in ms, from navigation start and from the
+ * first touch to the gallery's first screenful of pictures on screen (through
+ * however many documents), and the taps it took. `moved` tells from a page's
+ * address that the tap has begun to work.
  */
-async function firstTap(page: Page, url: string, screenTitle: string, gallery: string, route: string) {
+async function firstTap(
+  page: Page,
+  url: string,
+  screenTitle: string,
+  gallery: string,
+  pictures: PictureWatch,
+  moved: (href: string) => boolean,
+) {
   let sent = 0;
   const tap = async (box: Box) => {
     sent++;
@@ -86,28 +136,35 @@ async function firstTap(page: Page, url: string, screenTitle: string, gallery: s
   };
   let onShown: (box: Box) => void = () => {};
   const shown = new Promise<Box>((resolve) => (onShown = resolve));
-  await installProbe(page, [screenTitle, gallery], [gallery], (_name, box) => onShown(box));
+  await installProbe(page, [screenTitle, gallery], [gallery], (_name, box) => onShown(box), pictures);
   await page.goto(url, { waitUntil: 'commit' });
   await tap(await within(shown, 30_000, `the "${gallery}" tile to show`));
   const tile = page.getByRole('button', { name: gallery, exact: true }).filter({ visible: true }).first();
   const until = Date.now() + 30_000;
   for (;;) {
-    const reading: ProbeReading = await readProbe(page);
-    const openedAt = headingPaintedAt(reading, gallery);
+    // A reading taken while a document is replaced fails; the next one is of the new document.
+    const reading: ProbeReading | null = await readProbe(page).catch(() => null);
+    if (reading === null) {
+      await page.waitForTimeout(25);
+      continue;
+    }
     const step = nextTapStep(
       {
         now: reading.now,
         taps: reading.taps,
-        pending: reading.taps.length < sent,
+        pending: moved(reading.href) ? false : reading.taps.length < sent,
         interactiveAt: reading.interactiveAt,
-        opened: openedAt !== undefined,
-        moved: new URL(reading.href).hash.includes(route),
+        opened: reading.picturesAt !== undefined,
+        moved: moved(reading.href),
       },
       RETAP_AFTER_MS,
     );
-    if (step === 'done') return { openedAt: openedAt!, taps: sent, firstTapAt: reading.taps[0]! };
-    if (Date.now() > until) throw new Error(`"${gallery}" did not open within 30 s (${sent} taps)`);
-    const box = step === 'tap' ? await tile.boundingBox() : null;
+    if (step === 'done') {
+      const at = reading.timeOrigin + reading.picturesAt!;
+      return { fromStart: at - reading.tabStart, fromTouch: at - reading.firstTouch!, taps: sent };
+    }
+    if (Date.now() > until) throw new Error(`"${gallery}" pictures not on screen within 30 s (${sent} taps)`);
+    const box = step === 'tap' ? await tile.boundingBox().catch(() => null) : null;
     if (box) await tap(box);
     else await page.waitForTimeout(25);
   }
@@ -124,35 +181,99 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
 const BEFORE_INTERACTIVE =
   'bytes the host sent (headers and gzip body) for requests made before the app took taps; floor: all it fetches';
 
+/** Stylesheets the page's first render waited for (resource timing's render-blocking mark). */
+const BLOCKING_CSS = `performance.getEntriesByType('resource').filter((e) =>
+  e.renderBlockingStatus === 'blocking' && (e.initiatorType === 'link' || e.initiatorType === 'css' || /\\.css(\\?|$)/.test(e.name))).length`;
+
+/** After a first screen's load: waits for the network to go idle, and answers its font fetches and paints. */
+async function settle(page: Page, tally: ServerTally, from: number) {
+  await page.waitForLoadState('networkidle');
+  await tally.quiet();
+  const reading = await readProbe(page);
+  return {
+    fonts: fontFetches(tally.responses(), from, epochNow()),
+    lcp: reading.largestContentfulPaint ?? NaN,
+    blockingCss: (await page.evaluate(BLOCKING_CSS)) as number,
+  };
+}
+
 const firstScreen: Scenario = {
+  worst: ['fontsTwice', 'blockingCss'],
   async measure(phone, { appUrl, floorUrl, config, tally }) {
     const title = startDashboard(config).title;
     const page = await phone();
     await installProbe(page, [title]);
+    let from = epochNow();
     const app = await loadFirstScreen(page, appUrl, title, tally, true);
+    const appIdle = await settle(page, tally, from);
     await page.goto('about:blank');
+    from = epochNow();
     const floor = await loadFirstScreen(page, floorUrl, title, tally, false);
+    const floorIdle = await settle(page, tally, from);
     await close(page);
 
+    const pictures = galleryPictures(config, GALLERY);
+    const route = galleryRoute(config, GALLERY);
     const tapPage = await phone();
-    const tap = await firstTap(tapPage, appUrl, title, GALLERY, galleryRoute(config, GALLERY));
+    const tap = await firstTap(tapPage, appUrl, title, GALLERY, pictures, (href) => new URL(href).hash.includes(route));
     await close(tapPage);
+    const floorTapPage = await phone();
+    const floorTap = await firstTap(floorTapPage, floorUrl, title, GALLERY, pictures, (href) =>
+      href.includes(FLOOR_GALLERY_PAGE),
+    );
+    await close(floorTapPage);
 
     return {
       fcp: app.reading.firstContentfulPaint!,
       floorFcp: floor.reading.firstContentfulPaint!,
       title: headingPaintedAt(app.reading, title)!,
       floorTitle: headingPaintedAt(floor.reading, title)!,
+      lcp: appIdle.lcp,
+      floorLcp: floorIdle.lcp,
+      fontBytes: appIdle.fonts.bytes,
+      floorFontBytes: floorIdle.fonts.bytes,
+      fontsTwice: appIdle.fonts.twice,
+      blockingCss: appIdle.blockingCss,
       interactive: app.reading.interactiveAt!,
-      tapOpened: tap.openedAt,
+      opened: tap.fromStart,
+      floorOpened: floorTap.fromStart,
+      touched: tap.fromTouch,
+      floorTouched: floorTap.fromTouch,
       taps: tap.taps,
-      firstTapAt: tap.firstTapAt,
       ...Object.fromEntries(Object.entries(app.bytes).map(([kind, bytes]) => [`app_${kind}`, bytes])),
       ...Object.fromEntries(Object.entries(floor.bytes).map(([kind, bytes]) => [`floor_${kind}`, bytes])),
     };
   },
   figures: (m) => [
     {
+      id: 'part2Opened',
+      name: `address typed → "${GALLERY}" pictures on screen`,
+      unit: 'ms',
+      value: m.opened!,
+      floor: m.floorOpened!,
+      legend:
+        `navigation start to the gallery's first screenful of pictures decoded and at least half faded in, ` +
+        `touching its tile the first frame it shows (${m.taps} touches in all); floor: the static start page ` +
+        `and its link to a static "${GALLERY}" page`,
+    },
+    {
+      id: 'touchToPictures',
+      name: `touch → "${GALLERY}" pictures on screen`,
+      unit: 'ms',
+      value: m.touched!,
+      floor: m.floorTouched!,
+      legend: 'the first touch on the tile to the same pictures on screen, in the same runs',
+    },
+    {
+      id: 'startLcp',
+      name: 'largest contentful paint of the start screen',
+      unit: 'ms',
+      value: m.lcp!,
+      floor: m.floorLcp!,
+      legend: 'navigation start to the last largest-contentful-paint candidate before the network is idle, no input',
+    },
+    {
+      id: 'fcp',
       name: 'first contentful paint',
       unit: 'ms',
       value: m.fcp!,
@@ -160,6 +281,7 @@ const firstScreen: Scenario = {
       legend: 'navigation start to the first text or image painted (paint timing)',
     },
     {
+      id: 'titlePainted',
       name: 'start screen title painted',
       unit: 'ms',
       value: m.title!,
@@ -174,13 +296,28 @@ const firstScreen: Scenario = {
       legend: 'navigation start to the app marking itself interactive (html[data-interactive])',
     },
     {
-      name: `first tap on "${GALLERY}" handled`,
-      unit: 'ms',
-      value: m.tapOpened!,
-      floor: m.floorTitle!,
-      legend:
-        `navigation start to the gallery's title on screen, touching its tile as soon as it shows ` +
-        `(first touch at ${Math.round(m.firstTapAt!)} ms, ${m.taps} in all); floor: its title painted`,
+      id: 'fontBytes',
+      name: 'fonts until network idle',
+      unit: 'KiB',
+      value: KiB(m.fontBytes!),
+      floor: KiB(m.floorFontBytes!),
+      legend: 'font bytes the host sent from navigation start until the network was idle, no service worker',
+    },
+    {
+      id: 'fontsTwice',
+      name: 'font files fetched twice',
+      unit: '',
+      value: m.fontsTwice!,
+      floor: null,
+      legend: 'font files the host sent more than once in that time, in the worst run',
+    },
+    {
+      id: 'blockingCss',
+      name: 'render-blocking CSS requests',
+      unit: '',
+      value: m.blockingCss!,
+      floor: null,
+      legend: "stylesheets the start screen's first render waited for (resource timing), in the worst run",
     },
     ...(
       [
@@ -197,6 +334,49 @@ const firstScreen: Scenario = {
       floor: KiB(m[`floor_${kind}`]!),
       legend: BEFORE_INTERACTIVE,
     })),
+  ],
+};
+
+/** The release build's own weight: what its page loads before any of its code can take a tap. */
+const entryWeight: Scenario = {
+  async measure(_phone, { siteDir }) {
+    const scripts = entryScripts(readFileSync(join(siteDir, 'index.html'), 'utf8'));
+    const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(siteDir, path))).length, 0);
+    return { gzip, files: scripts.length };
+  },
+  figures: (m) => [
+    {
+      id: 'jsBeforeTaps',
+      name: 'JavaScript before the app takes taps (gzip)',
+      unit: 'KiB',
+      value: KiB(m.gzip!),
+      floor: 0,
+      legend: `the entry script and its ${m.files! - 1} module preloads in index.html, each gzipped as the host sends it`,
+    },
+  ],
+};
+
+/** Opens a gallery by its address and watches whether the start screen ever shows on the way. */
+const deepLink: Scenario = {
+  worst: ['dashboard'],
+  async measure(phone, { appUrl, config }) {
+    const title = startDashboard(config).title;
+    const page = await phone();
+    await installProbe(page, [title, GALLERY]);
+    await page.goto(`${appUrl}#${galleryRoute(config, GALLERY)}`, { waitUntil: 'load' });
+    const reading = await probeUntil(page, (r) => headingPaintedAt(r, GALLERY) !== undefined, `"${GALLERY}" painted`);
+    await close(page);
+    return { dashboard: reading.visibleAt[title] === undefined ? 0 : 1 };
+  },
+  figures: (m) => [
+    {
+      id: 'deepLinkDashboard',
+      name: 'dashboard shown on a deep link',
+      unit: '',
+      value: m.dashboard!,
+      floor: null,
+      legend: `1 if, in any run, the start screen's title was on screen on the way to "${GALLERY}" opened by its address`,
+    },
   ],
 };
 
@@ -224,6 +404,7 @@ const afterLoad: Scenario = {
   },
   figures: (m) => [
     {
+      id: 'bytes10s',
       name: `bytes until ${AFTER_LOAD_MS / 1000} s after load`,
       unit: 'KiB',
       value: KiB(m.app!),
@@ -352,4 +533,130 @@ const viewerPicture: Scenario = {
   ],
 };
 
-export const scenarios: Scenario[] = [firstScreen, afterLoad, galleryTiles, viewerPicture];
+/**
+ * The page's DOM size once it has settled: no list still marked as drawing
+ * its cells (`data-complete="false"`, the grid's mark while it draws the
+ * cells after the first screenful), then no change for a second.
+ */
+async function settledNodes(page: Page): Promise<number> {
+  await page.waitForFunction(`!document.querySelector('[data-complete="false"]')`, null, { timeout: 90_000 });
+  const count = async () => (await page.evaluate('document.getElementsByTagName("*").length')) as number;
+  let nodes = await count();
+  for (let still = 0; still < 5;) {
+    await page.waitForTimeout(200);
+    const now = await count();
+    still = now === nodes ? still + 1 : 0;
+    nodes = now;
+  }
+  return nodes;
+}
+
+/** The page's settled DOM size and, after a collection, its JavaScript heap in use. */
+async function weigh(page: Page) {
+  const nodes = await settledNodes(page);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return { nodes, heap: usedSize };
+}
+
+/** Waits for the watched pictures and answers from the last touch to them, in ms. */
+async function touchToPictures(page: Page, what: string): Promise<number> {
+  const reading = await probeUntil(page, (r) => r.picturesAt !== undefined, what, 60_000);
+  return reading.picturesAt! - reading.taps.at(-1)!;
+}
+
+/**
+ * One gallery opened from the start screen and its first picture from the
+ * grid, in a build: the times from the touch to the pictures on screen, and
+ * the page's weight with each open.
+ */
+async function openGallery(page: Page, appUrl: string, config: AppConfig) {
+  const items = galleryByTitle(config, LONG_GALLERY).content.items;
+  await installProbe(page, []);
+  await page.goto(appUrl);
+  const tile = page.getByRole('button', { name: LONG_GALLERY, exact: true }).filter({ visible: true }).first();
+  await tile.waitFor();
+  await page.waitForLoadState('networkidle');
+  await watchPictures(page, galleryPictures(config, LONG_GALLERY));
+  await tile.tap();
+  const grid = await touchToPictures(page, `"${LONG_GALLERY}" pictures on screen`);
+  await page.waitForLoadState('networkidle');
+  const gridWeight = await weigh(page);
+
+  const first = items[0]!;
+  await watchPictures(page, { heading: null, files: [pictureFile(first.image)], min: 1, minWidthShare: 0.9 });
+  await page.getByRole('button', { name: first.title, exact: true }).tap({ timeout: 60_000 });
+  const viewer = await touchToPictures(page, `"${first.title}" full screen`);
+  await page.waitForLoadState('networkidle');
+  const viewerWeight = await weigh(page);
+  return { grid, viewer, gridNodes: gridWeight.nodes, viewerNodes: viewerWeight.nodes, heap: viewerWeight.heap };
+}
+
+const longGallery: Scenario = {
+  async measure(phone, { appUrl, config, long }) {
+    const short = await openGallery(await phone(), appUrl, config);
+    const many = await openGallery(await phone(), long.appUrl, long.config);
+    return Object.fromEntries([
+      ...Object.entries(short).map(([key, value]) => [`short_${key}`, value]),
+      ...Object.entries(many).map(([key, value]) => [`long_${key}`, value]),
+      ['count', galleryByTitle(long.config, LONG_GALLERY).content.items.length],
+      ['shortCount', galleryByTitle(config, LONG_GALLERY).content.items.length],
+    ]);
+  },
+  figures: (m) => {
+    const of = `${m.count} pictures against ${m.shortCount}`;
+    return [
+      {
+        id: 'longGridOpen',
+        name: `${m.count} pictures: grid open`,
+        unit: 'ms',
+        value: m.long_grid!,
+        floor: m.short_grid!,
+        legend: `touch on the "${LONG_GALLERY}" tile to its first screenful of pictures on screen, ${of}`,
+      },
+      {
+        id: 'longViewerOpen',
+        name: `${m.count} pictures: viewer open`,
+        unit: 'ms',
+        value: m.long_viewer!,
+        floor: m.short_viewer!,
+        legend: `touch on the first picture of the grid to it full screen, decoded, ${of}`,
+      },
+      {
+        id: 'longGridNodes',
+        name: `${m.count} pictures: DOM nodes, grid`,
+        unit: '',
+        value: m.long_gridNodes!,
+        floor: m.short_gridNodes!,
+        legend: `elements in the page with the grid open and the network idle, ${of}`,
+      },
+      {
+        id: 'longViewerNodes',
+        name: `${m.count} pictures: DOM nodes, viewer`,
+        unit: '',
+        value: m.long_viewerNodes!,
+        floor: m.short_viewerNodes!,
+        legend: `elements in the page with the viewer open, ${of}`,
+      },
+      {
+        name: `${m.count} pictures: JS heap, viewer`,
+        unit: 'MiB',
+        value: m.long_heap! / 1024 / 1024,
+        floor: m.short_heap! / 1024 / 1024,
+        legend: `JavaScript heap in use after a collection, viewer open, ${of}`,
+      },
+    ];
+  },
+};
+
+export const scenarios: Scenario[] = [
+  entryWeight,
+  firstScreen,
+  deepLink,
+  afterLoad,
+  galleryTiles,
+  viewerPicture,
+  longGallery,
+];
