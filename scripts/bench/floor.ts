@@ -282,7 +282,10 @@ export function galleryHtml(config: AppConfig, title: string, faces: readonly Fo
   const gallery = galleryByTitle(config, title);
   const theme = galleryTheme(config, gallery);
   const bar = appBar(theme);
-  const items = gallery.content.items.slice(0, firstScreenful(gallery.content.items.length, PHONE));
+  const items = writtenPictures(gallery.content).slice(
+    0,
+    firstScreenful(writtenPictures(gallery.content).length, PHONE),
+  );
   const cells = items
     .map((p) => {
       const srcset = renditionSrcSet((kind) => renditionPath(p.image, kind), 'thumb');

@@ -3,6 +3,7 @@ import { resolveTiles } from '../../src/screens/dashboard/tiles';
 import { layoutDrift, type Box } from './figures';
 import { FLOOR_GALLERY, FLOOR_GALLERY_PAGE, firstScreenful, galleryByTitle, PHONE, startDashboard } from './floor';
 import type { BenchTarget, Phone } from './scenarios';
+import { writtenPictures } from '../../src/config/pictureList';
 
 /** How far (px) an edge of the floor's drawing may sit from the app's. */
 const TOLERANCE_PX = 2;
@@ -32,7 +33,10 @@ export async function checkFloor(phone: Phone, { appUrl, floorUrl, config }: Ben
     }
   };
   const gallery = galleryByTitle(config, FLOOR_GALLERY);
-  const pictures = gallery.content.items.slice(0, firstScreenful(gallery.content.items.length, PHONE));
+  const pictures = writtenPictures(gallery.content).slice(
+    0,
+    firstScreenful(writtenPictures(gallery.content).length, PHONE),
+  );
   const galleryBoxes = async (url: string) => {
     const page = await phone();
     try {

@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { parseProject } from '../../src/config/parse';
 import { buildSite } from '../lib/buildSite';
@@ -8,7 +8,7 @@ import { serveStatic } from '../lib/staticServer';
 import { summarise } from './figures';
 import { PHONE, writeFloorPage } from './floor';
 import { checkFloor } from './floorCheck';
-import { writeLongProject } from './longProject';
+import { LONG_GALLERY_SIZE, writeLongProject } from '../lib/longProject';
 import { LONG_GALLERY, scenarios, type BenchTarget, type Figure, type Phone } from './scenarios';
 import { tallyServer } from './serverTally';
 import { runCount, TARGETS, verdict } from './targets';
@@ -23,15 +23,16 @@ const runs = runCount(process.env.BENCH_RUNS);
 const siteDir = resolve(root, 'generated/bench/site');
 const longSiteDir = resolve(root, 'generated/bench/site-long');
 /** How many pictures the long gallery holds. */
-const LONG_COUNT = 10_000;
 
 async function main() {
   const started = Date.now();
   console.log('Building the release site…');
   await buildSite({ outDir: siteDir, mode: 'production', env: {} });
   // The same app with one gallery of many entries; they repeat the project's own pictures, so none is made.
-  console.log(`Building it again with ${LONG_COUNT} pictures in "${LONG_GALLERY}"…`);
-  const longProject = writeLongProject(resolve(root, 'generated/bench'), LONG_GALLERY, LONG_COUNT);
+  console.log(`Building it again with ${LONG_GALLERY_SIZE} pictures in "${LONG_GALLERY}"…`);
+  const longProject = resolve(root, 'generated/bench/long.project.json');
+  mkdirSync(dirname(longProject), { recursive: true });
+  writeLongProject(longProject);
   await buildSite({ outDir: longSiteDir, mode: 'production', env: { STARLING_PROJECT: longProject } });
   const longConfig = parseProject(JSON.parse(readFileSync(longProject, 'utf8')), {});
   const project = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));

@@ -24,6 +24,7 @@ import {
 } from './probe';
 import { epochNow, type ServerTally } from './serverTally';
 import type { TargetedFigure } from './targets';
+import { writtenPictures } from '../../src/config/pictureList';
 
 export interface Figure {
   /** Set where the figure has a target (see targets.ts). */
@@ -104,7 +105,7 @@ async function loadFirstScreen(page: Page, url: string, title: string, tally: Se
 
 /** The first screenful of a gallery's pictures: what a user who opened it waits for. */
 export function galleryPictures(config: AppConfig, title: string): PictureWatch {
-  const items = galleryByTitle(config, title).content.items;
+  const items = writtenPictures(galleryByTitle(config, title).content);
   return {
     heading: title,
     files: [...new Set(items.slice(0, 2 * wholeRows(items.length, PHONE) + 2).map((p) => pictureFile(p.image)))],
@@ -573,7 +574,7 @@ async function touchToPictures(page: Page, what: string): Promise<number> {
  * the page's weight with each open.
  */
 async function openGallery(page: Page, appUrl: string, config: AppConfig) {
-  const items = galleryByTitle(config, LONG_GALLERY).content.items;
+  const items = writtenPictures(galleryByTitle(config, LONG_GALLERY).content);
   await installProbe(page, []);
   await page.goto(appUrl);
   const tile = page.getByRole('button', { name: LONG_GALLERY, exact: true }).filter({ visible: true }).first();
@@ -601,8 +602,8 @@ const longGallery: Scenario = {
     return Object.fromEntries([
       ...Object.entries(short).map(([key, value]) => [`short_${key}`, value]),
       ...Object.entries(many).map(([key, value]) => [`long_${key}`, value]),
-      ['count', galleryByTitle(long.config, LONG_GALLERY).content.items.length],
-      ['shortCount', galleryByTitle(config, LONG_GALLERY).content.items.length],
+      ['count', writtenPictures(galleryByTitle(long.config, LONG_GALLERY).content).length],
+      ['shortCount', writtenPictures(galleryByTitle(config, LONG_GALLERY).content).length],
     ]);
   },
   figures: (m) => {
