@@ -179,8 +179,10 @@ describe('preview before applying a wallpaper', () => {
     })
       .jpeg()
       .toBuffer();
-    await page.route(`**/${first.image}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/jpeg', body: jpeg }),
+    // Addresses carry the picture's version as a query.
+    await page.route(
+      (url) => url.pathname.endsWith(`/${first.image}`),
+      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: jpeg }),
     );
     return page;
   }
@@ -226,7 +228,8 @@ describe('preview before applying a wallpaper', () => {
         return Math.abs(off) < 1.5 ? 0 : off;
       });
     };
-    expect(await matches()).toEqual([0, 0, 0, 0]);
+    // The frame settles once the preview's row has taken its place.
+    await expect.poll(matches).toEqual([0, 0, 0, 0]);
     // The clock's share of the frame and its text's size against the frame's height stay the same.
     const proportions = async () => {
       const [frame, clock] = [
@@ -257,7 +260,7 @@ describe('preview before applying a wallpaper', () => {
     const moved = await box(page, '.ReactCrop__crop-selection');
     expect(moved.width).toBeLessThan(frame.width + 1);
     expect(moved.x).toBeGreaterThan(frame.x + 20);
-    expect(await matches()).toEqual([0, 0, 0, 0]);
+    await expect.poll(matches).toEqual([0, 0, 0, 0]);
     const after = await proportions();
     expect(after.width).toBeCloseTo(before.width, 2);
     expect(after.text).toBeCloseTo(before.text, 2);
