@@ -33,14 +33,20 @@ function compressTexts(root: string): void {
 
 /**
  * Serves a built site from `root` on 127.0.0.1, as it stands when the server
- * starts; with `gzip`, text is sent compressed. Every answer must be asked for
- * again (the tests and the benchmark want no browser cache between builds).
+ * starts, or with `live` as it stands at each request (a deployment replacing
+ * the site under the server); with `gzip`, text is sent compressed. Every
+ * answer must be asked for again (the tests and the benchmark want no browser
+ * cache between builds).
  */
-export function serveStatic(root: string, options: { port?: number; gzip?: boolean } = {}): Promise<StaticServer> {
+export function serveStatic(
+  root: string,
+  options: { port?: number; gzip?: boolean; live?: boolean } = {},
+): Promise<StaticServer> {
   const base = resolve(root);
   if (options.gzip) compressTexts(base);
   const files = sirv(base, {
     gzip: options.gzip ?? false,
+    dev: options.live ?? false,
     maxAge: 0,
     onNoMatch: (_request, response) => {
       response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');

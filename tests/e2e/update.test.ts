@@ -91,7 +91,7 @@ beforeAll(async () => {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   await buildSite({ outDir: served, mode: 'e2e', env: TEST_SETTINGS });
-  server = await serveStatic(served);
+  server = await serveStatic(served, { live: true });
 }, 180_000);
 
 afterAll(async () => {
