@@ -10,15 +10,31 @@ interface Counts {
   readonly heapMb: number;
 }
 
-/** What the page holds once every animation has ended and the garbage has been collected. */
-async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+/** What the page holds right now, after the garbage has been collected. */
+async function countNow(cdp: CDPSession): Promise<Counts> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   // Nodes counts every node still alive, detached ones included.
   const dom = await cdp.send('Memory.getDOMCounters');
   const heap = await cdp.send('Runtime.getHeapUsage');
   return { nodes: dom.nodes, listeners: dom.jsEventListeners, heapMb: heap.usedSize / 2 ** 20 };
+}
+
+/**
+ * What the page holds once it has settled: every animation ended, and the
+ * last page left let go (its tree goes with the timers and frames that were
+ * under way), so that two counts a moment apart agree.
+ */
+async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => {}))));
+  let last = await countNow(cdp);
+  for (let i = 0; i < 10; i++) {
+    await page.waitForTimeout(300);
+    const now = await countNow(cdp);
+    if (now.nodes === last.nodes && now.listeners === last.listeners) return now;
+    last = now;
+  }
+  return last;
 }
 
 /** Dashboard → "Part 1" → the browser's Back, leaving as soon as the grid is there (its later cells still being built). */
