@@ -48,13 +48,38 @@ export function focusLost(doc: Document = document): boolean {
   return !active || active === doc.body || active.closest('[inert]') !== null;
 }
 
+/** Told to a page's frame: the control it names takes focus when the page is on top again. */
+export const FOCUS_RETURN_EVENT = 'starling-focus-return';
+
 /**
  * Gives focus back to `control` (the one that opened an overlay now closed)
  * when focus was lost meanwhile and the control can take it; focus placed
- * elsewhere on purpose stays. True when focus was moved.
+ * elsewhere on purpose stays. An overlay that closes because its page was
+ * covered (a search result or a drawer entry opened a page) cannot focus its
+ * control now: its page is told to, for when it is on top again. True when
+ * focus was moved.
  */
 export function returnFocus(control: HTMLElement | null | undefined): boolean {
-  if (!control?.isConnected || control.closest('[inert]') || !focusLost(control.ownerDocument)) return false;
+  if (!control?.isConnected) return false;
+  if (control.closest('[inert]')) {
+    control.dispatchEvent(new Event(FOCUS_RETURN_EVENT, { bubbles: true }));
+    return false;
+  }
+  if (!focusLost(control.ownerDocument)) return false;
   control.focus({ preventScroll: true });
   return control.ownerDocument.activeElement === control;
+}
+
+/**
+ * Gives focus back to `control` as an overlay drawn outside the pages (a
+ * drawer, a dialog) closes: focus still inside that overlay goes with it,
+ * so it counts as lost here.
+ */
+export function returnFocusFromOverlay(control: HTMLElement | null | undefined): boolean {
+  const active = control?.ownerDocument.activeElement;
+  if (control?.isConnected && !control.closest('[inert]') && active && !active.closest('.starling-page')) {
+    control.focus({ preventScroll: true });
+    return control.ownerDocument.activeElement === control;
+  }
+  return returnFocus(control);
 }
