@@ -68,6 +68,7 @@ describe('the gallery grid', () => {
     ['a dense phone', 2],
   ] as const)('on %s has %d columns of cells a phone would show, each picture sharp', async (name, columns) => {
     const page = await openOn(SCREENS[name], ROUTES.gallery2);
+    await screenshot(page, `layouts-grid-${name.replaceAll(' ', '-')}`);
     const row = await firstRow(page);
     expect(row).toHaveLength(columns);
     for (const width of row) {
@@ -89,6 +90,7 @@ describe('the dashboard', () => {
     async (name) => {
       const screen = SCREENS[name];
       const page = await openOn(screen, ROUTES.dashboard);
+      await screenshot(page, `layouts-dashboard-${name.replaceAll(' ', '-')}`);
       const grid = (await activePage(page).locator('[data-tile-grid]').boundingBox())!;
       // The page less a desktop's scroll bar, if it draws one.
       const page_ = await activePage(page)
