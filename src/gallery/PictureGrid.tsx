@@ -3,11 +3,11 @@ import type { PhotoItem } from '../config';
 import type { Platform } from '../platform/contracts';
 import { reachedEnd } from './endOfGrid';
 import { EAGER_CELLS } from './gridCells';
+import { cellSizes, GRID_GAP } from './gridColumns';
 import { PictureTile } from './PictureTile';
 import { PullToRefresh } from './PullToRefresh';
+import { useGridColumns } from './useGridColumns';
 import { useGridWindow } from './useGridWindow';
-
-const GAP = 4;
 
 export interface PictureGridProps {
   readonly pictures: readonly PhotoItem[];
@@ -19,14 +19,19 @@ export interface PictureGridProps {
   readonly onEndReached: () => void;
 }
 
-/** Two columns of square pictures, with pull-to-refresh and a trigger at the end. */
+/**
+ * Square pictures in two columns (more in a wider window), with
+ * pull-to-refresh and a trigger at the end.
+ */
 export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, onEndReached }: PictureGridProps) {
   const lastOffset = useRef(0);
   // The first screenful is drawn with the screen; the other cells follow a moment later, so a
   // tapped tile opens its gallery at once rather than after every cell has been built.
   const drawn = useDeferredValue(pictures.length, Math.min(pictures.length, EAGER_CELLS));
   // A long gallery draws only the rows near the screen, inside a list as tall as all of them.
-  const visible = useGridWindow(scroller, pictures.length, 2, GAP);
+  const columns = useGridColumns(scroller);
+  const sizes = cellSizes(columns);
+  const visible = useGridWindow(scroller, pictures.length, columns, GRID_GAP);
   const from = visible?.from ?? 0;
   const to = visible ? Math.min(visible.to, drawn) : drawn;
   const onScroll = useCallback(() => {
@@ -53,8 +58,8 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
           data-complete={drawn === pictures.length}
           style={{
             display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            gap: GAP,
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: GRID_GAP,
             ...(visible && {
               alignContent: 'start',
               boxSizing: 'border-box',
@@ -74,6 +79,7 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
                 picture={picture}
                 position={from + i}
                 src={platform.assets.renditionUrl(picture.image, 'thumb')}
+                sizes={sizes}
                 onOpen={onOpen}
               />
             </div>

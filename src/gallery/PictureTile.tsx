@@ -4,7 +4,7 @@ import { renditionSrcSet } from '../platform/assets/renditions';
 import { useResponsiveSources } from '../navigation/useResponsiveSources';
 import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
-import { CELL_SIZES, EAGER_CELLS } from './gridCells';
+import { EAGER_CELLS } from './gridCells';
 import { Spinner } from './Spinner';
 import './gallery.css';
 
@@ -13,6 +13,8 @@ export interface PictureTileProps {
   readonly position: number;
   /** Address of the picture's smallest square copy; the larger ones are offered beside it. */
   readonly src: string;
+  /** The width the cell is drawn at, for the browser to choose among the copies. */
+  readonly sizes: string;
   /** The tile was tapped; `image` is the picture element that should fly into the viewer. */
   readonly onOpen: (position: number, image: HTMLImageElement | null) => void;
 }
@@ -34,14 +36,14 @@ function mark(image: HTMLImageElement | null, shown: Shown | null): void {
  * waiting for a render of the grid would hold it back while the rest of the
  * gallery is still being drawn.
  */
-export const PictureTile = memo(function PictureTile({ picture, position, src, onOpen }: PictureTileProps) {
+export const PictureTile = memo(function PictureTile({ picture, position, src, sizes, onOpen }: PictureTileProps) {
   const { assets } = usePlatform();
   const image = useRef<HTMLImageElement>(null);
   const [failed, setFailed] = useState(false);
   useResponsiveSources(
     image,
     renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb'),
-    CELL_SIZES,
+    sizes,
   );
 
   // A picture already in the cache may be complete before its load event is listened to.

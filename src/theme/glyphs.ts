@@ -32,6 +32,8 @@ export const GLYPHS = Object.freeze({
   smartphone: material(0xe32c),
   favourite: material(0xe87d),
   favouriteBorder: material(0xe87e),
+  chevronLeft: material(0xe5cb),
+  chevronRight: material(0xe5cc),
   /** The crop frame's corner handle. */
   arrowsAltV: solid(0xf338),
 } satisfies Record<string, FontGlyph>);

@@ -71,18 +71,34 @@ export interface PhoneOptions {
   readonly javaScript?: boolean;
   /** Lets the app run its service worker (blocked otherwise: a worker answers before page.route sees requests). */
   readonly serviceWorkers?: boolean;
+  /** The screen: the harness's touch phone unless given. */
+  readonly screen?: Screen;
 }
 
-/** A fresh page on a 412 × 915 touch phone, opened on the app (or on `route`). */
+/** A screen to open the app on: its size in CSS px, its density and its input. */
+export interface Screen {
+  readonly width: number;
+  readonly height: number;
+  readonly deviceScaleFactor: number;
+  /** 'touch': a phone or tablet (a mobile viewport, touch events); 'mouse': a desktop (fine pointer, no touch). */
+  readonly input: 'touch' | 'mouse';
+}
+
+/** The harness's phone. */
+export const PHONE: Screen = { width: 412, height: 915, deviceScaleFactor: 2, input: 'touch' };
+
+/** A fresh page on a 412 × 915 touch phone (or on `screen`), opened on the app (or on `route`). */
 export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   browser ??= chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const screen = options.screen ?? PHONE;
+  const touch = screen.input === 'touch';
   const context = await (
     await browser
   ).newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+    viewport: { width: screen.width, height: screen.height },
+    deviceScaleFactor: screen.deviceScaleFactor,
+    isMobile: touch,
+    hasTouch: touch,
     acceptDownloads: true,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
     locale: 'en-US',

@@ -17,7 +17,18 @@ let phone: Phone | null = null;
 async function openViewer(position: number): Promise<Page> {
   phone = await launchPhone({ route: viewerRoute(position) });
   await activePicture(phone.page).waitFor();
+  // The pages end above the banner: once it has come (or failed), they keep their size.
+  await phone.page.waitForFunction(() => {
+    const area = document.querySelector('[data-viewer-banner] [data-banner-area]');
+    const state = area?.querySelector('[data-banner-slot]')?.getAttribute('data-state');
+    return area?.getAttribute('data-banner-area') === 'none' || state === 'loaded' || state === 'failed';
+  });
   return phone.page;
+}
+
+/** The pages' area: the screen above the viewer's banner. */
+async function pagerBox(page: Page) {
+  return (await page.getByTestId('photo-pager').boundingBox())!;
 }
 
 const heading = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -109,14 +120,16 @@ describe('photo viewer', () => {
 
   it('fills the screen on a double tap and fits it again on the next', async () => {
     const page = await openViewer(3);
+    const pager = await pagerBox(page);
     const fitted = await pictureBox(page);
-    expect(fitted.width).toBeCloseTo(WIDTH, 0);
-    expect(fitted.height).toBeLessThan(HEIGHT);
+    // Whole, touching two edges of the pages' area.
+    expect(Math.max(fitted.width / pager.width, fitted.height / pager.height)).toBeCloseTo(1, 2);
+    expect(Math.min(fitted.width / pager.width, fitted.height / pager.height)).toBeLessThan(0.99);
 
     await doubleTap(page);
     const filled = await pictureBox(page);
-    expect(filled.width).toBeGreaterThanOrEqual(WIDTH - 0.5);
-    expect(filled.height).toBeGreaterThanOrEqual(HEIGHT - 0.5);
+    expect(filled.width).toBeGreaterThanOrEqual(pager.width - 0.5);
+    expect(filled.height).toBeGreaterThanOrEqual(pager.height - 0.5);
 
     await doubleTap(page);
     const restored = await pictureBox(page);
@@ -130,7 +143,7 @@ describe('photo viewer', () => {
     await expect.poll(() => page.getByRole('button', { name: 'Share' }).count()).toBe(0);
     await page.waitForTimeout(150); // the rest of the zoom animation
     const filled = await pictureBox(page);
-    expect(filled.height).toBeGreaterThanOrEqual(HEIGHT - 0.5);
+    expect(filled.height).toBeGreaterThanOrEqual((await pagerBox(page)).height - 0.5);
     expect(await page.getByTestId('photo-pager').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       'rgb(0, 0, 0)',
     );

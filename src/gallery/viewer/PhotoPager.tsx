@@ -42,6 +42,8 @@ export interface PagerHandle {
   position(): number;
   /** Scales the picture on screen to fill the screen. */
   cover(): void;
+  /** Pages to the previous (-1) or the next (1) picture, as a swipe would. */
+  step(by: -1 | 1): void;
 }
 
 export interface PhotoPagerProps {
@@ -134,6 +136,11 @@ export function PhotoPager(props: PhotoPagerProps) {
       position: () => (swiper ? pagerPosition(swiper.progress, pictures.length) : startPosition),
       cover: () => {
         if (swiper) coverActive(swiper);
+      },
+      step: (by) => {
+        if (!swiper || swiper.destroyed) return;
+        if (by < 0) swiper.slidePrev();
+        else swiper.slideNext();
       },
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- coverActive reads the latest bounds through a ref
@@ -239,6 +246,9 @@ const Pages = memo(function Pages({
       // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
       spaceBetween: '10%',
       slidesPerView: 1,
+      // A mouse drags the pages as a finger swipes them, under a hand that says so.
+      simulateTouch: true,
+      grabCursor: true,
       zoom: ZOOM,
       keyboard: KEYBOARD,
       virtual: {

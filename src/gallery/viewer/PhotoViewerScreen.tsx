@@ -13,6 +13,7 @@ import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
 import { usePlatform } from '../../platform/context';
 import { BannerArea } from '../../shell/BannerArea';
 import { argbToCss } from '../../theme/color';
+import { EXPANDED_FROM } from '../../theme/windowSize';
 import { IconGlyphView } from '../../theme/icons';
 import { muiThemeOf } from '../../theme/theme';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state';
@@ -34,6 +35,42 @@ import { MessagePanel } from '../MessagePanel';
 import { Spinner } from '../Spinner';
 import { usePictureList } from '../usePictureList';
 import { GalleryTexts } from '../galleryState';
+
+/**
+ * Previous and next buttons are for a mouse (or a touchpad, a stylus) and for
+ * an expanded window, where a swipe across the whole picture is a long way.
+ */
+const STEPS_SHOWN = `@media (any-pointer: fine), (min-width: ${EXPANDED_FROM}px)`;
+// In a window this short the action column reaches the middle of the right edge:
+// the next button stands clear of its round buttons.
+const SHORT_WINDOW = '@media (max-height: 560px)';
+const ACTIONS_CLEARANCE = 16 + 56 + 8 - 8;
+
+const stepsSx = {
+  position: 'absolute',
+  top: '50%',
+  left: 0,
+  right: 0,
+  transform: 'translateY(-50%)',
+  display: 'none',
+  justifyContent: 'space-between',
+  px: '8px',
+  pointerEvents: 'none',
+  // Above the pager, which stacks its pages on a layer of their own.
+  zIndex: 2,
+  [STEPS_SHOWN]: { display: 'flex' },
+} as const;
+
+const stepSx = {
+  width: 48,
+  height: 48,
+  pointerEvents: 'auto',
+  color: '#fff',
+  bgcolor: 'rgba(0, 0, 0, 0.45)',
+  '&:hover': { bgcolor: 'rgba(0, 0, 0, 0.6)' },
+  // At either end the button stays in place, plainly out of use.
+  '&.Mui-disabled': { color: 'rgba(255, 255, 255, 0.35)', bgcolor: 'rgba(0, 0, 0, 0.2)' },
+} as const;
 
 export interface PhotoViewerProps {
   readonly startPosition: number;
@@ -105,7 +142,7 @@ export function PhotoViewer({
   const pager = useRef<PagerHandle | null>(null);
   const mounted = useRef(true);
   const snackBar = useSnackBar();
-  // The pictures keep the whole screen; the banner lies over their foot and the buttons stay above it.
+  // The pages end above the banner, so it is seen whole and no picture lies under it.
   const [bannerSize, bannerRef] = useElementSize<HTMLDivElement>();
   const bannerHeight = bannerSize?.height ?? 0;
   const picture = pictures[currentIndex] ?? pictures[0];
@@ -220,8 +257,8 @@ export function PhotoViewer({
               sx={{
                 position: 'absolute',
                 right: 16,
-                // A snack bar pushes the buttons up rather than covering them.
-                bottom: `calc(${16 + Math.max(snackBar.height, bannerHeight)}px + env(safe-area-inset-bottom))`,
+                // A snack bar, which lies over the banner, pushes the buttons up rather than covering them.
+                bottom: `calc(${16 + Math.max(0, snackBar.height - bannerHeight)}px + ${config.showBanner ? '0px' : 'env(safe-area-inset-bottom)'})`,
                 transition: 'bottom 200ms ease-out',
                 display: 'flex',
                 flexDirection: 'column',
@@ -257,6 +294,26 @@ export function PhotoViewer({
               )}
             </Box>
           </Fade>
+          <Fade in={overlayVisible} appear={false} unmountOnExit>
+            <Box sx={stepsSx}>
+              <IconButton
+                aria-label="Previous picture"
+                disabled={currentIndex <= 0}
+                onClick={() => pager.current?.step(-1)}
+                sx={stepSx}
+              >
+                <IconGlyphView glyph="chevronLeft" size={32} />
+              </IconButton>
+              <IconButton
+                aria-label="Next picture"
+                disabled={currentIndex >= pictures.length - 1}
+                onClick={() => pager.current?.step(1)}
+                sx={{ ...stepSx, [SHORT_WINDOW]: { mr: `${ACTIONS_CLEARANCE}px` } }}
+              >
+                <IconGlyphView glyph="chevronRight" size={32} />
+              </IconButton>
+            </Box>
+          </Fade>
           {cropState.kind === 'cropBusy' && (
             <Box
               sx={{
@@ -271,11 +328,17 @@ export function PhotoViewer({
             </Box>
           )}
         </Box>
-        {/* While cropping, the crop screen carries the banner. */}
+        {/* At the foot, outside the pages. While cropping, the crop screen carries the banner. */}
         {!cropping && (
           <Box
             ref={bannerRef}
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, pb: 'env(safe-area-inset-bottom)' }}
+            data-viewer-banner=""
+            sx={{
+              flexShrink: 0,
+              // Without banners the pictures reach the screen's foot, under the phone's home bar.
+              pb: config.showBanner ? 'env(safe-area-inset-bottom)' : 0,
+              bgcolor: config.showBanner ? 'background.default' : undefined,
+            }}
           >
             <BannerArea config={config} />
           </Box>

@@ -15,7 +15,14 @@ import { BannerArea } from '../../shell/BannerArea';
 import { actionButtonSx } from '../viewer/actionColors';
 import { glyphContentCss, IconGlyphView } from '../../theme/icons';
 import { useElementSize } from '../viewer/useElementSize';
-import { containSize, largestCenteredFrame, toNaturalRect, type Rect, type Size } from './cropGeometry';
+import {
+  containSize,
+  largestCenteredFrame,
+  toNaturalRect,
+  wallpaperAspect,
+  type Rect,
+  type Size,
+} from './cropGeometry';
 import {
   CLOCK_ZONES,
   clockReadability,
@@ -44,8 +51,33 @@ export interface CropScreenProps {
 
 /** The screen's proportions: a wallpaper fills the screen it is set on. */
 function screenAspect(): number {
-  return window.innerWidth > 0 && window.innerHeight > 0 ? window.innerWidth / window.innerHeight : 9 / 19.5;
+  return wallpaperAspect(window.innerWidth, window.innerHeight);
 }
+
+/**
+ * A window on its side and short (a phone turned): the controls and the
+ * banner move to a column beside the editor, which keeps the whole height
+ * below the app bar, so the frame stays large enough to work with.
+ */
+const SIDE_PANEL = '@media (orientation: landscape) and (max-height: 599.98px)';
+const PANEL_WIDTH = 336;
+
+// Below the app bar, a grid: upright, the preview bar, the strips, the editor and the banner stacked;
+// on its side, the editor on the left and the rest in a column on the right.
+const layoutSx = {
+  flex: 1,
+  minHeight: 0,
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: '56px 16px minmax(0, 1fr) 80px auto',
+  gridTemplateAreas: '"preview" "top" "editor" "bottom" "banner"',
+  [SIDE_PANEL]: {
+    gridTemplateColumns: `minmax(0, 1fr) ${PANEL_WIDTH}px`,
+    gridTemplateRows: '56px minmax(0, 1fr) auto',
+    gridTemplateAreas: '"editor preview" "editor crop" "editor banner"',
+  },
+} as const;
+const stripSx = { bgcolor: STRIP_COLOR, [SIDE_PANEL]: { display: 'none' } } as const;
 
 function useObjectUrl(bytes: Uint8Array): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -146,20 +178,23 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
           </Typography>
         </Toolbar>
       </AppBar>
-      <PreviewBar
-        preview={preview}
-        lastKind={lastKind}
-        hint={readability && (readability.readable ? READABLE_TEXT : HARD_TO_READ_TEXT)}
-        onChange={showPreview}
-      />
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: 16, flexShrink: 0, bgcolor: STRIP_COLOR }} />
+      <Box sx={layoutSx}>
+        <Box sx={{ gridArea: 'preview', minWidth: 0 }}>
+          <PreviewBar
+            preview={preview}
+            lastKind={lastKind}
+            hint={readability && (readability.readable ? READABLE_TEXT : HARD_TO_READ_TEXT)}
+            onChange={showPreview}
+          />
+        </Box>
+        <Box sx={{ ...stripSx, gridArea: 'top' }} />
         <Box
           ref={areaRef}
           data-testid="crop-editor"
           sx={{
-            flex: 1,
+            gridArea: 'editor',
             minHeight: 0,
+            minWidth: 0,
             bgcolor: '#fff',
             display: 'flex',
             alignItems: 'center',
@@ -197,16 +232,18 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
             </ReactCrop>
           )}
         </Box>
-        <Box sx={{ height: 80, flexShrink: 0, bgcolor: STRIP_COLOR }} />
+        <Box sx={{ ...stripSx, gridArea: 'bottom' }} />
         <Fab
           variant="extended"
           onClick={cropNow}
           disabled={!crop}
           sx={{
-            position: 'absolute',
-            bottom: 16,
-            left: '50%',
-            transform: 'translateX(-50%)',
+            // Over the foot strip, 16 px above the content's foot; beside the editor, in its own place.
+            gridArea: 'bottom',
+            justifySelf: 'center',
+            alignSelf: 'end',
+            mb: '16px',
+            [SIDE_PANEL]: { gridArea: 'crop', alignSelf: 'center', mb: 0 },
             whiteSpace: 'nowrap',
             gap: '8px',
             cursor: 'pointer',
@@ -216,8 +253,10 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
           <IconGlyphView glyph="crop" />
           Crop and set as wallpaper
         </Fab>
+        <Box sx={{ gridArea: 'banner', minWidth: 0 }}>
+          <BannerArea config={config} />
+        </Box>
       </Box>
-      <BannerArea config={config} />
     </Box>
   );
 }

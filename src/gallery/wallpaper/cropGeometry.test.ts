@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { containSize, largestCenteredFrame, toNaturalRect } from './cropGeometry';
+import { containSize, largestCenteredFrame, toNaturalRect, wallpaperAspect } from './cropGeometry';
 
 const PHONE = 412 / 915;
 
@@ -40,5 +40,17 @@ describe('crop geometry', () => {
     expect(rect.x + rect.width).toBeLessThanOrEqual(natural.width);
     expect(rect.y + rect.height).toBeLessThanOrEqual(natural.height);
     expect(rect.width).toBe(400);
+  });
+});
+
+describe('wallpaperAspect', () => {
+  it.each([
+    ['a phone upright', 412, 915, 412 / 915],
+    ['a phone on its side, framed upright', 915, 412, 412 / 915],
+    ['a tablet on its side, as it stands', 1180, 820, 1180 / 820],
+    ['a desktop window', 1280, 800, 1280 / 800],
+    ['a window not yet measured', 0, 0, 9 / 19.5],
+  ])('cuts the wallpaper of %s', (_case, width, height, aspect) => {
+    expect(wallpaperAspect(width, height)).toBeCloseTo(aspect, 6);
   });
 });

@@ -8,6 +8,21 @@ export interface Rect extends Size {
   readonly y: number;
 }
 
+/** Proportions of a tall phone's screen, for a window that cannot be measured. */
+const PHONE_ASPECT = 9 / 19.5;
+/** A window on its side this short is a phone's: a tablet's or a desktop's is taller. */
+const PHONE_SIDE_MAX = 600;
+
+/**
+ * The width-to-height ratio a wallpaper is cut to: the screen's. A phone held
+ * on its side still draws its home screen upright, so its wallpaper is framed
+ * upright; a tablet's or a desktop's window is taken as it stands.
+ */
+export function wallpaperAspect(width: number, height: number): number {
+  if (!(width > 0 && height > 0)) return PHONE_ASPECT;
+  return width > height && height < PHONE_SIDE_MAX ? height / width : width / height;
+}
+
 /** The largest size with the proportions of `content` that fits in `box`. */
 export function containSize(content: Size, box: Size): Size {
   if (content.width <= 0 || content.height <= 0) return { width: 0, height: 0 };

@@ -2,16 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { settle } from '../../testing/settle';
-import { createTestAdNetwork, TEST_AD_LATENCY_MS, type TestAdControls } from './testNetwork';
+import { createTestAdNetwork, SEEN_CHECK_MS, TEST_AD_LATENCY_MS, type TestAdControls } from './testNetwork';
 
 function network(controls: TestAdControls = {}) {
   const fake = createFakePlatform();
-  const sdk = createTestAdNetwork({ timers: fake.platform.timers, controls: () => controls });
-  const answer = async () => {
-    fake.advance(TEST_AD_LATENCY_MS);
+  // Layout stands in: whether the banner is in view and uncovered is what a test says.
+  const view = { seen: true };
+  const sdk = createTestAdNetwork({ timers: fake.platform.timers, controls: () => controls, seen: () => view.seen });
+  const wait = async (ms: number) => {
+    fake.advance(ms);
     await settle();
   };
-  return { sdk, answer };
+  return { sdk, view, wait, answer: () => wait(TEST_AD_LATENCY_MS) };
 }
 
 function bannerIn(sdk: ReturnType<typeof network>['sdk']) {
@@ -58,6 +60,32 @@ describe('the test ad network', () => {
     expect(events).toEqual(['loaded', 'impression']);
     handle.dispose();
     expect(element.children).toHaveLength(0);
+  });
+
+  it('counts no impression for a placed banner until it is seen, nor after it is taken away', async () => {
+    const { sdk, view, wait, answer } = network();
+    view.seen = false;
+    const covered = bannerIn(sdk);
+    covered.handle.place({ left: 46, top: 857, width: 320, height: 50 });
+    await answer();
+    await wait(4 * SEEN_CHECK_MS);
+    expect(covered.events).toEqual(['loaded']);
+    view.seen = true;
+    await wait(SEEN_CHECK_MS);
+    expect(covered.events).toEqual(['loaded', 'impression']);
+    covered.handle.place({ left: 46, top: 857, width: 320, height: 50 });
+    await wait(SEEN_CHECK_MS);
+    expect(covered.events).toEqual(['loaded', 'impression']);
+
+    view.seen = false;
+    const hidden = bannerIn(sdk);
+    hidden.handle.place({ left: 46, top: 857, width: 320, height: 50 });
+    await answer();
+    hidden.handle.place(null);
+    view.seen = true;
+    await wait(4 * SEEN_CHECK_MS);
+    expect(hidden.events).toEqual(['loaded']);
+    hidden.handle.dispose();
   });
 
   it.each([

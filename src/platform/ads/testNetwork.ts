@@ -1,4 +1,5 @@
-import type { AdSdk, BannerHandle, BannerRequest, LoadedInterstitial, Timers } from '../contracts';
+import type { AdSdk, BannerHandle, BannerRequest, LoadedInterstitial, TimerHandle, Timers } from '../contracts';
+import { isOnScreen } from './onScreen';
 
 /** What a test can make each step of the test network do. */
 export type TestAdOutcome = 'ok' | 'fail' | 'hang';
@@ -21,10 +22,15 @@ export interface TestAdNetworkDeps {
   readonly document?: Document;
   /** Read at each call, so a test can change the outcome while the page runs. */
   readonly controls?: () => TestAdControls;
+  /** Whether a banner drawn in the page is seen (in view, not covered); tests stand in for layout. */
+  readonly seen?: (banner: HTMLElement) => boolean;
 }
 
 /** How long the test network takes to answer, like a real network on a good connection. */
 export const TEST_AD_LATENCY_MS = 150;
+
+/** How often a placed banner not yet seen is looked at again (its slot opens, a layer over it goes). */
+export const SEEN_CHECK_MS = 250;
 
 const LABEL = 'Test ad';
 const BRAND = '#1a73e8';
@@ -40,6 +46,7 @@ export function createTestAdNetwork({
   timers,
   document: doc = document,
   controls = () => globalThis.__starlingTestAds ?? {},
+  seen = (banner) => isOnScreen(banner, doc),
 }: TestAdNetworkDeps): AdSdk {
   /** Answers after the network's latency, fails, or never answers, as the controls say. */
   const answer = <T>(outcome: TestAdOutcome | undefined, what: string, value: () => T): Promise<T> =>
@@ -86,20 +93,33 @@ export function createTestAdNetwork({
       let disposed = false;
       let loaded = false;
       let impressed = false;
-      const banner = drawBanner(doc, request);
-      const impression = () => {
-        if (impressed || !loaded) return;
-        impressed = true;
-        request.onImpression('TestAdNetwork');
-      };
       let visible = false;
+      let check: TimerHandle | null = null;
+      const banner = drawBanner(doc, request);
+      // An impression is counted for a banner someone can see, never for one drawn under a picture or
+      // off screen: a placed banner is looked at until it is seen, or until it is taken away.
+      const look = () => {
+        check = null;
+        if (impressed || disposed || !loaded || !visible) return;
+        if (seen(banner)) {
+          impressed = true;
+          request.onImpression('TestAdNetwork');
+        } else {
+          check = timers.setTimeout(look, SEEN_CHECK_MS);
+        }
+      };
+      const stopLooking = () => {
+        if (check) timers.clearTimeout(check);
+        check = null;
+      };
       answer(controls().banner, 'banner', () => undefined).then(
         () => {
           if (disposed) return;
           loaded = true;
           request.element.append(banner);
           request.onLoaded();
-          if (visible) impression();
+          // The slot opens once it is told the banner has loaded: look once it has been drawn.
+          if (visible && !check) check = timers.setTimeout(look, 0);
         },
         (error: unknown) => {
           if (!disposed) request.onFailed(error);
@@ -107,13 +127,15 @@ export function createTestAdNetwork({
       );
       return {
         unitId: request.unitId,
-        // The banner lives inside its box, so it moves and hides with it; being seen is its impression.
+        // The banner lives inside its box, so it moves and hides with it.
         place: (box) => {
           visible = box !== null;
-          if (visible) impression();
+          stopLooking();
+          if (visible) look();
         },
         dispose: () => {
           disposed = true;
+          stopLooking();
           banner.remove();
         },
       };

@@ -9,7 +9,8 @@
 export type RenditionBox = 'thumb' | 'tile' | 'card' | 'header';
 
 /** One copy of a picture; a box's first copy is named after the box. */
-export type RenditionKind = RenditionBox | 'thumb-large' | 'tile-large' | 'card-large' | 'header-large';
+export type RenditionKind =
+  RenditionBox | 'thumb-large' | 'tile-large' | 'tile-wide' | 'card-large' | 'card-wide' | 'header-large';
 
 export interface RenditionSpec {
   readonly box: RenditionBox;
@@ -17,10 +18,18 @@ export interface RenditionSpec {
   readonly height: number;
   /** JPEG quality: a denser screen draws each pixel smaller, so its copies hide stronger compression. */
   readonly quality: number;
+  /**
+   * Made for windows wider than a phone's (a tablet, a desktop): the offline
+   * pass leaves it to be kept when first shown, so a phone never fetches it.
+   */
+  readonly wide?: true;
 }
 
 // Boxes are laid out for phones 412 CSS px wide. A box's first copy is sharp up
 // to 2 device pixels a CSS pixel there; its large copy up to 3 on a phone 430 px wide.
+// Wider windows add grid columns, so grid cells stay within a phone's; the
+// dashboard's grid grows to 640 CSS px, whose tiles and cards have wide copies,
+// sharp up to 3 there.
 export const RENDITIONS: Readonly<Record<RenditionKind, RenditionSpec>> = {
   // A gallery grid cell: square, about 204 CSS px.
   thumb: { box: 'thumb', width: 420, height: 420, quality: 78 },
@@ -28,9 +37,11 @@ export const RENDITIONS: Readonly<Record<RenditionKind, RenditionSpec>> = {
   // A dashboard gallery tile: one column by two rows.
   tile: { box: 'tile', width: 420, height: 840, quality: 78 },
   'tile-large': { box: 'tile', width: 640, height: 1280, quality: 72 },
+  'tile-wide': { box: 'tile', width: 960, height: 1920, quality: 68, wide: true },
   // A dashboard link or mail card: two columns by one row.
   card: { box: 'card', width: 840, height: 420, quality: 78 },
   'card-large': { box: 'card', width: 1280, height: 640, quality: 72 },
+  'card-wide': { box: 'card', width: 1920, height: 960, quality: 68, wide: true },
   // The drawer header, 304 CSS px wide.
   header: { box: 'header', width: 608, height: 340, quality: 78 },
   'header-large': { box: 'header', width: 912, height: 510, quality: 72 },

@@ -1,5 +1,5 @@
 // With its extension: the build's configuration reads this file too.
-import { renditionsOf, type RenditionBox, type RenditionKind } from '../assets/renditions.ts';
+import { RENDITIONS, renditionsOf, type RenditionBox, type RenditionKind } from '../assets/renditions.ts';
 
 /**
  * What the service worker keeps, and where. The build's worker configuration
@@ -32,9 +32,9 @@ export function installedRenditions(): RenditionKind[] {
   return boxes.filter((box) => BOX_KEEPING[box] === 'firstScreen').map((box) => renditionsOf(box)[0]!);
 }
 
-/** The copies of a box the background pass keeps, narrowest first. */
+/** The copies of a box the background pass keeps, narrowest first; copies for wide windows are kept when shown. */
 export function passRenditions(box: RenditionBox): readonly RenditionKind[] {
-  const copies = renditionsOf(box);
+  const copies = renditionsOf(box).filter((kind) => !RENDITIONS[kind].wide);
   return BOX_KEEPING[box] === 'firstScreen' ? copies.slice(1) : copies;
 }
 
