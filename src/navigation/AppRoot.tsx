@@ -17,7 +17,7 @@ import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
-import { focusWhenDrawn, refocusPage } from './pageFocus';
+import { FOCUS_LATER, focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
 
@@ -159,11 +159,15 @@ const PageFrame = memo(
     useEffect(() => {
       const element = frame.current;
       if (!element) return;
-      const remember = (event: FocusEvent) => {
+      const remember = (event: Event) => {
         if (event.target instanceof HTMLElement) lastFocused.current = event.target;
       };
       element.addEventListener('focusin', remember);
-      return () => element.removeEventListener('focusin', remember);
+      element.addEventListener(FOCUS_LATER, remember);
+      return () => {
+        element.removeEventListener('focusin', remember);
+        element.removeEventListener(FOCUS_LATER, remember);
+      };
     }, []);
     return (
       <div
