@@ -157,6 +157,8 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
         <Box
           ref={areaRef}
           data-testid="crop-editor"
+          role="region"
+          aria-label="Crop frame"
           sx={{
             flex: 1,
             minHeight: 0,
