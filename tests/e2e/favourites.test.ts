@@ -179,8 +179,10 @@ describe('preview before applying a wallpaper', () => {
     })
       .jpeg()
       .toBuffer();
-    await page.route(`**/${first.image}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/jpeg', body: jpeg }),
+    // Pictures are addressed with their version (`?v=`): the path alone names the picture.
+    await page.route(
+      (url) => url.pathname.endsWith(`/${first.image}`),
+      (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: jpeg }),
     );
     return page;
   }
