@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { longGalleryRoute, longProject } from '../../scripts/lib/longProject';
 import { launchPhone, ROUTES } from './harness';
 
 const GALLERY_2 = ROUTES.gallery2;
@@ -255,6 +256,29 @@ describe('the viewer by keyboard', () => {
     const box = await cell.boundingBox();
     expect(box!.y).toBeGreaterThanOrEqual(grid!.y);
     expect(box!.y + box!.height).toBeLessThanOrEqual(grid!.y + grid!.height);
+  });
+});
+
+describe('a reload on a viewer over a long gallery', () => {
+  it('opens the picture on screen, with the windowed grid under it scrolled to its cell', async () => {
+    const gallery = longGalleryRoute(longProject());
+    const { page } = await launchPhone({ site: 'long', route: gallery });
+    const grid = top(page).locator('.starling-gallery-grid');
+    await grid.locator('[role="list"][data-complete="true"]').waitFor();
+    await grid.evaluate((element) => element.scrollTo(0, 208 * 2500));
+    await press(top(page).locator('.starling-picture-tile[data-position="5001"]'), 'Enter');
+    await top(page).getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => decodeURIComponent(page.url())).toContain('"position":5002');
+
+    await page.reload();
+    await top(page).getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.keyboard.press('Escape');
+    const cell = top(page).locator('.starling-picture-tile[data-position="5002"]');
+    await cell.waitFor();
+    const [view, box] = [await grid.boundingBox(), await cell.boundingBox()];
+    expect(box!.y).toBeGreaterThanOrEqual(view!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(view!.y + view!.height);
   });
 });
 
