@@ -65,9 +65,6 @@ function typographyOf(look: ThemeLook): TypographyVariantsOptions {
   return { fontFamily: look.typography.body1.fontFamily, ...variants };
 }
 
-const FOCUS_RING = { outline: '2px solid #fff', outlineOffset: 0, boxShadow: '0 0 0 4px #000' } as const;
-const FOCUS_RING_INSIDE = { outline: '2px solid #fff', outlineOffset: -4, boxShadow: 'inset 0 0 0 4px #000' } as const;
-
 function makeTheme(theme: AppTheme): Theme {
   const scheme = theme.colorScheme;
   const starling = lookOf(theme);
@@ -91,15 +88,18 @@ function makeTheme(theme: AppTheme): Theme {
       divider: starling.divider,
     },
     typography: typographyOf(starling),
+    // Keyboard focus shows a ring of two bands, white within black, so that one of them stands out on any
+    // background (rows of a list draw it inside their edge); the focus ripple alone is too faint to find.
+    focusVisible: {
+      outlineStyle: 'solid',
+      outlineColor: '#fff',
+      outlineWidth: 2,
+      outlineOffset: 0,
+      boxShadow: '0 0 0 4px #000',
+    },
     // One toolbar height on every screen size, as on the phone.
     mixins: { toolbar: { minHeight: 56 } },
     components: {
-      // Keyboard focus shows a ring of two bands, white within black, so one of them stands out on any
-      // background; the library's own focus ripple alone is too faint to find.
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
-      MuiFab: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING } } },
-      // Rows of a list fill their scroll view: the ring lies inside them rather than being cut off.
-      MuiListItemButton: { styleOverrides: { root: { '&.Mui-focusVisible': FOCUS_RING_INSIDE } } },
       MuiCard: {
         styleOverrides: { root: { borderRadius: starling.card.radius, border: starling.card.border } },
       },
