@@ -10,6 +10,7 @@ import type { GalleryState } from './galleryState';
 import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PictureGrid } from './PictureGrid';
 import { Spinner } from './Spinner';
+import { useViewerScroll } from './useViewerScroll';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 import './gallery.css';
 
@@ -94,6 +95,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
     void cubit.loadMore();
   }, [platform, cubit]);
   const closeSnackbar = useCallback(() => setBackOnline(null), []);
+  useViewerScroll(scroller, config.route, 'pictures' in state ? state.pictures.length : 0);
 
   return (
     <ActivityScaffold config={config}>

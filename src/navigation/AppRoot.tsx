@@ -17,7 +17,7 @@ import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
-import { FOCUS_RETURN_EVENT, focusWhenDrawn, refocusPage } from './pageFocus';
+import { FOCUS_LATER, focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
 
@@ -163,10 +163,10 @@ const PageFrame = memo(
         if (event.target instanceof HTMLElement) lastFocused.current = event.target;
       };
       element.addEventListener('focusin', remember);
-      element.addEventListener(FOCUS_RETURN_EVENT, remember);
+      element.addEventListener(FOCUS_LATER, remember);
       return () => {
         element.removeEventListener('focusin', remember);
-        element.removeEventListener(FOCUS_RETURN_EVENT, remember);
+        element.removeEventListener(FOCUS_LATER, remember);
       };
     }, []);
     return (

@@ -1,3 +1,6 @@
+/** Told by a control that should have focus when its page is on top again (see returnFocus). */
+export const FOCUS_LATER = 'starling-focus-later';
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -18,12 +21,15 @@ export function focusOpenedPage(page: HTMLElement): boolean {
 /**
  * Focuses a page that has just opened as soon as it has something to focus:
  * a page whose code is still loading draws its heading later. Gives up once
- * focus has been placed by other means. Returns a way to stop waiting.
+ * focus has been placed inside the page by other means; focus still on what
+ * opened the page (a closing drawer's entry) does not count. Returns a way to
+ * stop waiting.
  */
 export function focusWhenDrawn(page: HTMLElement): () => void {
   if (focusOpenedPage(page)) return () => {};
   const observer = new MutationObserver(() => {
-    if (!focusLost(page.ownerDocument) || focusOpenedPage(page)) observer.disconnect();
+    const placed = page.contains(page.ownerDocument.activeElement) && !focusLost(page.ownerDocument);
+    if (placed || focusOpenedPage(page)) observer.disconnect();
   });
   observer.observe(page, { childList: true, subtree: true });
   return () => observer.disconnect();
@@ -48,9 +54,6 @@ export function focusLost(doc: Document = document): boolean {
   return !active || active === doc.body || active.closest('[inert]') !== null;
 }
 
-/** Told to a page's frame: the control it names takes focus when the page is on top again. */
-export const FOCUS_RETURN_EVENT = 'starling-focus-return';
-
 /**
  * Gives focus back to `control` (the one that opened an overlay now closed)
  * when focus was lost meanwhile and the control can take it; focus placed
@@ -62,7 +65,8 @@ export const FOCUS_RETURN_EVENT = 'starling-focus-return';
 export function returnFocus(control: HTMLElement | null | undefined): boolean {
   if (!control?.isConnected) return false;
   if (control.closest('[inert]')) {
-    control.dispatchEvent(new Event(FOCUS_RETURN_EVENT, { bubbles: true }));
+    // A page opened meanwhile covers the control: its page gives focus to it once on top again.
+    control.dispatchEvent(new Event(FOCUS_LATER, { bubbles: true }));
     return false;
   }
   if (!focusLost(control.ownerDocument)) return false;

@@ -121,6 +121,7 @@ describe('search scope', () => {
       expect(screen.getByText('Page content')).toBeVisible();
       expect(field()).toHaveValue('');
       expect(bar()).toHaveAttribute('inert');
+      // Focus goes back once the bar's closing has been drawn (effects run a frame later).
       await waitFor(() => expect(screen.getByRole('button', { name: 'Open search' })).toHaveFocus());
       await waitFor(() => expect(history.index).toBe(0));
     },

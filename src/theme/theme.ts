@@ -88,6 +88,15 @@ function makeTheme(theme: AppTheme): Theme {
       divider: starling.divider,
     },
     typography: typographyOf(starling),
+    // Keyboard focus shows a ring of two bands, white within black, so that one of them stands out on any
+    // background (rows of a list draw it inside their edge); the focus ripple alone is too faint to find.
+    focusVisible: {
+      outlineStyle: 'solid',
+      outlineColor: '#fff',
+      outlineWidth: 2,
+      outlineOffset: 0,
+      boxShadow: '0 0 0 4px #000',
+    },
     // One toolbar height on every screen size, as on the phone.
     mixins: { toolbar: { minHeight: 56 } },
     components: {

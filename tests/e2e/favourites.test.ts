@@ -179,7 +179,7 @@ describe('preview before applying a wallpaper', () => {
     })
       .jpeg()
       .toBuffer();
-    // Addresses carry the picture's version as a query.
+    // Pictures are addressed with their version (`?v=`): the path alone names the picture.
     await page.route(
       (url) => url.pathname.endsWith(`/${first.image}`),
       (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: jpeg }),

@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
+import { longGalleryRoute, longProject } from '../../scripts/lib/longProject';
 import { launchPhone, ROUTES } from './harness';
 
 const GALLERY_2 = ROUTES.gallery2;
@@ -181,3 +183,149 @@ describe('focus in the wallpaper flow', () => {
     await expectFocusPlaced(page);
   });
 });
+
+describe('the viewer by keyboard', () => {
+  const pictures = (page: Page) => top(page).getByRole('region', { name: 'Pictures' });
+  const zoom = (page: Page) => top(page).getByRole('button', { name: 'Zoom' });
+  const title = (page: Page) => top(page).getByRole('heading', { level: 1 });
+  /** The picture position the address names. */
+  const addressed = (page: Page) => {
+    const match = /"position":(\d+)/.exec(decodeURIComponent(new URL(page.url()).hash));
+    return match ? Number(match[1]) : null;
+  };
+
+  it('reaches Zoom in a few Tabs from opening, and brings the hidden controls back with Tab, Space or Enter', async () => {
+    const { page } = await launchPhone({ route: GALLERY_2 });
+    const tile = top(page).locator('.starling-picture-tile').nth(3);
+    await press(tile, 'Enter');
+    await expectFocusOn(page, title(page));
+
+    let tabs = 0;
+    while (tabs < 10 && !(await zoom(page).evaluate((z) => z === document.activeElement))) {
+      await page.keyboard.press('Tab');
+      tabs++;
+      await expectFocusPlaced(page);
+    }
+    expect(tabs).toBeLessThanOrEqual(3);
+
+    // Zoom hides the controls: focus goes to the pictures, and the keyboard brings the controls back.
+    for (const key of ['Tab', ' ', 'Enter']) {
+      await page.keyboard.press('Enter');
+      await zoom(page).waitFor({ state: 'detached' });
+      await expectFocusOn(page, pictures(page));
+      await page.keyboard.press(key);
+      await zoom(page).waitFor();
+      if (key === 'Tab') await expectFocusOn(page, zoom(page));
+      else {
+        await expectFocusOn(page, pictures(page));
+        await zoom(page).focus();
+      }
+    }
+
+    // Escape still leaves the viewer, whether its controls are shown or not; focus goes back to the tile.
+    await page.keyboard.press('Enter');
+    await zoom(page).waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await expectFocusOn(page, tile);
+  });
+
+  it('keeps its address on the picture on screen while paging, without adding history', async () => {
+    const { page } = await launchPhone({ route: GALLERY_2 });
+    await press(top(page).locator('.starling-picture-tile[data-position="40"]'), 'Enter');
+    await zoom(page).waitFor();
+    const first = await title(page).textContent();
+    const length = await page.evaluate(() => history.length);
+    await pictures(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => addressed(page)).toBe(41);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => title(page).textContent()).not.toBe(first);
+    await expect.poll(() => addressed(page)).toBe(41);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+
+    // A reload opens the picture on screen, with the gallery under it scrolled to that picture's cell.
+    const shown = await title(page).textContent();
+    await page.reload();
+    await expect.poll(() => title(page).textContent()).toBe(shown);
+    expect(addressed(page)).toBe(41);
+    await page.keyboard.press('Escape');
+    const cell = top(page).getByRole('button', { name: shown! });
+    await cell.waitFor();
+    const grid = await top(page).locator('.starling-gallery-grid').boundingBox();
+    const box = await cell.boundingBox();
+    expect(box!.y).toBeGreaterThanOrEqual(grid!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(grid!.y + grid!.height);
+  });
+});
+
+describe('a reload on a viewer over a long gallery', () => {
+  it('opens the picture on screen, with the windowed grid under it scrolled to its cell', async () => {
+    const gallery = longGalleryRoute(longProject());
+    const { page } = await launchPhone({ site: 'long', route: gallery });
+    const grid = top(page).locator('.starling-gallery-grid');
+    await grid.locator('[role="list"][data-complete="true"]').waitFor();
+    await grid.evaluate((element) => element.scrollTo(0, 208 * 2500));
+    await press(top(page).locator('.starling-picture-tile[data-position="5001"]'), 'Enter');
+    await top(page).getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => decodeURIComponent(page.url())).toContain('"position":5002');
+
+    await page.reload();
+    await top(page).getByRole('button', { name: 'Zoom' }).waitFor();
+    await page.keyboard.press('Escape');
+    const cell = top(page).locator('.starling-picture-tile[data-position="5002"]');
+    await cell.waitFor();
+    const [view, box] = [await grid.boundingBox(), await cell.boundingBox()];
+    expect(box!.y).toBeGreaterThanOrEqual(view!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(view!.y + view!.height);
+  });
+});
+
+describe('focus rings', () => {
+  /** The share of an element's pixels that change when it takes the keyboard's focus. */
+  async function ringShare(page: Page, target: Locator): Promise<number> {
+    await expect
+      .poll(() => target.evaluate((element) => [...element.querySelectorAll('img')].every((image) => image.complete)))
+      .toBe(true);
+    const before = await target.screenshot({ animations: 'disabled' });
+    await target.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await expectFocusOn(page, target);
+    expect(await target.evaluate((element) => element.matches(':focus-visible'))).toBe(true);
+    const after = await target.screenshot({ animations: 'disabled' });
+    return changedShare(before, after);
+  }
+
+  it.each([
+    ['a gallery cell', GALLERY_2, '.starling-picture-tile'],
+    ['a dashboard tile', ROUTES.dashboard, '.starling-tile-button'],
+  ])('shows on %s focused by the keyboard', async (_name, route, selector) => {
+    const { page } = await launchPhone({ route });
+    const target = top(page).locator(selector).nth(2);
+    await target.waitFor();
+    expect(await ringShare(page, target)).toBeGreaterThan(0.04);
+  });
+
+  it('does not show on a cell that a tap focused', async () => {
+    const { page } = await launchPhone({ route: GALLERY_2 });
+    const cell = top(page).locator('.starling-picture-tile').nth(2);
+    await cell.tap();
+    await top(page).getByRole('button', { name: 'Zoom' }).waitFor();
+    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await expectFocusOn(page, cell);
+    expect(await cell.evaluate((element) => element.matches(':focus-visible'))).toBe(false);
+  });
+});
+
+/** The share of pixels that differ noticeably between two screenshots of one size. */
+async function changedShare(a: Buffer, b: Buffer): Promise<number> {
+  const [x, y] = await Promise.all([a, b].map((png) => sharp(png).ensureAlpha().raw().toBuffer()));
+  let changed = 0;
+  for (let i = 0; i < x!.length; i += 4) {
+    const delta = Math.max(...[0, 1, 2].map((c) => Math.abs(x![i + c]! - y![i + c]!)));
+    if (delta > 32) changed++;
+  }
+  return changed / (x!.length / 4);
+}

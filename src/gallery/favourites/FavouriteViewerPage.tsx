@@ -8,6 +8,7 @@ import { Spinner } from '../Spinner';
 import { PhotoViewer } from '../viewer/PhotoViewerScreen';
 import { useFavouritesStore } from './context';
 import type { FavouritesStore } from './favouritesStore';
+import type { FavouriteViewerArgs } from './favouritesRoute';
 
 export interface FavouriteViewerPageProps {
   /** The picture it opens on. */
@@ -35,7 +36,14 @@ function Viewer({ store, image, config }: FavouriteViewerPageProps & { readonly 
   }
   const start = pictures.findIndex((picture) => picture.image === image);
   if (start < 0) return <Gone config={config} />;
-  return <PhotoViewer pictures={pictures} startPosition={start} config={config} />;
+  return (
+    <PhotoViewer
+      pictures={pictures}
+      startPosition={start}
+      config={config}
+      argumentsFor={(picture) => ({ image: picture.image }) satisfies FavouriteViewerArgs}
+    />
+  );
 }
 
 function Gone({ config }: { readonly config: PhotoGalleryConfig }) {

@@ -10,6 +10,7 @@ import {
   useMemo,
   useRef,
   useState,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactElement,
   type Ref,
   type RefObject,
@@ -44,6 +45,8 @@ export interface PagerHandle {
   cover(): void;
   /** Pages to the previous (-1) or the next (1) picture, as a swipe would. */
   step(by: -1 | 1): void;
+  /** Puts the keyboard's focus on the pictures (arrow keys page from there). */
+  focus(): void;
 }
 
 export interface PhotoPagerProps {
@@ -56,6 +59,8 @@ export interface PhotoPagerProps {
   readonly keyboard: boolean;
   readonly onPageChange: (position: number) => void;
   readonly onTap: () => void;
+  /** A key pressed while the pictures themselves have the focus. */
+  readonly onKeyDown?: (event: ReactKeyboardEvent<HTMLDivElement>) => void;
   readonly ref?: Ref<PagerHandle>;
 }
 
@@ -101,8 +106,16 @@ interface VirtualWindow {
  * has decoded.
  */
 export function PhotoPager(props: PhotoPagerProps) {
-  const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, ref } = props;
+  const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, onKeyDown, ref } = props;
   const [viewport, viewportRef] = useElementSize<HTMLDivElement>();
+  const region = useRef<HTMLDivElement | null>(null);
+  const setRegion = useCallback(
+    (element: HTMLDivElement | null) => {
+      region.current = element;
+      viewportRef(element);
+    },
+    [viewportRef],
+  );
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [active, setActive] = useState(startPosition);
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(new Map());
@@ -142,6 +155,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         if (by < 0) swiper.slidePrev();
         else swiper.slideNext();
       },
+      focus: () => region.current?.focus({ preventScroll: true }),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- coverActive reads the latest bounds through a ref
     [swiper, pictures.length, startPosition],
@@ -204,10 +218,32 @@ export function PhotoPager(props: PhotoPagerProps) {
   );
 
   return (
+    // The pictures are a carousel of slides (a landmark of their own); the region takes focus, so a
+    // keyboard user lands on the pictures once the controls are hidden, and arrow keys page from there.
     <Box
-      ref={viewportRef}
+      ref={setRegion}
       data-testid="photo-pager"
-      sx={{ position: 'absolute', inset: 0, bgcolor: background, transition: 'background-color 200ms' }}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pictures"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: background,
+        transition: 'background-color 200ms',
+        outline: 'none',
+        // A ring inside the screen's edge, over the picture: white and black, so one of them shows on any picture.
+        '&:focus-visible::after': {
+          content: '""',
+          position: 'absolute',
+          inset: 0,
+          zIndex: 2,
+          pointerEvents: 'none',
+          boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 6px #000',
+        },
+      }}
     >
       {viewport && (
         <PagerContext.Provider value={state}>
@@ -294,7 +330,9 @@ const Pages = memo(function Pages({
           key={index}
           className="swiper-slide"
           data-swiper-slide-index={index}
-          aria-label={picture.title}
+          role="group"
+          aria-roledescription="slide"
+          aria-label={`${index + 1} of ${pictures.length}`}
           style={{ left: `${shown.offset}px` }}
         >
           <PagerPage index={index} picture={picture} />

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { ThemeProvider } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { PhotoGalleryConfig, PhotoItem } from '../../config';
 import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
 import { usePlatform } from '../../platform/context';
@@ -88,7 +88,14 @@ export function PhotoViewerScreen({ startPosition, config }: PhotoViewerProps) {
   const { state, retry } = usePictureList(config.content);
   switch (state.kind) {
     case 'loaded':
-      return <PhotoViewer pictures={state.items} startPosition={startPosition} config={config} />;
+      return (
+        <PhotoViewer
+          pictures={state.items}
+          startPosition={startPosition}
+          config={config}
+          argumentsFor={(_picture, position) => ({ gallery: config.route, position })}
+        />
+      );
     case 'pending':
       return (
         <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
@@ -124,11 +131,16 @@ export function PhotoViewer({
   pictures,
   startPosition,
   config,
-}: PhotoViewerProps & { readonly pictures: readonly PhotoItem[] }) {
+  argumentsFor,
+}: PhotoViewerProps & {
+  readonly pictures: readonly PhotoItem[];
+  /** The page's arguments that open it again on the picture at `position`: its address follows the pager. */
+  readonly argumentsFor: (picture: PhotoItem, position: number) => unknown;
+}) {
   const platform = usePlatform();
   const app = useAppConfig();
   const navigator = useNavigator();
-  const { active } = usePage();
+  const { active, replaceArguments } = usePage();
   const appTheme = config.theme ?? app.theme;
 
   const cropper = useOwnedCubit(() => new WallpaperCropCubit(platform));
@@ -148,6 +160,44 @@ export function PhotoViewer({
   const picture = pictures[currentIndex] ?? pictures[0];
   // The picture being made a wallpaper: the pager may move on while its bytes load.
   const [framed, setFramed] = useState<PhotoItem | null>(null);
+  // The control that takes focus once the overlay, brought back by the keyboard, is drawn.
+  const [focusOnShow, setFocusOnShow] = useState<'actions' | 'back' | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+
+  const onPageChange = (position: number) => {
+    setCurrentIndex(position);
+    const shown = pictures[position];
+    // A reload, or a link shared from the address bar, opens the picture on screen; paging adds no history.
+    if (shown) replaceArguments(argumentsFor(shown, position));
+  };
+
+  // Hidden controls take focus with them: it goes to the pictures rather than to the document's body.
+  useEffect(() => {
+    if (overlayVisible) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || focused.closest('[data-viewer-overlay]')) pager.current?.focus();
+  }, [overlayVisible]);
+
+  useEffect(() => {
+    if (!overlayVisible || !focusOnShow) return;
+    setFocusOnShow(null);
+    const bar = focusOnShow === 'back' ? '[data-viewer-bar]' : '[data-viewer-actions]';
+    root.current?.querySelector<HTMLElement>(`${bar} button:not([disabled])`)?.focus();
+  }, [overlayVisible, focusOnShow]);
+
+  // With the controls hidden (after Zoom) the keyboard brings them back, as a tap does: Tab to the first
+  // action (Shift+Tab to Back), Enter or Space leaving focus on the pictures. Escape still leaves the viewer.
+  const onPagerKey = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (event.key === 'Tab' && !overlayVisible) {
+      event.preventDefault();
+      setOverlayVisible(true);
+      setFocusOnShow(event.shiftKey ? 'back' : 'actions');
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      setOverlayVisible((visible) => !visible);
+    }
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -223,7 +273,10 @@ export function PhotoViewer({
 
   return (
     <ThemeProvider theme={muiThemeOf(appTheme)}>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}>
+      <Box
+        ref={root}
+        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: '#000' }}
+      >
         <Box
           sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
           inert={cropping}
@@ -237,11 +290,18 @@ export function PhotoViewer({
             scale={scale}
             background={background}
             keyboard={active && !cropping && !locationFor}
-            onPageChange={setCurrentIndex}
+            onPageChange={onPageChange}
             onTap={() => setOverlayVisible((visible) => !visible)}
+            onKeyDown={onPagerKey}
           />
           <Fade in={overlayVisible} appear={false} unmountOnExit>
-            <AppBar position="absolute" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
+            <AppBar
+              position="absolute"
+              color="primary"
+              data-viewer-overlay=""
+              data-viewer-bar=""
+              sx={{ pt: 'env(safe-area-inset-top)' }}
+            >
               <Toolbar disableGutters sx={{ minHeight: 56, px: '4px' }}>
                 <IconButton aria-label="Back" color="inherit" onClick={() => void navigator.pop()} sx={{ mx: '4px' }}>
                   <IconGlyphView glyph="arrowBack" />
@@ -254,6 +314,8 @@ export function PhotoViewer({
           </Fade>
           <Fade in={overlayVisible} appear={false} unmountOnExit>
             <Box
+              data-viewer-overlay=""
+              data-viewer-actions=""
               sx={{
                 position: 'absolute',
                 right: 16,
@@ -273,6 +335,7 @@ export function PhotoViewer({
                 onClick={() => {
                   pager.current?.cover();
                   setOverlayVisible(false);
+                  pager.current?.focus();
                 }}
               >
                 <IconGlyphView glyph="zoomOutMap" />

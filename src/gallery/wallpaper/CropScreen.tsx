@@ -191,6 +191,8 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
         <Box
           ref={areaRef}
           data-testid="crop-editor"
+          role="region"
+          aria-label="Crop frame"
           sx={{
             gridArea: 'editor',
             minHeight: 0,
