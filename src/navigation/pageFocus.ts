@@ -73,17 +73,3 @@ export function returnFocus(control: HTMLElement | null | undefined): boolean {
   control.focus({ preventScroll: true });
   return control.ownerDocument.activeElement === control;
 }
-
-/**
- * Gives focus back to `control` as an overlay drawn outside the pages (a
- * drawer, a dialog) closes: focus still inside that overlay goes with it,
- * so it counts as lost here.
- */
-export function returnFocusFromOverlay(control: HTMLElement | null | undefined): boolean {
-  const active = control?.ownerDocument.activeElement;
-  if (control?.isConnected && !control.closest('[inert]') && active && !active.closest('.starling-page')) {
-    control.focus({ preventScroll: true });
-    return control.ownerDocument.activeElement === control;
-  }
-  return returnFocus(control);
-}

@@ -1,7 +1,6 @@
-import { lazy, Suspense, useCallback, useContext, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
 import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
-import { returnFocusFromOverlay } from '../navigation/pageFocus';
 import { useBackGuard } from '../navigation/useBackGuard';
 import { useBannerCover } from '../ads/adsScope';
 import { useSearchScope } from '../search/useSearchScope';
@@ -52,21 +51,13 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
   const [drawerOpen, setDrawerOpen] = useState(false);
   const releaseDrawerGuard = useBackGuard(drawerOpen, () => setDrawerOpen(false));
   useBannerCover(drawerOpen);
-  // The control that opened the drawer (its menu button, unless a swipe did) takes focus back when it closes.
-  const drawerOpener = useRef<HTMLElement | null>(null);
   const showDrawer = useCallback(() => {
-    const focused = document.activeElement;
-    drawerOpener.current = focused instanceof HTMLElement && focused !== document.body ? focused : null;
     setDrawerWanted(true);
     setDrawerOpen(true);
   }, []);
   const hideDrawer = useCallback(async () => {
     setDrawerOpen(false);
     await releaseDrawerGuard();
-    // The drawer keeps focus inside it until its closed state has taken effect (a frame or so later):
-    // only then can the page it leaves for take focus, or its opener take it back.
-    await new Promise<void>((settled) => requestAnimationFrame(() => requestAnimationFrame(() => settled())));
-    returnFocusFromOverlay(drawerOpener.current);
   }, [releaseDrawerGuard]);
   const hasDrawer = config.navigationStyle === 'drawer';
   const [drawerWanted, setDrawerWanted] = useState(false);
