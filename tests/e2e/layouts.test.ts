@@ -125,7 +125,11 @@ describe('the viewer', () => {
     expect(await previous.isDisabled()).toBe(true);
     await screenshot(page, 'layouts-viewer-desktop');
 
-    // A slow 300-px drag to the left, in steps, as a hand moves a mouse.
+    // A slow 300-px drag to the left, in steps, as a hand moves a mouse, once the last page turn has ended.
+    await page.waitForFunction(() => {
+      const pager = document.querySelector<HTMLElement & { swiper?: { animating: boolean } }>('.swiper');
+      return pager?.swiper?.animating === false;
+    });
     await page.mouse.move(800, 400);
     await page.mouse.down();
     for (let i = 1; i <= 20; i++) {

@@ -285,6 +285,9 @@ const Pages = memo(function Pages({
       // A mouse drags the pages as a finger swipes them, under a hand that says so.
       simulateTouch: true,
       grabCursor: true,
+      // A slow drag turns the page past this share of its width: half a page for a finger (Swiper's own), a
+      // short reach for a mouse, whose drags across a wide window are slow and short by comparison.
+      longSwipesRatio: finePointer() ? 0.15 : 0.5,
       zoom: ZOOM,
       keyboard: KEYBOARD,
       virtual: {
@@ -380,4 +383,9 @@ function PagerPage({ index, picture }: { readonly index: number; readonly pictur
       )}
     </div>
   );
+}
+
+/** A mouse or trackpad can point, as a finger cannot (a tablet with a mouse counts). */
+function finePointer(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(any-pointer: fine)').matches;
 }
