@@ -5,6 +5,7 @@ import type { StartScreenMarkup } from '../../src/app/prerender.tsx';
 import { contentSecurityPolicy } from './contentSecurity.ts';
 import { earlyScript, waitingStyle } from './earlyScript.ts';
 import { firstTapChunks } from './firstTap.ts';
+import { splitSheetMarkup, splitStyleSheet } from './laterStyles.ts';
 
 const ENTRY = 'src/app/prerender.tsx';
 const ROOT_ELEMENT = '<div id="root"></div>';
@@ -15,16 +16,23 @@ const ROOT_ELEMENT = '<div id="root"></div>';
  */
 const INLINE_STYLE_LIMIT = 16 * 1024;
 
-/** Puts the page's own small style sheets into it, so that the first paint waits for no request. */
-function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle']): string {
+/**
+ * Puts the page's own small style sheets into it, so that the first paint waits for no request: of each, only
+ * the rules the drawn page uses are read before it; the rest waits, inert, for the app.
+ */
+async function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle']): Promise<string> {
   if (!bundle) return html;
-  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file: string) => {
-    const asset = bundle[file];
+  const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
+  let inlined = html;
+  for (const [link, file] of links) {
+    const asset = bundle[file!];
     if (asset?.type !== 'asset' || typeof asset.source !== 'string' || asset.source.length > INLINE_STYLE_LIMIT)
-      return link;
+      continue;
     // The sheet's addresses are absolute, so they mean the same inside the page.
-    return `<style>${asset.source}</style>`;
-  });
+    const markup = splitSheetMarkup(await splitStyleSheet(html, asset.source));
+    inlined = inlined.replace(link, () => markup);
+  }
+  return inlined;
 }
 
 const escapeHtml = (text: string) =>
@@ -84,13 +92,14 @@ export function startScreen(root: string, configFile: string, workDir: string): 
         });
         if (!html.includes(ROOT_ELEMENT))
           throw new Error(`index.html has no ${ROOT_ELEMENT} to draw the start screen in`);
+        const drawnPage = html
+          .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
+          .replace(
+            ROOT_ELEMENT,
+            `<div id="root" data-start-screen="${escapeHtml(config.startRoute)}">${page.html}</div>`,
+          );
         return {
-          html: inlineStyleSheets(html, context.bundle)
-            .replace(/<title>[^<]*<\/title>/, `<title>${escapeHtml(config.appName)}</title>`)
-            .replace(
-              ROOT_ELEMENT,
-              `<div id="root" data-start-screen="${escapeHtml(config.startRoute)}">${page.html}</div>`,
-            ),
+          html: await inlineStyleSheets(drawnPage, context.bundle),
           tags: [
             { tag: 'meta', attrs: { name: 'theme-color', content: page.shell.appBar }, injectTo: 'head' },
             // The policy first: it covers only what comes after it.

@@ -2,7 +2,10 @@ import { pictureLists, project, projectError, runtimeSettings } from 'virtual:st
 import { linkProject } from '../config';
 import { main, UnusableProjectError } from './boot';
 import { createPlatform } from './platform/createPlatform';
-import { findStartScreen } from './startScreen';
+import { addLaterStyles, findStartScreen } from './startScreen';
+
+// Before anything is drawn: every screen but the drawn start screen needs the rest of the style sheet.
+addLaterStyles(document);
 
 const container = document.getElementById('root')!;
 

@@ -29,6 +29,21 @@ export interface StartScreen {
 /** The class the inline script puts on <html> while a deep link waits for its own screen. */
 export const WAITING_CLASS = 'starling-waiting';
 
+/** Marks the page's inert copy of the style sheet, which the browser leaves unread until the app takes it. */
+export const LATER_STYLES_ATTRIBUTE = 'data-starling-later-styles';
+
+/**
+ * Puts the page's later styles in force: the build leaves the start screen's
+ * first paint only the rules it uses, and keeps the whole sheet in an inert
+ * template. Run before the app draws anything, so every other screen finds
+ * its rules; a page without the template (the dev server) is left alone.
+ */
+export function addLaterStyles(doc: Document): void {
+  for (const later of doc.querySelectorAll<HTMLTemplateElement>(`template[${LATER_STYLES_ATTRIBUTE}]`)) {
+    later.replaceWith(later.content);
+  }
+}
+
 export function findStartScreen(doc: Document, container: HTMLElement): StartScreen | undefined {
   const route = container.dataset.startScreen;
   if (!route) return undefined;

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appReady, appUrl, consoleErrors, consoleLines, distDir, launchPhone, ROUTES } from './harness';
 
@@ -30,6 +31,25 @@ describe('the start screen drawn at build time', () => {
     expect(pictures).toHaveLength(5);
     expect(pictures.filter((img) => /loading="lazy"/.test(img))).toEqual([]);
     expect(pictures.filter((img) => /fetchpriority="high"/i.test(img))).toHaveLength(1);
+  });
+
+  it('reads only the rules it draws with before its first paint; the app puts the rest in force before it draws', async () => {
+    // A grid cell's rule, which only a gallery uses: its square shape is the sign that the rule is in force.
+    const cellShape = (page: Page) =>
+      page.evaluate(() => {
+        const cell = document.createElement('button');
+        cell.className = 'starling-picture-tile';
+        document.body.append(cell);
+        const shape = getComputedStyle(cell).aspectRatio;
+        cell.remove();
+        return shape;
+      });
+    const { page: still } = await launchPhone({ javaScript: false });
+    expect(await cellShape(still)).toBe('auto');
+    expect(await still.locator('template[data-starling-later-styles]').count()).toBe(1);
+    const { page: running } = await launchPhone();
+    expect(await cellShape(running)).toBe('1 / 1');
+    expect(await running.locator('template[data-starling-later-styles]').count()).toBe(0);
   });
 
   it('takes taps with code that carries neither the component library nor its style engine', () => {
