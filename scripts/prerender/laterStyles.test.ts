@@ -46,13 +46,15 @@ describe('splitting the page style sheet', () => {
     ]);
   });
 
-  it('leaves the unused rules for later, and later holds the whole sheet in its order', async () => {
+  it('leaves the unused rules for later, and later holds the whole sheet in its order but for the faces', async () => {
     const { first, later } = await splitStyleSheet(PAGE, SHEET);
     for (const unused of ['.cell', '.spinner', '@keyframes spin', '.drawer', '.viewer .tile-picture']) {
       expect(rules(first)).not.toContain(unused);
     }
-    // Later rules come after the first ones, so only the sheet's own order keeps the cascade.
-    expect(rules(later)).toEqual(rules(SHEET));
+    // Later rules come after the first ones, so only the sheet's own order keeps the cascade. A face
+    // declared twice would be two faces, of which text loads one: the faces are in the first part alone.
+    expect(rules(later)).toEqual(rules(SHEET).filter((rule) => rule !== '@font-face '));
+    expect(rules(first).filter((rule) => rule === '@font-face ')).toHaveLength(2);
   });
 
   it('matches only its own sheet against the page, and puts the rest in an inert template', async () => {
@@ -61,7 +63,7 @@ describe('splitting the page style sheet', () => {
     expect(split.first).not.toContain('color:green');
     const markup = splitSheetMarkup(split);
     expect(markup).toBe(
-      `<style>${split.first}</style><template data-starling-later-styles><style>${SHEET}</style></template>`,
+      `<style>${split.first}</style><template data-starling-later-styles><style>${split.later}</style></template>`,
     );
   });
 

@@ -14,11 +14,12 @@ const STYLE = /<style\b[^>]*>[\s\S]*?<\/style>/gi;
 
 /**
  * Splits the page's style sheet into the rules the drawn page uses and the
- * rest. The later part is the whole sheet rather than the rest alone: a rule
- * left for later that came before a used one would otherwise come after it,
- * and win where the two meet with equal weight. The repeated rules cost a
- * few bytes of the compressed page and keep the cascade exactly the
- * build's.
+ * rest. The later part is the whole sheet (but its font faces) rather than
+ * the rest alone: a rule left for later that came before a used one would
+ * otherwise come after it, and win where the two meet with equal weight. The
+ * repeated rules cost a few bytes of the compressed page and keep the
+ * cascade exactly the build's. A face declared twice would be two faces, of
+ * which text loads only one, so the faces are in the first part alone.
  *
  * The rules in use are beasties' (matched against the page as drawn). Font
  * faces all stay: the page names its families in inline styles and custom
@@ -27,8 +28,11 @@ const STYLE = /<style\b[^>]*>[\s\S]*?<\/style>/gi;
  */
 export async function splitStyleSheet(page: string, sheet: string): Promise<SplitSheet> {
   const faces: string[] = [];
-  postcss.parse(sheet).each((node) => {
-    if (node.type === 'atrule' && node.name === 'font-face') faces.push(node.toString());
+  const rest = postcss.parse(sheet);
+  rest.each((node) => {
+    if (node.type !== 'atrule' || node.name !== 'font-face') return;
+    faces.push(node.toString());
+    node.remove();
   });
   // Only this sheet is matched: the page's other styles stay as they are.
   const probe = page.replace(STYLE, '').replace('</head>', `<style ${MARK}>${sheet}</style></head>`);
@@ -44,7 +48,7 @@ export async function splitStyleSheet(page: string, sheet: string): Promise<Spli
   });
   const drawn = await beasties.process(probe);
   const used = new RegExp(`<style ${MARK}[^>]*>([\\s\\S]*?)</style>`).exec(drawn)?.[1] ?? '';
-  return { first: faces.join('') + used, later: sheet };
+  return { first: faces.join('') + used, later: rest.toString() };
 }
 
 /** The split sheet in the page: the first part as its style, the whole sheet inert until the app takes it. */

@@ -173,7 +173,8 @@ describe('the drawer', () => {
       color: 'rgb(191, 65, 65)',
       'font-size': '34px',
     });
-    expect(await page.evaluate(() => document.fonts.check('900 34px "Font Awesome 5 Free"'))).toBe(true);
+    // The icons' face, fetched once the drawer first draws them.
+    await page.waitForFunction(() => document.fonts.check('900 34px "Font Awesome 5 Free"'), null, { timeout: 10_000 });
     await screenshot(page, 'drawer');
 
     // the back action closes it and leaves the dashboard in place
