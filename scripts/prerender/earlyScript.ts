@@ -8,19 +8,10 @@ import { WAITING_CLASS } from '../../src/app/startScreen.ts';
  *   reload deeper in the app) hides the drawn start screen behind a neutral
  *   shell until the app draws that screen, so it never flashes the dashboard;
  * - taps on the drawn start screen before the app takes it over are kept, so
- *   the app can make the last one again;
- * - the app's entry (`entry`, fetched meanwhile through a module preload) is
- *   started once the drawn page has been painted, so that running the app's
- *   code does not hold back the first paint. A page nobody sees paints no
- *   frame: it starts the app at once, and a frame that does not come within
- *   a moment does not hold it longer.
+ *   the app can make the last one again.
  */
-export function earlyScript(startRoute: string, entry: string | null = null): string {
-  return `(function(){${entry === null ? '' : startAfterPaint(entry)}var d=document.documentElement,s=${JSON.stringify(startRoute)},h=location.hash.slice(1).split("?")[0];try{h=decodeURIComponent(h)}catch(e){}var t=history.state&&history.state.starling;if((h&&h!==s)||(t&&t.entries&&t.entries.length>1))d.classList.add(${JSON.stringify(WAITING_CLASS)});var e=window.__starlingEarlyTaps={taps:[],capturing:true};document.addEventListener("click",function(v){if(e.capturing&&v.target instanceof Element)e.taps.push(v.target)},true)})();`;
-}
-
-function startAfterPaint(entry: string): string {
-  return `var o=0,g=function(){if(o)return;o=1;var x=document.createElement("script");x.type="module";x.crossOrigin="";x.src=${JSON.stringify(entry)};document.head.appendChild(x)};document.addEventListener("DOMContentLoaded",function(){if(document.visibilityState!=="visible")return g();requestAnimationFrame(function(){setTimeout(g,0)});setTimeout(g,100)});`;
+export function earlyScript(startRoute: string): string {
+  return `(function(){var d=document.documentElement,s=${JSON.stringify(startRoute)},h=location.hash.slice(1).split("?")[0];try{h=decodeURIComponent(h)}catch(e){}var t=history.state&&history.state.starling;if((h&&h!==s)||(t&&t.entries&&t.entries.length>1))d.classList.add(${JSON.stringify(WAITING_CLASS)});var e=window.__starlingEarlyTaps={taps:[],capturing:true};document.addEventListener("click",function(v){if(e.capturing&&v.target instanceof Element)e.taps.push(v.target)},true)})();`;
 }
 
 /** The neutral shell: the app bar's colour along the top and the page's background. */

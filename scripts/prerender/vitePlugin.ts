@@ -83,11 +83,7 @@ export function startScreen(root: string, configFile: string, workDir: string): 
       async handler(html, context) {
         const page = await (drawn ??= draw());
         const { config } = page;
-        // The entry runs once the drawn page is painted (the early script starts it); it is fetched meanwhile.
-        const entryTag = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
-        const entry = entryTag?.[1] ?? null;
-        if (entryTag) html = html.replace(entryTag[0], '');
-        const early = earlyScript(config.startRoute, entry);
+        const early = earlyScript(config.startRoute);
         const policy = contentSecurityPolicy({
           serverBaseUrl: config.serverConfig.baseUrl,
           crashReportAddress: config.crashReport.serviceAddress,
@@ -114,13 +110,11 @@ export function startScreen(root: string, configFile: string, workDir: string): 
             },
             { tag: 'script', children: early, injectTo: 'head-prepend' },
             { tag: 'style', children: `:root{${page.rootVariables}}${waitingStyle(page.shell)}`, injectTo: 'head' },
-            ...(entry === null ? [] : [entry.slice(1)])
-              .concat(context.bundle ? firstTapChunks(context.bundle, config) : [])
-              .map((file) => ({
-                tag: 'link',
-                attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-                injectTo: 'head' as const,
-              })),
+            ...(context.bundle ? firstTapChunks(context.bundle, config) : []).map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
           ],
         };
       },
