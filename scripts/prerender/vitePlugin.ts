@@ -4,7 +4,6 @@ import { build, type IndexHtmlTransformContext, type Plugin } from 'vite';
 import type { StartScreenMarkup } from '../../src/app/prerender.tsx';
 import { contentSecurityPolicy } from './contentSecurity.ts';
 import { earlyScript, waitingStyle } from './earlyScript.ts';
-import { firstTapChunks } from './firstTap.ts';
 import { splitSheetMarkup, splitStyleSheet } from './laterStyles.ts';
 
 const ENTRY = 'src/app/prerender.tsx';
@@ -110,11 +109,6 @@ export function startScreen(root: string, configFile: string, workDir: string): 
             },
             { tag: 'script', children: early, injectTo: 'head-prepend' },
             { tag: 'style', children: `:root{${page.rootVariables}}${waitingStyle(page.shell)}`, injectTo: 'head' },
-            ...(context.bundle ? firstTapChunks(context.bundle, config) : []).map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
           ],
         };
       },
