@@ -68,7 +68,8 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, s
       data-position={position}
       onClick={() => onOpen(position, image.current)}
     >
-      <span className="starling-picture-frame">
+      {/* The first screenful shows each picture the moment it is decoded; the later ones fade in as they come. */}
+      <span className="starling-picture-frame" data-first-screen={position < EAGER_CELLS ? '' : undefined}>
         <span className="starling-picture-placeholder" aria-hidden="true">
           <Spinner stroke={4} aria-hidden />
         </span>
