@@ -34,15 +34,25 @@ export function checkBuildProject(root: string, settings: ProjectSettings): Proj
 export async function checkBuildProjectFully(root: string, settings: ProjectSettings): Promise<ProjectCheck> {
   const check = checkBuildProject(root, settings);
   if (!check.ok) return check;
+  // Every part of a build asks (the project module, each picture list, the fonts): a version of the file
+  // whose resources were found is not looked over again. A refusal is, so a picture added meanwhile counts.
+  const pictures = settings.pictures ?? null;
+  const where = `${root}\0${pictures}`;
+  const passed = resourcesFound.get(check);
+  if (passed?.has(where)) return check;
   try {
-    await checkProjectResources(check.project, { root, pictures: settings.pictures ?? null });
-    return check;
+    await checkProjectResources(check.project, { root, pictures });
   } catch (error) {
     if (error instanceof ConfigError)
       return { ok: false, message: `${projectLabel(root, settings)}: ${error.message}` };
     throw error;
   }
+  if (passed) passed.add(where);
+  else resourcesFound.set(check, new Set([where]));
+  return check;
 }
+
+const resourcesFound = new WeakMap<ProjectCheck, Set<string>>();
 
 /**
  * Work that follows from the project file (font subsets, a style sheet), made

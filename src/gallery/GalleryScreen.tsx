@@ -1,6 +1,5 @@
-import { lazy, Suspense, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig, PhotoItem } from '../config';
-import { PageContext, useActivityNavigator, useNavigator } from '../navigation/context';
 import { usePlatform } from '../platform/context';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
 import { useCubit, useCubitListener, useOwnedCubit } from '../state';
@@ -10,6 +9,7 @@ import type { GalleryState } from './galleryState';
 import { CriticalErrorPanel, MessagePanel } from './MessagePanel';
 import { PictureGrid } from './PictureGrid';
 import { Spinner } from './Spinner';
+import { useOpenInViewer } from './useOpenInViewer';
 import { useViewerScroll } from './useViewerScroll';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 import './gallery.css';
@@ -30,10 +30,6 @@ export interface GalleryScreenProps {
 /** One photo gallery: a two-column grid of its pictures, or a message when there is nothing to show. */
 export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const platform = usePlatform();
-  const navigator = useNavigator();
-  const activityNavigator = useActivityNavigator();
-  // Outside a stack page (a lone screen) the screen counts as on top.
-  const active = useContext(PageContext)?.active ?? true;
   const cubit = useOwnedCubit(() => new GalleryCubit(source ?? new PackagedContentSource(config.content), platform));
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
@@ -60,34 +56,9 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
     }
   });
 
-  // The tapped picture carries the name the viewer's picture has, so the browser flies one into the other.
-  // Names must be unique on the page: it is taken off as soon as this page is covered.
-  const flying = useRef<HTMLImageElement | null>(null);
-  const land = () => {
-    flying.current?.style.removeProperty('view-transition-name');
-    flying.current = null;
-  };
-  useLayoutEffect(() => {
-    if (!active) land();
-  }, [active]);
-
-  const opening = useRef(false);
-  const onOpen = useCallback(
-    (position: number, image: HTMLImageElement | null) => {
-      if (opening.current) return;
-      opening.current = true;
-      land();
-      if (image) {
-        image.style.viewTransitionName = `picture-${position}`;
-        flying.current = image;
-      }
-      void activityNavigator
-        .dispatch(config, () => navigator.push(PHOTO_VIEWER, { gallery: config.route, position }, { animate: true }))
-        .finally(() => {
-          opening.current = false;
-        });
-    },
-    [activityNavigator, navigator, config],
+  const onOpen = useOpenInViewer(
+    config,
+    useCallback((position: number) => ({ name: PHOTO_VIEWER, args: { gallery: config.route, position } }), [config]),
   );
   const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
   const onEndReached = useCallback(() => {

@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { PhotoGalleryConfig } from '../../config';
-import { PageContext, useActivityNavigator, useNavigator } from '../../navigation/context';
 import { usePlatform } from '../../platform/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useCubit } from '../../state';
 import { MessagePanel } from '../MessagePanel';
 import { PictureGrid } from '../PictureGrid';
 import { Spinner } from '../Spinner';
+import { useOpenInViewer } from '../useOpenInViewer';
 import { useFavouritesStore } from './context';
 import type { FavouritesStore } from './favouritesStore';
 import { FAVOURITE_VIEWER, type FavouriteViewerArgs } from './favouritesRoute';
@@ -29,9 +29,6 @@ export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConf
 
 function Favourites({ store, config }: { readonly store: FavouritesStore; readonly config: PhotoGalleryConfig }) {
   const platform = usePlatform();
-  const navigator = useNavigator();
-  const activityNavigator = useActivityNavigator();
-  const active = useContext(PageContext)?.active ?? true;
   const state = useCubit(store);
   const scroller = useRef<HTMLDivElement>(null);
   const pictures = useMemo(
@@ -39,35 +36,16 @@ function Favourites({ store, config }: { readonly store: FavouritesStore; readon
     [state],
   );
 
-  // As in a gallery: the tapped picture flies into the viewer, and gives up its name once covered.
-  const flying = useRef<HTMLImageElement | null>(null);
-  const land = () => {
-    flying.current?.style.removeProperty('view-transition-name');
-    flying.current = null;
-  };
-  useLayoutEffect(() => {
-    if (!active) land();
-  }, [active]);
-
-  const opening = useRef(false);
-  const onOpen = useCallback(
-    (position: number, image: HTMLImageElement | null) => {
-      const picture = pictures[position];
-      if (!picture || opening.current) return;
-      opening.current = true;
-      land();
-      if (image) {
-        image.style.viewTransitionName = `picture-${position}`;
-        flying.current = image;
-      }
-      const args: FavouriteViewerArgs = { image: picture.image };
-      void activityNavigator
-        .dispatch(config, () => navigator.push(FAVOURITE_VIEWER, args, { animate: true }))
-        .finally(() => {
-          opening.current = false;
-        });
-    },
-    [activityNavigator, navigator, config, pictures],
+  const onOpen = useOpenInViewer(
+    config,
+    useCallback(
+      (position: number) => {
+        const picture = pictures[position];
+        const args: FavouriteViewerArgs | null = picture ? { image: picture.image } : null;
+        return args && { name: FAVOURITE_VIEWER, args };
+      },
+      [pictures],
+    ),
   );
   // The list is on the device: there is nothing to fetch again.
   const onRefresh = useCallback(() => Promise.resolve(), []);
