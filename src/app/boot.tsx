@@ -97,7 +97,9 @@ export function main(options: MainOptions): Started {
         />
       );
       const start = options.startScreen;
-      const routes = startingRoutes(history, config.startRoute);
+      const routes = startingRoutes(history, config.startRoute, (name, args) =>
+        pages.addressed ? pages.addressed(name, args, config) : [{ name, args }],
+      );
       if (start?.matches(routes)) {
         // The start screen is already on screen: make it live without drawing it again.
         start.hydrating();

@@ -85,6 +85,17 @@ function buildPage(module: ActivityModule) {
 
 export const pages: PageBuilders = {
   buildPage,
+  // A viewer opened by its address stands on its gallery (or the favourites), as when a cell opened it.
+  addressed: (name, args, app) => {
+    if (name === PHOTO_VIEWER) {
+      const found = parsePhotoViewerArgs(args, app);
+      if (found) return [{ name: found.config.route }, { name, args, animate: true }];
+    }
+    if (name === FAVOURITE_VIEWER && app.favourites && parseFavouriteViewerArgs(args)) {
+      return [{ name: FAVOURITES_ROUTE }, { name, args, animate: true }];
+    }
+    return [{ name, args }];
+  },
   // The galleries first, with their first pictures: they are the start screen's tiles.
   prefetch: async (app, platform) => {
     await gallery.prefetch();

@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { routeTable, type ActivityModule, type AppConfig } from '../config';
 import type { Platform } from '../platform/contracts';
@@ -14,7 +24,8 @@ import {
 } from './context';
 import { useErrorReporter } from './errorReporter';
 import { createBrowserHistory, type HistoryPort } from './history';
-import { Navigator, type StackEntry, type TransitionRunner } from './navigator';
+import { Navigator, type PageRequest, type StackEntry, type TransitionRunner } from './navigator';
+import { TapShield } from './tapShield';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
 import { FOCUS_LATER, focusWhenDrawn, refocusPage } from './pageFocus';
@@ -27,6 +38,8 @@ export interface PageBuilders {
   readonly pageTypes: Readonly<Record<string, (args: unknown, config: AppConfig) => ReactNode | null>>;
   /** Fetches the code of pages that are not part of the first screen. */
   prefetch?(config: AppConfig, platform: Platform): Promise<unknown>;
+  /** The pages an address opens, bottom first (a viewer over its gallery); the named page alone when not given. */
+  addressed?(name: string, args: unknown, config: AppConfig): readonly PageRequest[];
 }
 
 export interface AppRootProps {
@@ -39,16 +52,27 @@ export interface AppRootProps {
   readonly history?: HistoryPort;
 }
 
-// Lets the browser animate a stack change (a picture flying from the grid into the viewer).
-const viewTransition: TransitionRunner = (apply) => {
-  const doc = document as Document & { startViewTransition?: (update: () => void) => unknown };
-  if (typeof doc.startViewTransition === 'function') doc.startViewTransition(() => flushSync(apply));
-  else apply();
-};
+/**
+ * Lets the browser animate a stack change (a picture flying from the grid into
+ * the viewer, and back); the shield keeps taps off the pages until it ends.
+ */
+function viewTransition(shield: TapShield): TransitionRunner {
+  return (apply) => {
+    const doc = document as Document & {
+      startViewTransition?: (update: () => void) => { readonly finished: Promise<void> };
+    };
+    if (typeof doc.startViewTransition !== 'function') {
+      apply();
+      return;
+    }
+    shield.hold(doc.startViewTransition(() => flushSync(apply)).finished);
+  };
+}
 
 /** The app: configuration, route table and navigator for everything below. */
 export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
   const [routeState] = useState(() => new RouteStateCubit());
+  const [shield] = useState(() => new TapShield(platform.timers));
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -56,10 +80,17 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
         initialRoute: config.startRoute,
         timers: platform.timers,
         observers: [routeStateObserver(routeState), ...observers],
-        transition: viewTransition,
+        transition: viewTransition(shield),
+        addressed: (name, args) => pages.addressed?.(name, args, config) ?? [{ name, args }],
       }),
   );
-  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(
+    () => () => {
+      navigator.dispose();
+      shield.dispose();
+    },
+    [navigator, shield],
+  );
   useEffect(() => {
     activityNavigator.attach((route) => navigator.push(route));
   }, [activityNavigator, navigator]);
@@ -87,7 +118,7 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
           <ActivityNavigatorContext.Provider value={activityNavigator}>
             <RouteStateContext.Provider value={routeState}>
               <PrefetchPages pages={pages} config={config} platform={platform} />
-              <StackView navigator={navigator} render={render} />
+              <StackView navigator={navigator} shield={shield} render={render} />
             </RouteStateContext.Provider>
           </ActivityNavigatorContext.Provider>
         </NavigatorContext.Provider>
@@ -96,7 +127,15 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
   );
 }
 
-function StackView({ navigator, render }: { navigator: Navigator; render: (entry: StackEntry) => ReactNode }) {
+function StackView({
+  navigator,
+  shield,
+  render,
+}: {
+  navigator: Navigator;
+  shield: TapShield;
+  render: (entry: StackEntry) => ReactNode;
+}) {
   const shown = () => navigator.shown;
   const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), shown, shown);
   // The pages of the first screen (a reload may rebuild several) leave focus where the browser put it.
@@ -104,6 +143,9 @@ function StackView({ navigator, render }: { navigator: Navigator; render: (entry
   useEffect(() => {
     starting.current = false;
   }, []);
+  // Raised the moment the drawn stack changes, before anything is drawn, so no tap slips under it.
+  useLayoutEffect(() => navigator.subscribe(() => shield.hold()), [navigator, shield]);
+  const attachShield = useCallback((element: HTMLDivElement | null) => shield.attach(element), [shield]);
   return (
     <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, i) => (
@@ -115,6 +157,13 @@ function StackView({ navigator, render }: { navigator: Navigator; render: (entry
           render={render}
         />
       ))}
+      <div
+        ref={attachShield}
+        data-tap-shield=""
+        hidden
+        aria-hidden="true"
+        style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }}
+      />
     </div>
   );
 }

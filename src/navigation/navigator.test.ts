@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory } from './history';
-import { Navigator } from './navigator';
+import { Navigator, startingRoutes } from './navigator';
 import { createFakePlatform } from '../testing/fakePlatform';
 import type { NavigatorObserver } from './observer';
 import { settle } from '../testing/settle';
@@ -171,6 +171,65 @@ describe('Navigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('drops a second Back made while the first is under way: one page is left', async () => {
+    const { navigator, names } = setup();
+    await navigator.push('/a');
+    await navigator.push('/b');
+    await Promise.all([navigator.pop(), navigator.pop()]);
+    expect(names()).toEqual([START, '/a']);
+    await navigator.pop();
+    expect(names()).toEqual([START]);
+  });
+
+  it('never repeats a page key, after a reload either', async () => {
+    const { navigator, history } = setup();
+    for (const name of ['/a', '/b', '/c']) {
+      await navigator.push(name);
+      await navigator.pop();
+    }
+    await navigator.push('/d');
+    const reloaded = new Navigator({ history, initialRoute: START, timers });
+    for (let i = 0; i < 3; i++) await reloaded.push('/d');
+    const keys = reloaded.entries.map((e) => e.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  describe('pages an address opens', () => {
+    const addressed = (name: string, args: unknown) =>
+      name === 'viewer' ? [{ name: '/gallery' }, { name, args, animate: true }] : [{ name, args }];
+    const open = (start: { name: string | null; args?: unknown }) => {
+      const history = createMemoryHistory(start);
+      const navigator = new Navigator({ history, initialRoute: START, timers, addressed });
+      return { history, navigator, names: () => navigator.entries.map((e) => e.name) };
+    };
+
+    it('puts a viewer opened by its address over its gallery, each a history entry of its own', async () => {
+      const { navigator, history, names } = open({ name: 'viewer', args: { position: 3 } });
+      expect(names()).toEqual([START, '/gallery', 'viewer']);
+      expect(navigator.top).toMatchObject({ args: { position: 3 }, animate: true });
+      expect(startingRoutes(history, START, addressed)).toEqual([START, '/gallery', 'viewer']);
+      await navigator.pop();
+      expect(names()).toEqual([START, '/gallery']);
+      expect(history.index).toBe(1);
+    });
+
+    it('opens a typed viewer address over its gallery, unless the gallery is already on top', async () => {
+      const { navigator, history, names } = open({ name: null });
+      history.push(null, 'viewer', { position: 1 });
+      history.go(0);
+      await settle();
+      expect(names()).toEqual([START, '/gallery', 'viewer']);
+      await navigator.pop();
+      history.push(null, 'viewer', { position: 2 });
+      history.go(0);
+      await settle();
+      expect(names()).toEqual([START, '/gallery', 'viewer']);
+      await navigator.pop();
+      await navigator.pop();
+      expect(names()).toEqual([START]);
+    });
+  });
+
   it('does not pop the last page', async () => {
     const { navigator, names } = setup();
     await navigator.pop();
@@ -179,6 +238,34 @@ describe('Navigator', () => {
 });
 
 describe('Navigator with an animated push', () => {
+  it('animates the way back too, whether by its own Back or the browser\'s', async () => {
+    const history = createMemoryHistory();
+    const animated: string[][] = [];
+    const navigator = new Navigator({
+      history,
+      initialRoute: START,
+      timers,
+      transition: (apply) => {
+        apply();
+        animated.push(navigator.shown.map((e) => e.name));
+      },
+    });
+    await navigator.push('/gallery');
+    await navigator.push('photoViewer', { position: 2 }, { animate: true });
+    await navigator.pop();
+    history.go(1);
+    await settle();
+    history.back();
+    await settle();
+    await navigator.pop();
+    expect(animated).toEqual([
+      [START, '/gallery', 'photoViewer'],
+      [START, '/gallery'],
+      [START, '/gallery', 'photoViewer'],
+      [START, '/gallery'],
+    ]);
+  });
+
   it('records the new stack in history at once and draws it when the animation runs', async () => {
     const history = createMemoryHistory();
     let runAnimation: (() => void) | null = null;

@@ -8,7 +8,25 @@ export interface StackEntry {
   readonly key: string;
   readonly name: string;
   readonly args: unknown;
+  /** The page comes and goes with an animation (the viewer's picture flies from and back to its cell). */
+  readonly animate?: true;
 }
+
+/** A page to open: its route name, arguments, and whether it comes and goes animated. */
+export interface PageRequest {
+  readonly name: string;
+  readonly args?: unknown;
+  readonly animate?: boolean;
+}
+
+/**
+ * The pages an address opens over the start page, bottom first, the named
+ * page last: a viewer's address opens its gallery under it, so Back leads
+ * there. By default the page alone.
+ */
+export type AddressedPages = (name: string, args: unknown) => readonly PageRequest[];
+
+const pageAlone: AddressedPages = (name, args) => [{ name, args }];
 
 interface SavedState {
   readonly starling: { readonly entries: readonly StackEntry[]; readonly guard: string | null };
@@ -25,11 +43,15 @@ function savedEntries(state: unknown): SavedState['starling'] | null {
  * The routes a navigator made now would show, bottom first: the stack a reload
  * saved, or the start page with the page an address names on top of it.
  */
-export function startingRoutes(history: Pick<HistoryPort, 'state' | 'location'>, initialRoute: string): string[] {
+export function startingRoutes(
+  history: Pick<HistoryPort, 'state' | 'location'>,
+  initialRoute: string,
+  addressed: AddressedPages = pageAlone,
+): string[] {
   const saved = savedEntries(history.state);
   if (saved) return saved.entries.map((entry) => entry.name);
-  const { name } = history.location;
-  return name && name !== initialRoute ? [initialRoute, name] : [initialRoute];
+  const { name, args } = history.location;
+  return name && name !== initialRoute ? [initialRoute, ...addressed(name, args).map((p) => p.name)] : [initialRoute];
 }
 
 /** An overlay (drawer, search bar, dialog) that the back action closes before it leaves the page. */
@@ -48,10 +70,21 @@ export interface NavigatorOptions {
   readonly timers: Timers;
   readonly observers?: readonly NavigatorObserver[];
   readonly transition?: TransitionRunner;
+  readonly addressed?: AddressedPages;
 }
 
 // A browser that never reports a traversal (it was blocked) must not stall the navigator.
 const TRAVERSAL_LIMIT_MS = 1500;
+
+/** A key no entry of `entries` holds: one past the highest ("p7" → 8). */
+function nextKeyAfter(entries: readonly StackEntry[]): number {
+  let next = 0;
+  for (const entry of entries) {
+    const n = Number(entry.key.slice(1));
+    if (Number.isInteger(n) && n >= next) next = n + 1;
+  }
+  return next;
+}
 
 const info = (entry: StackEntry | undefined): RouteInfo | null =>
   entry ? { name: entry.name, arguments: entry.args } : null;
@@ -70,6 +103,8 @@ export class Navigator {
   #releasing: string | null = null;
   #nextKey = 0;
   #queue: Promise<void> = Promise.resolve();
+  /** The Back under way: a second one meanwhile is the same gesture repeated, not a second page. */
+  #popping: Promise<void> | null = null;
   #popWaiter: (() => void) | null = null;
   readonly #observers: NavigatorObserver[] = [];
   readonly #changes = new Broadcast<readonly StackEntry[]>();
@@ -78,12 +113,21 @@ export class Navigator {
   private readonly initialRoute: string;
   private readonly timers: Timers;
   private readonly transition: TransitionRunner;
+  private readonly addressed: AddressedPages;
 
-  constructor({ history, initialRoute, timers, observers = [], transition = (apply) => apply() }: NavigatorOptions) {
+  constructor({
+    history,
+    initialRoute,
+    timers,
+    observers = [],
+    transition = (apply) => apply(),
+    addressed = pageAlone,
+  }: NavigatorOptions) {
     this.history = history;
     this.initialRoute = initialRoute;
     this.timers = timers;
     this.transition = transition;
+    this.addressed = addressed;
     this.#observers.push(...observers);
     this.#unlisten = history.onPop((state) => this.#onPop(state));
     this.#restore();
@@ -118,9 +162,9 @@ export class Navigator {
   push(name: string, args?: unknown, options: { animate?: boolean } = {}): Promise<void> {
     return this.#enqueue(async () => {
       await this.#dropGuard();
-      const entry = this.#entry(name, args);
+      const entry = this.#entry(name, args, options.animate);
       const previous = this.top;
-      this.#apply([...this.#entries, entry], options.animate ?? false);
+      this.#apply([...this.#entries, entry], entry.animate === true);
       this.history.push(this.#saved(), name, args);
       this.#observers.forEach((o) => o.didPush(info(entry)!, info(previous)));
     });
@@ -159,13 +203,22 @@ export class Navigator {
     });
   }
 
-  /** Leaves the top page (through the history, so the address follows). */
+  /**
+   * Leaves the top page (through the history, so the address follows). A
+   * second call while one is under way is dropped: a double tap on Back
+   * leaves one page.
+   */
   pop(): Promise<void> {
-    return this.#enqueue(async () => {
+    if (this.#popping) return this.#popping;
+    const popping = this.#enqueue(async () => {
       await this.#dropGuard();
       if (!this.canPop()) return;
       await this.#traverseBack();
+    }).finally(() => {
+      if (this.#popping === popping) this.#popping = null;
     });
+    this.#popping = popping;
+    return popping;
   }
 
   /**
@@ -199,24 +252,30 @@ export class Navigator {
     const saved = savedEntries(this.history.state);
     if (saved) {
       this.#entries = this.#shown = saved.entries;
-      this.#nextKey = saved.entries.length + 1;
+      this.#nextKey = nextKeyAfter(saved.entries);
       // A guard does not survive a reload: its overlay is gone.
       if (saved.guard) this.history.replace(this.#saved(), this.top.name, this.top.args);
       return;
     }
     const { name, args } = this.history.location;
     const start = this.#entry(this.initialRoute, undefined);
-    this.#entries = this.#shown = [start];
+    this.#entries = [start];
     this.history.replace(this.#saved(), start.name, undefined);
     if (name && name !== this.initialRoute) {
-      // An address opened directly: its page goes on top of the start page, so back still works.
-      this.#entries = this.#shown = [start, this.#entry(name, args)];
-      this.history.push(this.#saved(), name, args);
+      // An address opened directly: its pages go on top of the start page, one history entry each, so back
+      // leads through them.
+      for (const request of this.addressed(name, args)) {
+        const entry = this.#entry(request.name, request.args, request.animate);
+        this.#entries = [...this.#entries, entry];
+        this.history.push(this.#saved(), entry.name, entry.args);
+      }
     }
+    this.#shown = this.#entries;
   }
 
-  #entry(name: string, args: unknown): StackEntry {
-    return { key: `p${this.#nextKey++}`, name, args };
+  #entry(name: string, args: unknown, animate?: boolean): StackEntry {
+    const key = `p${this.#nextKey++}`;
+    return animate ? { key, name, args, animate: true } : { key, name, args };
   }
 
   #saved(): SavedState {
@@ -278,15 +337,30 @@ export class Navigator {
     waiter?.();
   }
 
-  /** An address the user typed (a history entry with no saved stack) opens its page on top. */
+  /**
+   * An address the user typed (a history entry with no saved stack) opens its
+   * page on top, over the pages it stands on unless the top page is already
+   * the one right under it.
+   */
   #openTypedAddress(): void {
     const { name, args } = this.history.location;
     if (!name) return;
-    const entry = this.#entry(name, args);
-    const previous = this.top;
-    this.#apply([...this.#entries, entry], false);
-    this.history.replace(this.#saved(), name, args);
-    this.#observers.forEach((o) => o.didPush(info(entry)!, info(previous)));
+    let requests = this.addressed(name, args);
+    if (requests.length > 1 && requests[requests.length - 2]!.name === this.top.name) requests = requests.slice(-1);
+    const before = this.#entries;
+    const added = requests.map((request) => this.#entry(request.name, request.args, request.animate));
+    added.forEach((entry, i) => {
+      this.#entries = [...before, ...added.slice(0, i + 1)];
+      // The typed entry becomes the first page; each further page is an entry of its own.
+      if (i === 0) this.history.replace(this.#saved(), entry.name, entry.args);
+      else this.history.push(this.#saved(), entry.name, entry.args);
+    });
+    this.#entries = before;
+    this.#apply([...before, ...added], false);
+    added.forEach((entry, i) => {
+      const below = i === 0 ? before[before.length - 1] : added[i - 1];
+      this.#observers.forEach((o) => o.didPush(info(entry)!, info(below)));
+    });
   }
 
   /** Follows a history traversal (back, forward or a jump) to the stack it saved. */
@@ -301,8 +375,10 @@ export class Navigator {
       return;
     }
     const kept = target.map((entry, i) => (i < common ? current[i]! : entry));
-    this.#nextKey = Math.max(this.#nextKey, target.length + 1, ...target.map((e) => Number(e.key.slice(1)) + 1 || 0));
-    this.#apply(kept, false);
+    this.#nextKey = Math.max(this.#nextKey, nextKeyAfter(target));
+    // A page that came animated leaves animated (the viewer's picture flies back to its cell), and comes back so.
+    const animate = [...current.slice(common), ...kept.slice(common)].some((entry) => entry.animate);
+    this.#apply(kept, animate);
     for (let i = current.length - 1; i >= common; i--) {
       this.#observers.forEach((o) => o.didPop(info(current[i])!, info(current[i - 1])));
     }
