@@ -11,6 +11,8 @@ import { PictureGrid } from './PictureGrid';
 import { Spinner } from './Spinner';
 import { useOpenInViewer } from './useOpenInViewer';
 import { useViewerScroll } from './useViewerScroll';
+import { viewerPosition } from './scrollTarget';
+import type { StackEntry } from '../navigation/navigator';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 import './gallery.css';
 
@@ -59,6 +61,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   const onOpen = useOpenInViewer(
     config,
     useCallback((position: number) => ({ name: PHOTO_VIEWER, args: { gallery: config.route, position } }), [config]),
+    useCallback((above: StackEntry) => viewerPosition(above, config.route, PHOTO_VIEWER), [config]),
   );
   const onRefresh = useCallback(() => cubit.refresh(), [cubit]);
   const onEndReached = useCallback(() => {

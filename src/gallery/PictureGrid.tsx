@@ -5,6 +5,7 @@ import { reachedEnd } from './endOfGrid';
 import { EAGER_CELLS } from './gridCells';
 import { cellSizes, GRID_GAP } from './gridColumns';
 import { PictureTile } from './PictureTile';
+import { preparePicture } from './preparePicture';
 import { PullToRefresh } from './PullToRefresh';
 import { useGridColumns } from './useGridColumns';
 import { useGridWindow } from './useGridWindow';
@@ -25,6 +26,7 @@ export interface PictureGridProps {
  */
 export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, onEndReached }: PictureGridProps) {
   const lastOffset = useRef(0);
+  const prepared = useRef<(() => void) | null>(null);
   // The first screenful is drawn with the screen; the other cells follow a moment later, so a
   // tapped tile opens its gallery at once rather than after every cell has been built.
   const drawn = useDeferredValue(pictures.length, Math.min(pictures.length, EAGER_CELLS));
@@ -56,6 +58,17 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
         <div
           role="list"
           data-complete={drawn === pictures.length}
+          // A touch on a cell may be the start of a tap: the picture it would open gets ready meanwhile.
+          onPointerDown={(event) => {
+            const cell = (event.target as Element).closest?.('[data-position]');
+            const picture = cell ? pictures[Number(cell.getAttribute('data-position'))] : undefined;
+            prepared.current = picture ? preparePicture(picture, platform.assets) : null;
+          }}
+          // The browser took the touch for a scroll: no tap is coming.
+          onPointerCancel={() => {
+            prepared.current?.();
+            prepared.current = null;
+          }}
           style={{
             display: 'grid',
             gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,

@@ -15,6 +15,8 @@ export class ContentSourceResponse<Item, Meta> {
 /** Where a gallery's pictures come from. */
 export interface ContentSource<Item, Meta> {
   fetch(): Promise<ContentSourceResponse<Item, Meta>>;
+  /** What a fetch would answer, when it is at hand without waiting; the gallery draws it at once. */
+  ready?(): ContentSourceResponse<Item, Meta> | null;
   /** True when `error` is this source's way of saying a transfer failed (the device may be offline). */
   isTransferFailure(error: unknown): boolean;
 }
@@ -29,6 +31,11 @@ export class PackagedContentSource implements ContentSource<PhotoItem, null> {
 
   async fetch(): Promise<ContentSourceResponse<PhotoItem, null>> {
     return new ContentSourceResponse<PhotoItem, null>(await this.content.load(), null);
+  }
+
+  ready(): ContentSourceResponse<PhotoItem, null> | null {
+    const state = this.content.state;
+    return state.kind === 'loaded' ? new ContentSourceResponse<PhotoItem, null>(state.items, null) : null;
   }
 
   isTransferFailure(error: unknown): boolean {

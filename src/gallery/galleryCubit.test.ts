@@ -64,13 +64,26 @@ describe('GalleryCubit', () => {
   });
 
   describe('load', () => {
-    it('publishes loading, then the configured pictures themselves', async () => {
+    it('starts with a list already at hand, the configured pictures themselves, and its load publishes nothing', async () => {
       const items = [item(3), item(2), item(1)];
       const { cubit, kinds } = setUp(new PackagedContentSource(PictureList.of(items)));
+      expect(picturesOf(cubit.state)).toBe(items);
+      await cubit.load();
+      expect(kinds()).toEqual([]);
+      expect(cubit.pictures).toBe(items);
+      // A later load fetches again, as before.
       await cubit.load();
       expect(kinds()).toEqual(['loading', 'loaded']);
-      expect(picturesOf(cubit.state)).toBe(items);
-      expect(cubit.pictures).toBe(items);
+    });
+
+    it('publishes loading, then the pictures, for a list that has to be fetched', async () => {
+      const items = [item(2), item(1)];
+      const list = PictureList.deferred({ id: 'later', count: 2, load: async () => ({ default: items }) });
+      const { cubit, kinds } = setUp(new PackagedContentSource(list));
+      expect(cubit.state.kind).toBe('initial');
+      await cubit.load();
+      expect(kinds()).toEqual(['loading', 'loaded']);
+      expect(cubit.pictures).toEqual(items);
     });
 
     it.each([

@@ -23,14 +23,19 @@ export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log'>;
  * device is back online.
  */
 export class GalleryCubit extends Cubit<GalleryState> {
-  #pictures: readonly PhotoItem[] = [];
+  #pictures: readonly PhotoItem[];
   #watch: { readonly stop: Unsubscribe } | null = null;
+  // Built with its pictures already at hand: the first load has nothing to do.
+  #loaded: boolean;
 
   constructor(
     private readonly source: ContentSource<PhotoItem, unknown>,
     private readonly platform: GalleryPlatform,
   ) {
-    super(galleryInitial);
+    const atHand = source.ready?.() ?? null;
+    super(atHand ? stateOf(atHand.data) : galleryInitial);
+    this.#pictures = atHand?.data ?? [];
+    this.#loaded = atHand !== null;
   }
 
   /** The pictures of the last successful fetch. */
@@ -39,6 +44,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 
   async load(): Promise<void> {
+    if (this.#loaded) {
+      this.#loaded = false;
+      return;
+    }
     try {
       this.emit(galleryLoading);
       await this.#fetch();
@@ -77,8 +86,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async #fetch(): Promise<void> {
     const response = await this.source.fetch();
     this.#pictures = response.data;
-    if (this.#pictures.length === 0) this.emit(galleryMessage(GalleryTexts.emptyTitle, GalleryTexts.emptyMessage));
-    else this.emit(galleryLoaded(this.#pictures));
+    this.emit(stateOf(this.#pictures));
   }
 
   #isNetworkError(error: unknown): boolean {
@@ -116,4 +124,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
     this.#watch?.stop();
     this.#watch = null;
   }
+}
+
+function stateOf(pictures: readonly PhotoItem[]): GalleryState {
+  return pictures.length === 0
+    ? galleryMessage(GalleryTexts.emptyTitle, GalleryTexts.emptyMessage)
+    : galleryLoaded(pictures);
 }

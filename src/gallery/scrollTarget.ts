@@ -84,8 +84,13 @@ export function coveringViewerPosition(
 ): number | null {
   const at = entries.findIndex((entry) => entry.key === galleryKey);
   const above = at < 0 ? undefined : entries[at + 1];
-  if (above?.name !== viewerName) return null;
-  const { gallery, position } = (above.args ?? {}) as { gallery?: unknown; position?: unknown };
+  return above ? viewerPosition(above, galleryRoute, viewerName) : null;
+}
+
+/** The position `entry` shows if it is the viewer `viewerName` of the gallery `galleryRoute`, else null. */
+export function viewerPosition(entry: Entry, galleryRoute: string, viewerName: string): number | null {
+  if (entry.name !== viewerName) return null;
+  const { gallery, position } = (entry.args ?? {}) as { gallery?: unknown; position?: unknown };
   return gallery === galleryRoute && typeof position === 'number' && Number.isInteger(position) && position >= 0
     ? position
     : null;

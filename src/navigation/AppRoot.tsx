@@ -31,6 +31,7 @@ import { NotFoundPage } from './NotFoundPage';
 import { FOCUS_LATER, focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
+import './pageTransitions.css';
 
 /** How pages are made: one builder per screen module, and named pages pushed with arguments. */
 export interface PageBuilders {
@@ -72,7 +73,7 @@ function viewTransition(shield: TapShield): TransitionRunner {
 /** The app: configuration, route table and navigator for everything below. */
 export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
   const [routeState] = useState(() => new RouteStateCubit());
-  const [shield] = useState(() => new TapShield(platform.timers));
+  const [shield] = useState(() => new TapShield(platform.timers, platform.clock));
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -193,8 +194,16 @@ const PageFrame = memo(
       (args: unknown) => void navigator.replaceArguments(entry.key, args).catch(report),
       [navigator, entry.key, report],
     );
-    const info = useMemo(() => ({ entry, active, replaceArguments }), [entry, active, replaceArguments]);
     const frame = useRef<HTMLDivElement>(null);
+    const peekBelow = useCallback((seen: boolean) => {
+      const below = frame.current?.previousElementSibling;
+      if (!(below instanceof HTMLElement) || below.dataset.active === 'true') return;
+      below.style.visibility = seen ? 'visible' : 'hidden';
+    }, []);
+    const info = useMemo(
+      () => ({ entry, active, replaceArguments, peekBelow }),
+      [entry, active, replaceArguments, peekBelow],
+    );
     const lastFocused = useRef<HTMLElement | null>(null);
     const wasActive = useRef<boolean | null>(null);
     useEffect(() => {
@@ -223,6 +232,7 @@ const PageFrame = memo(
         ref={frame}
         className="starling-page"
         data-route={entry.name}
+        data-page-key={entry.key}
         data-active={active}
         aria-hidden={!active}
         inert={!active}

@@ -19,6 +19,12 @@ export interface PageInfo {
    * history entry, the page keeps its state); nothing once it is not on top.
    */
   replaceArguments(args: unknown): void;
+  /**
+   * Lets the page under this one be seen (still out of reach of taps and
+   * assistive technology) while this one is pulled away by a finger, or hides
+   * it again; it is seen anyway once it is on top.
+   */
+  peekBelow(seen: boolean): void;
 }
 export const PageContext = createContext<PageInfo | null>(null);
 

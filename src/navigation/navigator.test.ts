@@ -238,7 +238,7 @@ describe('Navigator', () => {
 });
 
 describe('Navigator with an animated push', () => {
-  it('animates the way back too, whether by its own Back or the browser\'s', async () => {
+  it("animates the way back too, whether by its own Back or the browser's, after paging on", async () => {
     const history = createMemoryHistory();
     const animated: string[][] = [];
     const navigator = new Navigator({
@@ -252,6 +252,8 @@ describe('Navigator with an animated push', () => {
     });
     await navigator.push('/gallery');
     await navigator.push('photoViewer', { position: 2 }, { animate: true });
+    // The viewer pages on: it is still the page that came animated.
+    await navigator.replaceArguments(navigator.top.key, { position: 3 });
     await navigator.pop();
     history.go(1);
     await settle();

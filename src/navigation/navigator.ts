@@ -191,7 +191,8 @@ export class Navigator {
     return this.#enqueue(async () => {
       const old = this.top;
       if (old.key !== key) return;
-      const entry: StackEntry = { key, name: old.name, args };
+      // Still the same page: it leaves as it came (a viewer paged on flies its picture back).
+      const entry: StackEntry = { ...old, args };
       this.#apply([...this.#entries.slice(0, -1), entry], false);
       try {
         // An open overlay's entry is the current one; it carries the new stack too.

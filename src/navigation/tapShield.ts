@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from '../platform/contracts';
+import type { Clock, TimerHandle, Timers } from '../platform/contracts';
 
 /**
  * How long a page change keeps taps off the pages: a double tap's second tap
@@ -6,6 +6,8 @@ import type { TimerHandle, Timers } from '../platform/contracts';
  * whatever the first tap brought under the finger.
  */
 export const SETTLE_MS = 400;
+// A settling timer this late ran after a busy stretch of the page, not on time.
+const LATE_MS = 100;
 
 /**
  * A layer over the stack that takes every tap while pages change: one gesture
@@ -17,7 +19,10 @@ export class TapShield {
   #timer: TimerHandle | null = null;
   #animations = 0;
 
-  constructor(private readonly timers: Timers) {}
+  constructor(
+    private readonly timers: Timers,
+    private readonly clock: Clock,
+  ) {}
 
   attach(element: HTMLElement | null): void {
     this.#element = element;
@@ -26,11 +31,7 @@ export class TapShield {
 
   /** Raised now, until the settling time has passed (from now) and every animation has ended. */
   hold(animation?: Promise<unknown>): void {
-    if (this.#timer) this.timers.clearTimeout(this.#timer);
-    this.#timer = this.timers.setTimeout(() => {
-      this.#timer = null;
-      this.#draw();
-    }, SETTLE_MS);
+    this.#settle(SETTLE_MS);
     if (animation) {
       this.#animations++;
       const done = () => {
@@ -40,6 +41,19 @@ export class TapShield {
       animation.then(done, done);
     }
     this.#draw();
+  }
+
+  #settle(ms: number): void {
+    if (this.#timer) this.timers.clearTimeout(this.#timer);
+    const due = this.clock.now() + ms;
+    this.#timer = this.timers.setTimeout(() => {
+      this.#timer = null;
+      // A page that took long to draw held the timer up as well: taps made meanwhile are still
+      // on their way, and the new page has not been seen for the settling time yet.
+      const late = this.clock.now() - due;
+      if (late > LATE_MS) this.#settle(SETTLE_MS);
+      else this.#draw();
+    }, ms);
   }
 
   get raised(): boolean {

@@ -211,7 +211,7 @@ describe('the viewer by keyboard', () => {
     // Zoom hides the controls: focus goes to the pictures, and the keyboard brings the controls back.
     for (const key of ['Tab', ' ', 'Enter']) {
       await page.keyboard.press('Enter');
-      await zoom(page).waitFor({ state: 'detached' });
+      await zoom(page).waitFor({ state: 'hidden' });
       await expectFocusOn(page, pictures(page));
       await page.keyboard.press(key);
       await zoom(page).waitFor();
@@ -224,7 +224,7 @@ describe('the viewer by keyboard', () => {
 
     // Escape still leaves the viewer, whether its controls are shown or not; focus goes back to the tile.
     await page.keyboard.press('Enter');
-    await zoom(page).waitFor({ state: 'detached' });
+    await zoom(page).waitFor({ state: 'hidden' });
     await page.keyboard.press('Escape');
     await expectFocusOn(page, tile);
   });

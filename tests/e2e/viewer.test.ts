@@ -139,7 +139,7 @@ describe('photo viewer', () => {
   it('hides the overlay on the zoom button and shows it again when pinched below the fitted size', async () => {
     const page = await openViewer(1);
     await page.getByRole('button', { name: 'Zoom' }).click();
-    await heading(page).waitFor({ state: 'detached' });
+    await heading(page).waitFor({ state: 'hidden' });
     await expect.poll(() => page.getByRole('button', { name: 'Share' }).count()).toBe(0);
     await page.waitForTimeout(150); // the rest of the zoom animation
     const filled = await pictureBox(page);
@@ -158,7 +158,7 @@ describe('photo viewer', () => {
   it('toggles the overlay with a single tap', async () => {
     const page = await openViewer(1);
     await page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
-    await heading(page).waitFor({ state: 'detached' });
+    await heading(page).waitFor({ state: 'hidden' });
     await page.touchscreen.tap(WIDTH / 2, HEIGHT / 2);
     await heading(page).waitFor();
   });

@@ -10,7 +10,8 @@ import { Spinner } from '../Spinner';
 import { useOpenInViewer } from '../useOpenInViewer';
 import { useFavouritesStore } from './context';
 import type { FavouritesStore } from './favouritesStore';
-import { FAVOURITE_VIEWER, type FavouriteViewerArgs } from './favouritesRoute';
+import { FAVOURITE_VIEWER, parseFavouriteViewerArgs, type FavouriteViewerArgs } from './favouritesRoute';
+import type { StackEntry } from '../../navigation/navigator';
 
 export const EMPTY_TITLE = 'No favourites yet';
 export const EMPTY_HINT = 'Tap the heart on a picture to keep it here.';
@@ -43,6 +44,14 @@ function Favourites({ store, config }: { readonly store: FavouritesStore; readon
         const picture = pictures[position];
         const args: FavouriteViewerArgs | null = picture ? { image: picture.image } : null;
         return args && { name: FAVOURITE_VIEWER, args };
+      },
+      [pictures],
+    ),
+    useCallback(
+      (above: StackEntry) => {
+        const image = above.name === FAVOURITE_VIEWER ? parseFavouriteViewerArgs(above.args)?.image : undefined;
+        const at = image === undefined ? -1 : pictures.findIndex((picture) => picture.image === image);
+        return at < 0 ? null : at;
       },
       [pictures],
     ),

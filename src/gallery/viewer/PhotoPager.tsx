@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import {
   createContext,
   memo,
@@ -16,14 +15,17 @@ import {
   type RefObject,
 } from 'react';
 import SwiperClass from 'swiper';
-import { Keyboard, Virtual, Zoom } from 'swiper/modules';
+import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
 import type { Platform, TimerHandle } from '../../platform/contracts';
 import type { Size } from '../wallpaper/cropGeometry';
 import type { ScaleStateCubit } from './scaleStateCubit';
+import { PagedZoom } from './pagedZoom';
+import { usePullToClose } from './usePullToClose';
 import { useElementSize } from './useElementSize';
+import './viewer.css';
 import {
   doubleTapTarget,
   isRendered,
@@ -59,6 +61,10 @@ export interface PhotoPagerProps {
   readonly keyboard: boolean;
   readonly onPageChange: (position: number) => void;
   readonly onTap: () => void;
+  /** A pull down on the picture has started (true) or sprung back (false). */
+  readonly onPulling: (pulling: boolean) => void;
+  /** A pull down was let go past the mark. */
+  readonly onClose: () => Promise<unknown>;
   /** A key pressed while the pictures themselves have the focus. */
   readonly onKeyDown?: (event: ReactKeyboardEvent<HTMLDivElement>) => void;
   readonly ref?: Ref<PagerHandle>;
@@ -81,14 +87,14 @@ const KEYBOARD = { enabled: false, onlyInViewport: false } as const;
 // The pages next to the one on screen either way are in the document too, so a swipe shows a picture at once.
 const VIRTUAL = { addSlidesBefore: RENDER_REACH - 1, addSlidesAfter: RENDER_REACH - 1 } as const;
 const FILL = { width: '100%', height: '100%' } as const;
-const MODULES = [Zoom, Keyboard, Virtual];
+const MODULES = [PagedZoom, Keyboard, Virtual];
 
 /** Swiper's events the pager answers, forwarded to its latest handlers. */
 interface PagerEvents {
   readonly slideChange: (s: SwiperClass) => void;
   readonly zoomChange: (s: SwiperClass, value: number) => void;
-  readonly tap: (s: SwiperClass) => void;
-  readonly doubleTap: (s: SwiperClass) => void;
+  readonly tap: (s: SwiperClass, event: Event) => void;
+  readonly doubleTap: (s: SwiperClass, event: Event) => void;
 }
 
 /** Which pages Swiper's virtual slides ask to have in the document, and where they start. */
@@ -107,6 +113,7 @@ interface VirtualWindow {
  */
 export function PhotoPager(props: PhotoPagerProps) {
   const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, onKeyDown, ref } = props;
+  const { onPulling, onClose } = props;
   const [viewport, viewportRef] = useElementSize<HTMLDivElement>();
   const region = useRef<HTMLDivElement | null>(null);
   const setRegion = useCallback(
@@ -120,6 +127,14 @@ export function PhotoPager(props: PhotoPagerProps) {
   const [active, setActive] = useState(startPosition);
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(new Map());
   const pendingTap = useRef<TimerHandle | null>(null);
+  const gestures = usePullToClose({
+    region,
+    unzoomed: () => scale.state === 'initial' && !(swiper?.animating ?? false),
+    onPulling,
+    onClose,
+  });
+  // The lift that ends a pinch or a pull is no tap.
+  const tapless = (event: Event) => event.timeStamp < gestures.taplessUntil();
 
   // The pictures of one gallery share a size as a rule, so a decoded one is the best guess for the rest.
   const anyKnown = naturalSizes.values().next().value;
@@ -190,7 +205,8 @@ export function PhotoPager(props: PhotoPagerProps) {
       const bounds = latestBounds.current(s.activeIndex);
       scale.emit(scaleStateOf(value, bounds?.coverRatio ?? 1));
     },
-    tap: () => {
+    tap: (_s, event) => {
+      if (tapless(event)) return;
       // The second tap of a double tap: the double tap handles it.
       if (cancelTap()) return;
       pendingTap.current = platform.timers.setTimeout(() => {
@@ -198,8 +214,9 @@ export function PhotoPager(props: PhotoPagerProps) {
         onTap();
       }, DOUBLE_TAP_MS);
     },
-    doubleTap: (s) => {
+    doubleTap: (s, event) => {
       cancelTap();
+      if (tapless(event)) return;
       if (doubleTapTarget(scale.state) === 'covering') coverActive(s);
       else restoreActive(s);
     },
@@ -220,37 +237,24 @@ export function PhotoPager(props: PhotoPagerProps) {
   return (
     // The pictures are a carousel of slides (a landmark of their own); the region takes focus, so a
     // keyboard user lands on the pictures once the controls are hidden, and arrow keys page from there.
-    <Box
+    <div
       ref={setRegion}
+      className="starling-viewer-pages"
       data-testid="photo-pager"
       role="region"
       aria-roledescription="carousel"
       aria-label="Pictures"
       tabIndex={0}
       onKeyDown={onKeyDown}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: background,
-        transition: 'background-color 200ms',
-        outline: 'none',
-        // A ring inside the screen's edge, over the picture: white and black, so one of them shows on any picture.
-        '&:focus-visible::after': {
-          content: '""',
-          position: 'absolute',
-          inset: 0,
-          zIndex: 2,
-          pointerEvents: 'none',
-          boxShadow: 'inset 0 0 0 3px #fff, inset 0 0 0 6px #000',
-        },
-      }}
     >
+      {/* The frame round the pictures, a layer of its own: a pull down fades it and not them. */}
+      <div data-viewer-surround="" className="starling-viewer-surround" style={{ backgroundColor: background }} />
       {viewport && (
         <PagerContext.Provider value={state}>
           <Pages pictures={pictures} startPosition={startPosition} handlers={latestHandlers} onSwiper={setSwiper} />
         </PagerContext.Provider>
       )}
-    </Box>
+    </div>
   );
 }
 
@@ -301,8 +305,8 @@ const Pages = memo(function Pages({
       on: {
         slideChange: (s) => handlers.current.slideChange(s),
         zoomChange: (s, value) => handlers.current.zoomChange(s, value),
-        tap: (s) => handlers.current.tap(s),
-        doubleTap: (s) => handlers.current.doubleTap(s),
+        tap: (s, event) => handlers.current.tap(s, event),
+        doubleTap: (s, event) => handlers.current.doubleTap(s, event),
       },
     });
     instance.current = created;
@@ -354,6 +358,9 @@ const Pages = memo(function Pages({
 function PagerPage({ index, picture }: { readonly index: number; readonly picture: PhotoItem }) {
   const { active, boundsOf, platform, onNaturalSize } = useContext(PagerContext)!;
   const bounds = boundsOf(index);
+  // The grid's small copy stands in until the picture is drawn, and goes then: under a picture
+  // with transparent parts it would show through.
+  const [drawn, setDrawn] = useState(false);
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maxRatio ?? 2}>
       {bounds && isRendered(index, active) && (
@@ -366,6 +373,10 @@ function PagerPage({ index, picture }: { readonly index: number; readonly pictur
           onLoad={(event) => {
             const img = event.currentTarget;
             onNaturalSize(index, { width: img.naturalWidth, height: img.naturalHeight });
+            img.decode().then(
+              () => setDrawn(true),
+              () => setDrawn(true),
+            );
           }}
           style={{
             width: bounds.contained.width,
@@ -373,8 +384,7 @@ function PagerPage({ index, picture }: { readonly index: number; readonly pictur
             maxWidth: 'none',
             maxHeight: 'none',
             objectFit: 'contain',
-            // The grid's small copy stands in until the picture has decoded.
-            backgroundImage: `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
+            backgroundImage: drawn ? undefined : `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             viewTransitionName: index === active ? `picture-${index}` : undefined,

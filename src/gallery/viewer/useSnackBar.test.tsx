@@ -25,8 +25,8 @@ function Harness() {
 }
 
 /** Pulls the snack bar down with a finger far enough to dismiss it. */
-function swipeAway() {
-  const bar = screen.getByRole('status');
+async function swipeAway() {
+  const bar = await screen.findByRole('status');
   fireEvent.touchStart(bar, { touches: [{ clientY: 100 }] });
   fireEvent.touchMove(bar, { touches: [{ clientY: 160 }] });
   fireEvent.touchEnd(bar, { touches: [] });
@@ -36,9 +36,9 @@ describe('useSnackBar', () => {
   it('gives focus lost while the message was up back to the control that was in use', async () => {
     render(<Harness />);
     await userEvent.click(screen.getByRole('button', { name: 'Set' }));
-    expect(screen.getByRole('status')).toHaveTextContent('Wallpaper set');
+    expect(await screen.findByRole('status')).toHaveTextContent('Wallpaper set');
     expect(document.activeElement).toBe(document.body);
-    swipeAway();
+    await swipeAway();
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(screen.getByRole('button', { name: 'Set' })).toHaveFocus();
   });
@@ -47,7 +47,7 @@ describe('useSnackBar', () => {
     render(<Harness />);
     await userEvent.click(screen.getByRole('button', { name: 'Set' }));
     await userEvent.click(screen.getByRole('button', { name: 'Other' }));
-    swipeAway();
+    await swipeAway();
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(screen.getByRole('button', { name: 'Chosen' })).toHaveFocus();
   });

@@ -1,10 +1,10 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import type { AppTheme } from '../../config';
 import { returnFocus } from '../../navigation/pageFocus';
 import { useElementSize } from './useElementSize';
 
 export const SNACK_BAR_MS = 4000;
+const SnackBarView = lazy(() => import('./SnackBarView'));
 // How far a finger must pull the bar down before letting go dismisses it.
 const DISMISS_PULL_PX = 24;
 
@@ -15,9 +15,10 @@ interface Shown {
 
 /**
  * A snack bar for one screen: `show` replaces whatever is showing; the bar
- * stays four seconds and a downward swipe dismisses it.
+ * stays four seconds and a downward swipe dismisses it. It is drawn in
+ * `theme`, with code fetched when the first message comes.
  */
-export function useSnackBar(): {
+export function useSnackBar(theme?: AppTheme): {
   readonly element: ReactNode;
   /** The height the bar takes at the foot of the screen (0 when none is up), so buttons there can make room. */
   readonly height: number;
@@ -56,41 +57,25 @@ export function useSnackBar(): {
   };
 
   const element = shown && (
-    <Snackbar
-      key={shown.id}
-      open={open}
-      autoHideDuration={SNACK_BAR_MS}
-      // A tap elsewhere on the screen leaves the message up, as on the phone.
-      onClose={(_event, reason) => reason !== 'clickaway' && setOpen(false)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            returnFocus(opener.current);
-            opener.current = null;
-          },
-        },
-      }}
-    >
-      <SnackbarContent
-        ref={sizeRef}
-        role="status"
-        message={shown.text}
+    <Suspense fallback={null}>
+      <SnackBarView
+        id={shown.id}
+        text={shown.text}
+        open={open}
+        autoHideMs={SNACK_BAR_MS}
+        pull={pull}
+        theme={theme}
+        contentRef={sizeRef}
+        onClose={() => setOpen(false)}
+        onExited={() => {
+          returnFocus(opener.current);
+          opener.current = null;
+        }}
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
-        sx={{
-          width: '100%',
-          // The platform's own snack bar colours: the configured text styles are meant for the app bar.
-          bgcolor: '#323232',
-          color: '#fff',
-          '& .MuiSnackbarContent-message': { color: '#fff' },
-          transform: pull > 0 ? `translateY(${pull}px)` : undefined,
-          opacity: pull > 0 ? Math.max(0.3, 1 - pull / 120) : undefined,
-          touchAction: 'none',
-        }}
       />
-    </Snackbar>
+    </Suspense>
   );
   return { element, height: open && size ? size.height : 0, show };
 }

@@ -1,0 +1,83 @@
+import type { GlyphName } from '../../theme/glyphs';
+
+/** What the actions depend on for the picture on screen. */
+export interface ViewerActionState {
+  /** The favourites: off in this app, not read yet, or whether the picture on screen is one. */
+  readonly favourite: 'off' | 'loading' | 'kept' | 'notKept';
+  /** Whether the device can take a wallpaper from the app. */
+  readonly wallpaper: boolean;
+}
+
+/** What the actions do, carried out by the viewer. */
+export interface ViewerActionHost {
+  zoom(): void;
+  toggleFavourite(): void;
+  share(): void;
+  setWallpaper(): void;
+}
+
+export interface ViewerAction {
+  readonly id: 'zoom' | 'favourite' | 'share' | 'wallpaper';
+  /** The name read out, and the text of a button that shows one. */
+  readonly label: (state: ViewerActionState) => string;
+  /** A wide button showing its label beside the icon. */
+  readonly extended?: true;
+  readonly glyph: (state: ViewerActionState) => GlyphName;
+  /** The key that performs it while the pictures or the controls have the focus. */
+  readonly key: string;
+  readonly shows: (state: ViewerActionState) => boolean;
+  /** For a toggle: whether it is on. */
+  readonly pressed?: (state: ViewerActionState) => boolean;
+  readonly disabled?: (state: ViewerActionState) => boolean;
+  readonly perform: (host: ViewerActionHost) => void;
+}
+
+/** The viewer's actions, top to bottom in their column. */
+export const VIEWER_ACTIONS: readonly ViewerAction[] = [
+  {
+    id: 'zoom',
+    label: () => 'Zoom',
+    glyph: () => 'zoomOutMap',
+    key: 'z',
+    shows: () => true,
+    perform: (host) => host.zoom(),
+  },
+  {
+    id: 'favourite',
+    label: (state) => (state.favourite === 'kept' ? 'Remove from favourites' : 'Add to favourites'),
+    glyph: (state) => (state.favourite === 'kept' ? 'favourite' : 'favouriteBorder'),
+    key: 'f',
+    shows: (state) => state.favourite !== 'off',
+    pressed: (state) => state.favourite === 'kept',
+    disabled: (state) => state.favourite === 'loading',
+    perform: (host) => host.toggleFavourite(),
+  },
+  {
+    id: 'share',
+    label: () => 'Share',
+    glyph: () => 'share',
+    key: 's',
+    shows: () => true,
+    perform: (host) => host.share(),
+  },
+  {
+    id: 'wallpaper',
+    label: () => 'SET AS WALLPAPER',
+    extended: true,
+    glyph: () => 'wallpaper',
+    key: 'w',
+    shows: (state) => state.wallpaper,
+    perform: (host) => host.setWallpaper(),
+  },
+];
+
+/** The action a key press asks for, if any: a plain letter, no modifier. */
+export function actionForKey(
+  actions: readonly ViewerAction[],
+  state: ViewerActionState,
+  event: { readonly key: string; readonly altKey: boolean; readonly ctrlKey: boolean; readonly metaKey: boolean },
+): ViewerAction | undefined {
+  if (event.altKey || event.ctrlKey || event.metaKey) return undefined;
+  const key = event.key.toLowerCase();
+  return actions.find((a) => a.key === key && a.shows(state) && !(a.disabled?.(state) ?? false));
+}
