@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useLayoutEffect, useState, type KeyboardEvent } from 'react';
 import { useBackGuard } from '../navigation/useBackGuard';
-import { IconGlyphView } from '../theme/icons';
+import { IconButton } from '../theme/IconButton';
 import { useCubit, useCubitListener } from '../state';
 import type { FieldFocus } from './fieldFocus';
 import type { SearchBarCubit } from './searchBarCubit';
@@ -77,6 +76,8 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
+        // The glyphs where the app bar's under it has its own.
+        paddingInline: '4px 0',
         backgroundColor: '#fff',
         borderBottom: `0.3px solid ${overlayColor}`,
         clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
@@ -87,9 +88,13 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         zIndex: 1,
       }}
     >
-      <IconButton aria-label="Close search" onClick={back} sx={{ p: 1, color: overlayColor }}>
-        <IconGlyphView glyph="arrowBackIos" matchTextDirection />
-      </IconButton>
+      <IconButton
+        label="Close search"
+        glyph="arrowBackIos"
+        matchTextDirection
+        onClick={back}
+        style={{ color: overlayColor }}
+      />
       <InputBase
         inputRef={(input: HTMLInputElement | null) => {
           field.input = input;
@@ -108,9 +113,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
-      <IconButton aria-label="Search" onClick={submit} sx={{ p: 1, color: overlayColor }}>
-        <IconGlyphView glyph="search" />
-      </IconButton>
+      <IconButton label="Search" glyph="search" onClick={submit} style={{ color: overlayColor }} />
     </Box>
   );
 }

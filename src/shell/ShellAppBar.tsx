@@ -1,7 +1,6 @@
 import type { AppBarAction, NavigationStyle } from '../config';
-import { IconGlyphView } from '../theme/icons';
-import '../theme/controls.css';
-import './shell.css';
+import { IconButton } from '../theme/IconButton';
+import { AppBar } from './AppBar';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on a phone (0 elsewhere). */
@@ -21,7 +20,7 @@ export interface ShellAppBarProps {
   onAbout(): void;
 }
 
-/** The app bar of a screen: leading button, title, the kind's actions and "About". */
+/** The app bar of a configured screen: leading button, title, the kind's actions and "About". */
 export function ShellAppBar({
   title,
   navigationStyle,
@@ -33,50 +32,25 @@ export function ShellAppBar({
   onSearch,
   onAbout,
 }: ShellAppBarProps) {
+  const leading =
+    navigationStyle === 'none' ? null : navigationStyle === 'drawer' ? (
+      <IconButton label="Open navigation menu" glyph="menu" onClick={onMenu} />
+    ) : (
+      <IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={onBack} />
+    );
   return (
-    // A <header> outside any sectioning element: the page's banner landmark, as the app bar was before.
-    <header className="starling-app-bar" data-elevated={elevated || undefined}>
-      <div className="starling-toolbar">
-        {navigationStyle !== 'none' && (
-          <div className="starling-app-bar-leading">
-            {navigationStyle === 'drawer' ? (
-              <button type="button" className="starling-icon-button" aria-label="Open navigation menu" onClick={onMenu}>
-                <IconGlyphView glyph="menu" />
-              </button>
-            ) : (
-              <button type="button" className="starling-icon-button" aria-label="Back" onClick={onBack}>
-                <IconGlyphView glyph="arrowBack" matchTextDirection />
-              </button>
-            )}
-          </div>
-        )}
-        <h1 className="starling-app-bar-title">{title}</h1>
-        {actions.map((action) => {
-          switch (action) {
-            case 'search':
-              return (
-                <button
-                  key={action}
-                  type="button"
-                  className="starling-icon-button"
-                  aria-label="Search"
-                  onClick={onSearch}
-                >
-                  <IconGlyphView glyph="search" />
-                </button>
-              );
-            default: {
-              const unknown: never = action;
-              throw new Error(`No app-bar item for ${String(unknown)}`);
-            }
+    <AppBar title={title} leading={leading} elevated={elevated}>
+      {actions.map((action) => {
+        switch (action) {
+          case 'search':
+            return <IconButton key={action} label="Search" glyph="search" onClick={onSearch} />;
+          default: {
+            const unknown: never = action;
+            throw new Error(`No app-bar item for ${String(unknown)}`);
           }
-        })}
-        {showAbout && (
-          <button type="button" className="starling-icon-button" aria-label="About" title="About" onClick={onAbout}>
-            <IconGlyphView glyph="infoOutline" />
-          </button>
-        )}
-      </div>
-    </header>
+        }
+      })}
+      {showAbout && <IconButton label="About" title="About" glyph="infoOutline" onClick={onAbout} />}
+    </AppBar>
   );
 }

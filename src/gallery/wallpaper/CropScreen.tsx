@@ -1,19 +1,22 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import ReactCrop, { type PercentCrop } from 'react-image-crop';
 import 'react-image-crop/dist/ReactCrop.css';
 import type { ColorScheme, PhotoGalleryConfig } from '../../config';
+import { useAppConfig } from '../../navigation/context';
 import { focusOpenedPage, returnFocus } from '../../navigation/pageFocus';
 import { usePlatform } from '../../platform/context';
+import { AppBar } from '../../shell/AppBar';
 import { BannerArea } from '../../shell/BannerArea';
 import { actionButtonSx } from '../viewer/actionColors';
 import { glyphContentCss, IconGlyphView } from '../../theme/icons';
+import { IconButton as PlainIconButton } from '../../theme/IconButton';
+import { lookOf, screenThemeOf } from '../../theme/look';
+import { themeVariables } from '../../theme/themeVariables';
 import { useElementSize } from '../viewer/useElementSize';
 import {
   containSize,
@@ -35,8 +38,11 @@ import { sampleLuminance } from './sampleLuminance';
 import { ScreenMock } from './ScreenMock';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
-// Room around the picture for the corner handle, which sits half outside the frame.
-const EDITOR_PADDING = 20;
+// The corner handle's touch area; what it draws is smaller.
+const HANDLE_TOUCH = 48;
+const HANDLE_DRAWN = 30;
+// Room around the picture for the corner handle's touch area, which sits half outside the frame.
+const EDITOR_PADDING = HANDLE_TOUCH / 2;
 
 export interface CropScreenProps {
   readonly bytes: Uint8Array;
@@ -107,6 +113,8 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
   const [aspect, setAspect] = useState(screenAspect);
   const [crop, setCrop] = useState<PercentCrop | null>(null);
   const platform = usePlatform();
+  const app = useAppConfig();
+  const look = lookOf(screenThemeOf(config, app));
   // The preview is drawn over the frame only: the crop is cut from the picture's bytes, never from the page.
   const [preview, setPreview] = useState<PreviewKind | null>(null);
   const [lastKind, setLastKind] = useState<PreviewKind>('home');
@@ -168,16 +176,13 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
       ref={screen}
       sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}
     >
-      <AppBar position="static" color="primary" sx={{ pt: 'env(safe-area-inset-top)' }}>
-        <Toolbar sx={{ minHeight: 56, px: '4px' }} disableGutters>
-          <IconButton aria-label="Close" onClick={onClose} color="inherit" sx={{ p: '8px', mx: '4px' }}>
-            <IconGlyphView glyph="close" size={24} />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ ml: '20px', flex: 1 }}>
-            {title}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {/* The gallery's theme, as the screens' own bars are drawn in theirs. */}
+      <AppBar
+        title={title}
+        leading={<PlainIconButton label="Close" glyph="close" onClick={onClose} />}
+        elevated={look.appBar.opaque}
+        style={themeVariables(look)}
+      />
       <Box sx={layoutSx}>
         <Box sx={{ gridArea: 'preview', minWidth: 0 }}>
           <PreviewBar
@@ -325,21 +330,35 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
   );
 }
 
-// Only the bottom-right corner carries a handle: a rotated double arrow on a white backing.
+// Only the bottom-right corner carries a handle: a rotated double arrow on a white backing, drawn small
+// in the middle of a transparent touch area that takes the finger.
 const handleStyles = {
   '& .ReactCrop__drag-handle, & .ReactCrop__drag-bar': { display: 'none' },
   '& .ReactCrop .ReactCrop__drag-handle.ord-se': {
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    width: 30,
-    height: 30,
-    bgcolor: '#fff',
+    width: HANDLE_TOUCH,
+    height: HANDLE_TOUCH,
+    bgcolor: 'transparent',
     border: 'none',
-    borderRadius: '4px',
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+    outline: 'none',
+    '&::before': {
+      content: '""',
+      position: 'absolute',
+      inset: `${(HANDLE_TOUCH - HANDLE_DRAWN) / 2}px`,
+      bgcolor: '#fff',
+      borderRadius: '4px',
+      boxShadow: '0 1px 4px rgba(0, 0, 0, 0.35)',
+    },
+    '&:focus-visible::before': {
+      outline: '2px solid #fff',
+      outlineOffset: 0,
+      boxShadow: '0 0 0 4px #000',
+    },
     '&::after': {
       ...glyphContentCss('arrowsAltV'),
+      position: 'relative',
       fontSize: '20px',
       lineHeight: 1,
       color: 'primary.main',
