@@ -61,6 +61,9 @@ describe('favourites', () => {
       'Analytics event -> v3-favourite kind=PhotoGalleryConfig',
     ]);
 
+    // The viewer opened by its address lies over its gallery, and that over the start screen.
+    await page.goBack();
+    await top(page).locator('[role="list"]').waitFor();
     await page.goBack();
     await openFromDrawer(page, 'Favourites');
     await expect.poll(() => heading(page).textContent()).toBe('Favourites');
@@ -160,6 +163,8 @@ describe('favourites switched off by the project', () => {
     const { page } = await launchPhone({ site: 'noFavourites', route: viewerRoute(0) });
     await top(page).getByRole('button', { name: 'Share' }).waitFor();
     expect(await heart(page).count()).toBe(0);
+    await page.goBack();
+    await top(page).locator('[role="list"]').waitFor();
     await page.goBack();
     await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
     await drawer(page).getByRole('button', { name: 'Part 2' }).waitFor();

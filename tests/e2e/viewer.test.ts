@@ -144,7 +144,7 @@ describe('photo viewer', () => {
     await page.waitForTimeout(150); // the rest of the zoom animation
     const filled = await pictureBox(page);
     expect(filled.height).toBeGreaterThanOrEqual((await pagerBox(page)).height - 0.5);
-    expect(await page.getByTestId('photo-pager').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+    expect(await page.locator('[data-viewer-surround]').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       'rgb(0, 0, 0)',
     );
 

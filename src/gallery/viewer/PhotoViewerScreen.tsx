@@ -4,13 +4,12 @@ import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
 import { useAfterLoad } from '../../navigation/useAfterLoad';
 import { useBackGuard } from '../../navigation/useBackGuard';
 import { usePlatform } from '../../platform/context';
+import { AppBar } from '../../shell/AppBar';
 import { BannerArea } from '../../shell/BannerArea';
 import { argbToCss } from '../../theme/color';
-import { IconGlyphView } from '../../theme/icons';
+import { IconButton } from '../../theme/IconButton';
 import { lookOf } from '../../theme/look';
 import { themeVariables } from '../../theme/themeVariables';
-import '../../theme/controls.css';
-import '../../shell/shell.css';
 import { useFavourite } from '../favourites/useFavourite';
 import { GalleryTexts } from '../galleryState';
 import { MessagePanel } from '../MessagePanel';
@@ -66,9 +65,7 @@ export function PhotoViewerScreen({ startPosition, config }: PhotoViewerProps) {
     case 'failed':
       return (
         <div className="starling-viewer-failed" style={themeVariables(lookOf(config.theme ?? app.theme))}>
-          <button type="button" className="starling-icon-button" aria-label="Back" onClick={() => void navigator.pop()}>
-            <IconGlyphView glyph="arrowBack" matchTextDirection />
-          </button>
+          <IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />
           {/* As the gallery says it: the list is the one thing fetched, and only a transfer can fail. */}
           <MessagePanel title={GalleryTexts.networkTitle} message={GalleryTexts.networkMessage} onTryAgain={retry} />
         </div>
@@ -204,26 +201,14 @@ export function PhotoViewer({
           }}
           onClose={() => navigator.pop()}
         />
-        <header
-          className="starling-app-bar starling-viewer-bar"
+        <AppBar
+          className="starling-viewer-bar"
+          title={picture?.title}
+          leading={<IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />}
           data-viewer-overlay=""
           data-viewer-bar=""
           data-hidden={overlayHidden}
-        >
-          <div className="starling-toolbar">
-            <div className="starling-app-bar-leading">
-              <button
-                type="button"
-                className="starling-icon-button"
-                aria-label="Back"
-                onClick={() => void navigator.pop()}
-              >
-                <IconGlyphView glyph="arrowBack" matchTextDirection />
-              </button>
-            </div>
-            <h1 className="starling-app-bar-title">{picture?.title}</h1>
-          </div>
-        </header>
+        />
         <ActionColumn
           actions={VIEWER_ACTIONS}
           state={actionState}
@@ -234,26 +219,24 @@ export function PhotoViewer({
           bottom={`calc(${16 + Math.max(0, snackBar.height - bannerHeight)}px + ${config.showBanner ? '0px' : 'env(safe-area-inset-bottom)'})`}
         />
         <div className="starling-viewer-steps" data-viewer-overlay="" data-hidden={overlayHidden}>
-          <button
-            type="button"
-            className="starling-icon-button starling-viewer-step"
+          <IconButton
+            className="starling-viewer-step"
             data-step="previous"
-            aria-label="Previous picture"
+            label="Previous picture"
+            glyph="chevronLeft"
+            matchTextDirection
             disabled={currentIndex <= 0}
             onClick={() => pager.current?.step(-1)}
-          >
-            <IconGlyphView glyph="chevronLeft" size={32} matchTextDirection />
-          </button>
-          <button
-            type="button"
-            className="starling-icon-button starling-viewer-step"
+          />
+          <IconButton
+            className="starling-viewer-step"
             data-step="next"
-            aria-label="Next picture"
+            label="Next picture"
+            glyph="chevronRight"
+            matchTextDirection
             disabled={currentIndex >= pictures.length - 1}
             onClick={() => pager.current?.step(1)}
-          >
-            <IconGlyphView glyph="chevronRight" size={32} matchTextDirection />
-          </button>
+          />
         </div>
         {flow.crop.kind === 'cropBusy' && (
           <div className="starling-viewer-busy">
