@@ -1,4 +1,4 @@
-import sharp from 'sharp';
+import sharp, { type Colour, type Sharp } from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { encodeRendition, hasTransparency, renditionFormat, renditionStamp } from './renditionFormat';
 import { RENDITIONS } from './renditions';
@@ -7,7 +7,7 @@ const SIZE = 24;
 const clear = { r: 0, g: 0, b: 0, alpha: 0 };
 
 /** A tiny picture of `channels` channels: one colour, with a red square in its middle. */
-async function picture(background: sharp.RGBA, channels: 3 | 4 = 4): Promise<sharp.Sharp> {
+async function picture(background: Colour, channels: 3 | 4 = 4): Promise<Sharp> {
   const square = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#d02020' } })
     .png()
     .toBuffer();
