@@ -276,6 +276,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     pictures = await all(found, async ({ asset, bytes }) => ({
       asset,
       key: contentKey('copied', bytes!),
+      // A file sharp cannot read fails where its renditions are cut, naming the key.
       transparent: await hasTransparency(bytes!).catch(() => false),
       make: (to: string) => writeAtomically(to, bytes!),
     }));
