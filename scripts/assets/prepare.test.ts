@@ -112,6 +112,39 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
     expect(await sha(rendition)).toBe(before);
   });
 
+  it('cuts a picture with transparency to WebP keeping its alpha, and every opaque picture as before', async () => {
+    await prepareAssets(options());
+    // A dashboard tile's picture: the box whose clear parts showed black.
+    const index = assets.findIndex((asset) => asset.renditions.includes('tile'));
+    const asset = assets[index]!;
+    const copiesOf = (list: typeof assets) =>
+      list.flatMap((a) => kindsOf(a).map((kind) => join(siteDir, renditionPath(a.key, kind))));
+    const opaque = copiesOf(assets.filter((a) => a !== asset));
+    const before = await Promise.all(opaque.map(sha));
+    // A cut-out: clear all round a square.
+    const square = await sharp({ create: { width: 45, height: 90, channels: 3, background: '#2a8' } })
+      .png()
+      .toBuffer();
+    await sharp({ create: { width: 90, height: 195, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } } })
+      .composite([{ input: square, left: 22, top: 52 }])
+      .png()
+      .toFile(sourceOf(asset.key));
+    try {
+      expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: kindsOf(asset).length });
+      for (const kind of kindsOf(asset)) {
+        const meta = await sharp(join(siteDir, renditionPath(asset.key, kind))).metadata();
+        expect([meta.format, meta.hasAlpha, meta.width]).toEqual(['webp', true, RENDITION_SIZES[kind].width]);
+      }
+      expect(await Promise.all(opaque.map(sha))).toEqual(before);
+    } finally {
+      await writePicture(sourceOf(asset.key), index);
+    }
+    // Opaque again: its JPEG copies come back from the cache.
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0 });
+    const meta = await sharp(join(siteDir, renditionPath(asset.key, 'tile'))).metadata();
+    expect(meta.format).toBe('jpeg');
+  });
+
   it("fills another project's site from the cache, and leaves the first one's alone", async () => {
     await prepareAssets(options());
     const first = siteDir;

@@ -14,12 +14,18 @@ import type { PrepareStage, ProgressReporter } from './progress.ts';
 import { ICON_SIZES, renderIcon } from './icons.ts';
 import type { Rgb } from './svg.ts';
 import { renderPicture } from './render.ts';
+import {
+  encodeRendition,
+  FORMAT_EXTENSION,
+  hasTransparency,
+  renditionFormat,
+  renditionStamp,
+  type RenditionFormat,
+} from './renditionFormat.ts';
 import { RENDITIONS, renditionPath, renditionsOf, type RenditionKind } from './renditions.ts';
 
 /** Bump when the drawing of generated pictures changes, so existing ones are remade. */
 export const GENERATOR_VERSION = 3;
-/** Bump when the way renditions are cut or encoded changes; each kind's size and quality are part of its key too. */
-const RENDITION_VERSION = 1;
 /** Bump when the icon drawing changes. */
 const ICON_VERSION = 2;
 
@@ -109,21 +115,16 @@ async function placeAtomically(from: string, to: string): Promise<void> {
   await rename(temporary, to);
 }
 
-function renditionStamp(kind: RenditionKind): string {
-  const { width, height, quality } = RENDITIONS[kind];
-  return `${RENDITION_VERSION} ${width}x${height} q${quality}`;
-}
-
-async function cutRendition(picture: string, out: string, kind: RenditionKind, key: string): Promise<void> {
-  const { width, height, quality } = RENDITIONS[kind];
+async function cutRendition(
+  picture: string,
+  out: string,
+  kind: RenditionKind,
+  format: RenditionFormat,
+  key: string,
+): Promise<void> {
   try {
     // From bytes, not the path: libvips caches decoded files by name.
-    const bytes = await sharp(await readFile(picture))
-      .rotate()
-      .resize(width, height, { fit: 'cover', position: 'centre' })
-      .jpeg({ quality, mozjpeg: true })
-      .toBuffer();
-    await writeAtomically(out, bytes);
+    await writeAtomically(out, await encodeRendition(await readFile(picture), kind, format));
   } catch (error) {
     throw new Error(`Cannot make the ${kind} rendition of ${key}: ${(error as Error).message}`, { cause: error });
   }
@@ -249,12 +250,15 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const cached = (folder: string, key: string, ext: string) => join(cacheDir, folder, `${key}.${ext}`);
 
   // Each picture's content key: what it is drawn from, or the bytes of the file it is copied from.
-  let pictures: { asset: ProjectAsset; key: string; make: (to: string) => Promise<void> }[];
+  // Whether it has any transparency decides how its renditions are encoded.
+  let pictures: { asset: ProjectAsset; key: string; transparent: boolean; make: (to: string) => Promise<void> }[];
   if (picturesFolder === null) {
     const generator = `generated ${GENERATOR_VERSION} sharp ${sharp.versions.sharp}`;
     pictures = assets.map((asset) => ({
       asset,
       key: contentKey(generator, JSON.stringify(asset.picture)),
+      // Drawn as JPEG.
+      transparent: false,
       make: async (to) => writeAtomically(to, await renderPicture(asset.picture)),
     }));
   } else {
@@ -269,10 +273,12 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
       const more = missing.length > 1 ? ` (and ${missing.length - 1} more missing)` : '';
       throw new Error(`The pictures folder ${settings.pictures} has no file for asset key ${missing[0]}${more}`);
     }
-    pictures = found.map(({ asset, bytes }) => ({
+    pictures = await all(found, async ({ asset, bytes }) => ({
       asset,
       key: contentKey('copied', bytes!),
-      make: (to) => writeAtomically(to, bytes!),
+      // A file sharp cannot read fails where its renditions are cut, naming the key.
+      transparent: await hasTransparency(bytes!).catch(() => false),
+      make: (to: string) => writeAtomically(to, bytes!),
     }));
   }
   const pictureByKey = new Map(pictures.map((p) => [p.asset.key, p]));
@@ -295,29 +301,29 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const renditionJobs = assets.flatMap((asset: ProjectAsset) =>
     [...new Set(asset.renditions.flatMap((box) => renditionsOf(RENDITIONS[box].box)))].map((kind) => {
       const picture = pictureByKey.get(asset.key)!;
+      const format = renditionFormat(picture.transparent);
+      const key = contentKey(picture.key, renditionStamp(kind, format));
       return {
         asset,
         kind,
+        format,
         picture: cached('pictures', picture.key, 'jpg'),
-        key: contentKey(picture.key, renditionStamp(kind)),
+        key,
+        cached: cached('renditions', key, FORMAT_EXTENSION[format]),
         out: renditionPath(asset.key, kind),
       };
     }),
   );
   const renditionsToMake = [
     ...new Map(
-      (
-        await Promise.all(
-          renditionJobs.map(async (j) => ((await exists(cached('renditions', j.key, 'jpg'))) ? null : j)),
-        )
-      )
+      (await Promise.all(renditionJobs.map(async (j) => ((await exists(j.cached)) ? null : j))))
         .filter((j) => j !== null)
         .map((j) => [j.key, j]),
     ).values(),
   ];
   const renditionDone = stage('renditions', renditionsToMake.length);
   await all(renditionsToMake, async (j) => {
-    await cutRendition(j.picture, cached('renditions', j.key, 'jpg'), j.kind, j.asset.key);
+    await cutRendition(j.picture, j.cached, j.kind, j.format, j.asset.key);
     renditionDone();
   });
 
@@ -339,7 +345,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   // The site: each of its files linked from its cache entry, unless it already is.
   const placements = [
     ...pictures.map((p) => ({ out: p.asset.key, from: cached('pictures', p.key, 'jpg'), key: p.key })),
-    ...renditionJobs.map((j) => ({ out: j.out, from: cached('renditions', j.key, 'jpg'), key: j.key })),
+    ...renditionJobs.map((j) => ({ out: j.out, from: j.cached, key: j.key })),
     ...icons.map((i) => ({ out: i.out, from: cached('icons', i.key, 'png'), key: i.key })),
   ];
   const placed: Record<string, string> = {};

@@ -4,6 +4,7 @@ import { renditionSrcSet } from '../platform/assets/renditions';
 import { useResponsiveSources } from '../navigation/useResponsiveSources';
 import { usePlatform } from '../platform/context';
 import { IconGlyphView } from '../theme/icons';
+import { pressFeedback } from '../theme/pressFeedback';
 import { EAGER_CELLS } from './gridCells';
 import { Spinner } from './Spinner';
 import './gallery.css';
@@ -67,6 +68,7 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, s
       aria-label={picture.title}
       data-position={position}
       onClick={() => onOpen(position, image.current)}
+      {...pressFeedback}
     >
       {/* The first screenful shows each picture the moment it is decoded; the later ones fade in as they come. */}
       <span className="starling-picture-frame" data-first-screen={position < EAGER_CELLS ? '' : undefined}>

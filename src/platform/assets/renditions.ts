@@ -16,7 +16,10 @@ export interface RenditionSpec {
   readonly box: RenditionBox;
   readonly width: number;
   readonly height: number;
-  /** JPEG quality: a denser screen draws each pixel smaller, so its copies hide stronger compression. */
+  /**
+   * Encoding quality (of a JPEG, or of a WebP's colour for a picture with transparency): a denser
+   * screen draws each pixel smaller, so its copies hide stronger compression.
+   */
   readonly quality: number;
   /**
    * Made for windows wider than a phone's (a tablet, a desktop): the offline

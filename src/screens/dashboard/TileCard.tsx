@@ -5,6 +5,7 @@ import { usePlatform } from '../../platform/context';
 import { argbToCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/fonts';
 import { lookOf, type ThemeLook } from '../../theme/look';
+import { pressFeedback } from '../../theme/pressFeedback';
 import { useScreenTheme } from '../../theme/screenTheme';
 import { tileImageSizes } from './tileSizes';
 import './dashboard.css';
@@ -71,6 +72,7 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture =
         disabled={disabled}
         aria-disabled={disabled || undefined}
         onClick={onOpen}
+        {...pressFeedback}
       >
         {!pictureFailed && (
           <img
