@@ -204,7 +204,9 @@ export function PhotoViewer({
         <AppBar
           className="starling-viewer-bar"
           title={picture?.title}
-          leading={<IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />}
+          leading={
+            <IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />
+          }
           data-viewer-overlay=""
           data-viewer-bar=""
           data-hidden={overlayHidden}
