@@ -3,6 +3,7 @@ import type { ColorScheme } from '../../config';
 import { argbToCss } from '../../theme/color';
 import { IconGlyphView } from '../../theme/icons';
 import { readableOn } from '../../theme/readableColor';
+import '../../theme/controls.css';
 import type { ViewerAction, ViewerActionHost, ViewerActionState } from './viewerActions';
 
 /** The round buttons' colours: the theme's secondary colour with a label that can be read on it. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { useSnackBar } from './useSnackBar';
 
 /** A control that asks for a message and, as a flow that closes a dialog would, loses focus meanwhile. */
@@ -33,6 +33,9 @@ async function swipeAway() {
 }
 
 describe('useSnackBar', () => {
+  // The bar's drawing comes in a chunk of its own; fetched once here, not inside the first test's wait.
+  beforeAll(() => import('./SnackBarView'), 60_000);
+
   it('gives focus lost while the message was up back to the control that was in use', async () => {
     render(<Harness />);
     await userEvent.click(screen.getByRole('button', { name: 'Set' }));
