@@ -1,6 +1,7 @@
 import { useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import type { PhotoGalleryConfig } from '../config';
 import { PageContext, useActivityNavigator, useNavigator } from '../navigation/context';
+import { usePlatform } from '../platform/context';
 import type { StackEntry } from '../navigation/navigator';
 
 /** The viewer page a grid cell opens: its page name and arguments; null when the cell opens nothing. */
@@ -8,6 +9,9 @@ export type ViewerTarget = (position: number) => { readonly name: string; readon
 
 /** The position in this grid of the picture a page above it shows, if it is this grid's viewer. */
 export type ViewerLanding = (above: StackEntry) => number | null;
+
+// Longer than a page change's animation: the cell a picture flew back to keeps its name until it has landed.
+const LANDING_MS = 1000;
 
 /** The picture that flies, if any: it alone on the page carries a flight's name. */
 type Flying = { current: HTMLImageElement | null };
@@ -38,6 +42,7 @@ export function useOpenInViewer(
 ): (position: number, image: HTMLImageElement | null) => void {
   const navigator = useNavigator();
   const activityNavigator = useActivityNavigator();
+  const { timers } = usePlatform();
   const page = useContext(PageContext);
   // Outside a stack page (a lone screen) the screen counts as on top.
   const active = page?.active ?? true;
@@ -67,7 +72,12 @@ export function useOpenInViewer(
     const cell = document.querySelector<HTMLImageElement>(
       `.starling-page[data-page-key="${CSS.escape(key)}"] [data-position="${position}"] img`,
     );
-    if (cell) fly(flying, cell, position);
+    if (!cell) return;
+    fly(flying, cell, position);
+    const landed = timers.setTimeout(() => {
+      if (flying.current === cell) land(flying);
+    }, LANDING_MS);
+    return () => timers.clearTimeout(landed);
   }, [active]); // eslint-disable-line react-hooks/exhaustive-deps -- key is the page's own, fixed
 
   const opening = useRef(false);

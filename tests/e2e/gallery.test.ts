@@ -150,8 +150,8 @@ describe('gallery screen', () => {
     await grid(page).waitFor();
     expect(await scrollTop(page)).toBe(before);
     expect(await target.isVisible()).toBe(true);
-    // Only the viewer's picture may carry the flying name; the grid's is gone again.
-    expect(await grid(page).locator('img[style*="view-transition-name"]').count()).toBe(0);
+    // Only a flying picture carries the flying name; the grid's is gone again once it has landed.
+    await expect.poll(() => grid(page).locator('img[style*="view-transition-name"]').count()).toBe(0);
     expect(consoleLines(page).filter((l) => /pageerror|view-transition|duplicate/i.test(l))).toEqual([]);
   });
 });
