@@ -9,54 +9,55 @@ import { summarise } from './figures';
 import { PHONE, writeFloorPage } from './floor';
 import { checkFloor } from './floorCheck';
 import { LONG_GALLERY_SIZE, writeLongProject } from '../lib/longProject';
-import { LONG_GALLERY, scenarios, type BenchTarget, type Figure, type Phone } from './scenarios';
+import { LONG_GALLERY, scenarios as pathScenarios, type BenchTarget, type Figure, type Phone } from './scenarios';
 import { tallyServer } from './serverTally';
-import { runCount, TARGETS, verdict } from './targets';
+import { chosenScenarios, runCount, TARGETS, verdict } from './targets';
+import { viewerScenarios } from './viewerScenarios';
 
 /**
  * The benchmark: the release build served compressed, in headless Chromium at
  * a phone viewport with 4× CPU throttling, beside a script-free floor page.
  * Prints each figure with the floor's and their ratio, and writes JSON.
+ * BENCH_ONLY (comma-separated scenario names) runs some of them only.
  */
 const root = resolve(import.meta.dirname, '../..');
 const runs = runCount(process.env.BENCH_RUNS);
 const siteDir = resolve(root, 'generated/bench/site');
 const longSiteDir = resolve(root, 'generated/bench/site-long');
-/** How many pictures the long gallery holds. */
+const allScenarios = [...pathScenarios, ...viewerScenarios];
+const chosen = chosenScenarios(
+  process.env.BENCH_ONLY,
+  allScenarios.map((s) => s.name),
+);
+const scenarios = allScenarios.filter((s) => chosen.includes(s.name));
+const needs = (what: 'floor' | 'long') => scenarios.some((s) => s.needs?.includes(what));
 
 async function main() {
   const started = Date.now();
   console.log('Building the release site…');
   await buildSite({ outDir: siteDir, mode: 'production', env: {} });
-  // The same app with one gallery of many entries; they repeat the project's own pictures, so none is made.
-  console.log(`Building it again with ${LONG_GALLERY_SIZE} pictures in "${LONG_GALLERY}"…`);
-  const longProject = resolve(root, 'generated/bench/long.project.json');
-  mkdirSync(dirname(longProject), { recursive: true });
-  writeLongProject(longProject);
-  await buildSite({ outDir: longSiteDir, mode: 'production', env: { STARLING_PROJECT: longProject } });
-  const longConfig = parseProject(JSON.parse(readFileSync(longProject, 'utf8')), {});
+  const longServer = needs('long') ? await buildLong() : null;
   const project = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   const config = parseProject(project, {});
   const floorPath = writeFloorPage(siteDir, config);
   const server = await serveStatic(siteDir, { gzip: true });
-  const longServer = await serveStatic(longSiteDir, { gzip: true });
   const target: BenchTarget = {
     appUrl: server.url,
     floorUrl: server.url + floorPath,
     config,
     siteDir,
-    long: { appUrl: longServer.url, config: longConfig },
+    long: longServer && { appUrl: longServer.server.url, config: longServer.config },
     tally: tallyServer(server.server),
   };
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   const figures: Figure[] = [];
   const samples: Record<string, number[]>[] = [];
-  let floorDrift: string[];
+  let floorDrift: string[] = [];
   try {
-    floorDrift = await withPhone(browser, (phone) => checkFloor(phone, target));
+    if (needs('floor')) floorDrift = await withPhone(browser, (phone) => checkFloor(phone, target));
     for (const scenario of scenarios) {
       const scenarioSamples: Record<string, number[]> = {};
-      for (let i = 0; i < runs; i++) {
+      for (let i = 0; i < (scenario.runs ?? runs); i++) {
         const result = await withPhone(browser, (phone) => scenario.measure(phone, target));
         for (const [key, value] of Object.entries(result)) (scenarioSamples[key] ??= []).push(value);
       }
@@ -66,9 +67,20 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    await longServer.close();
+    await longServer?.server.close();
   }
   report(figures, samples, floorDrift, (Date.now() - started) / 1000);
+}
+
+/** The same app with one gallery of many entries; they repeat the project's own pictures, so none is made. */
+async function buildLong() {
+  console.log(`Building it again with ${LONG_GALLERY_SIZE} pictures in "${LONG_GALLERY}"…`);
+  const longProject = resolve(root, 'generated/bench/long.project.json');
+  mkdirSync(dirname(longProject), { recursive: true });
+  writeLongProject(longProject);
+  await buildSite({ outDir: longSiteDir, mode: 'production', env: { STARLING_PROJECT: longProject } });
+  const config = parseProject(JSON.parse(readFileSync(longProject, 'utf8')), {});
+  return { server: await serveStatic(longSiteDir, { gzip: true }), config };
 }
 
 /** Runs `work` with fresh phone pages, each in its own browser profile, and closes them all afterwards. */
@@ -118,11 +130,20 @@ function report(
   const header = ['figure', 'app', 'floor or base', 'ratio', 'target', 'pass'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i]!)).join('  ');
-  console.log(`\nMedian of ${runs} runs, ${PHONE.width} × ${PHONE.height}, CPU ×4, gzip:`);
+  const once = scenarios.filter((s) => s.runs !== undefined).map((s) => `${s.name}: ${s.runs}`);
+  console.log(
+    `\nMedian of ${runs} runs${once.length ? ` (${once.join(', ')})` : ''}, ` +
+      `${PHONE.width} × ${PHONE.height}, CPU ×4, gzip:`,
+  );
   console.log(line(header));
   for (const row of rows) console.log(line(row));
   console.log('\nWhat each figure is:');
   for (const f of figures) console.log(`  ${f.name}: ${f.legend}`);
+  const notes = figures.flatMap((f) => f.notes ?? []);
+  if (notes.length > 0) {
+    console.log('\nNotes:');
+    for (const note of notes) console.log(`  ${note}`);
+  }
   if (floorDrift.length > 0) {
     console.log('\nWARNING: the floor no longer draws the app’s first screen, so the ratios may mislead:');
     for (const drift of floorDrift) console.log(`  ${drift}`);
@@ -135,7 +156,7 @@ function report(
     `\n${failed} of ${judged.filter((f) => f.verdict).length} targets missed; the bench took ${Math.round(seconds)} s.`,
   );
   const json = JSON.stringify(
-    { date: new Date().toISOString(), runs, seconds, figures: judged, floorDrift, samples },
+    { date: new Date().toISOString(), runs, scenarios: chosen, seconds, figures: judged, floorDrift, samples },
     null,
     2,
   );

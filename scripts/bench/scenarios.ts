@@ -36,6 +36,8 @@ export interface Figure {
   readonly floor: number | null;
   /** What the figure measures, in a line. */
   readonly legend: string;
+  /** What the run saw that a reader of the figure should know (printed apart from the legend). */
+  readonly notes?: readonly string[];
 }
 
 export interface BenchTarget {
@@ -44,8 +46,8 @@ export interface BenchTarget {
   readonly config: AppConfig;
   /** The built site's folder. */
   readonly siteDir: string;
-  /** The same app built with one gallery ({@link LONG_GALLERY}) of many pictures. */
-  readonly long: { readonly appUrl: string; readonly config: AppConfig };
+  /** The same app built with one gallery ({@link LONG_GALLERY}) of many pictures; null when no scenario chosen needs it. */
+  readonly long: { readonly appUrl: string; readonly config: AppConfig } | null;
   /** Every response the host sends. */
   readonly tally: ServerTally;
 }
@@ -59,6 +61,12 @@ export interface PhoneOptions {
 export type Phone = (options?: PhoneOptions) => Promise<Page>;
 
 export interface Scenario {
+  /** The name BENCH_ONLY chooses it by. */
+  readonly name: string;
+  /** What it needs besides the release site: the floor page, the build with the long gallery. */
+  readonly needs?: readonly ('floor' | 'long')[];
+  /** How many runs it takes, whatever BENCH_RUNS says. */
+  readonly runs?: number;
   /** One run: named raw samples (the runner takes the median of each). */
   measure(phone: Phone, target: BenchTarget): Promise<Record<string, number>>;
   figures(median: Record<string, number>): Figure[];
@@ -199,6 +207,8 @@ async function settle(page: Page, tally: ServerTally, from: number) {
 }
 
 const firstScreen: Scenario = {
+  name: 'first-screen',
+  needs: ['floor'],
   worst: ['fontsTwice', 'blockingCss'],
   async measure(phone, { appUrl, floorUrl, config, tally }) {
     const title = startDashboard(config).title;
@@ -340,6 +350,7 @@ const firstScreen: Scenario = {
 
 /** The release build's own weight: what its page loads before any of its code can take a tap. */
 const entryWeight: Scenario = {
+  name: 'entry-weight',
   async measure(_phone, { siteDir }) {
     const scripts = entryScripts(readFileSync(join(siteDir, 'index.html'), 'utf8'));
     const gzip = scripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(siteDir, path))).length, 0);
@@ -359,6 +370,7 @@ const entryWeight: Scenario = {
 
 /** Opens a gallery by its address and watches whether the start screen ever shows on the way. */
 const deepLink: Scenario = {
+  name: 'deep-link',
   worst: ['dashboard'],
   async measure(phone, { appUrl, config }) {
     const title = startDashboard(config).title;
@@ -397,6 +409,8 @@ async function bytesAfterLoad(page: Page, url: string, tally: ServerTally) {
 }
 
 const afterLoad: Scenario = {
+  name: 'after-load',
+  needs: ['floor'],
   async measure(phone, { appUrl, floorUrl, tally }) {
     // One profile each, closed before the next: a worker left running would fetch into the other's window.
     const app = await bytesAfterLoad(await phone({ serviceWorkers: 'allow' }), appUrl, tally);
@@ -442,6 +456,8 @@ const VISIBLE_IMAGES_READY = `[...document.querySelectorAll('.starling-page[data
   .every((img) => img.complete && img.naturalWidth > 0)`;
 
 const galleryTiles: Scenario = {
+  name: 'gallery-tiles',
+  needs: ['floor'],
   async measure(phone, { appUrl, floorUrl, config, tally }) {
     const page = await phone();
     await page.goto(appUrl);
@@ -490,6 +506,8 @@ const VIEWER_PICTURE_READY = `(() => {
 })()`;
 
 const viewerPicture: Scenario = {
+  name: 'full-picture',
+  needs: ['floor'],
   async measure(phone, { appUrl, floorUrl, config }) {
     const page = await phone();
     await page.goto(`${appUrl}#${galleryRoute(config, GALLERY)}`);
@@ -596,7 +614,10 @@ async function openGallery(page: Page, appUrl: string, config: AppConfig) {
 }
 
 const longGallery: Scenario = {
+  name: 'long-gallery',
+  needs: ['long'],
   async measure(phone, { appUrl, config, long }) {
+    if (!long) throw new Error('The build with the long gallery was not made');
     const short = await openGallery(await phone(), appUrl, config);
     const many = await openGallery(await phone(), long.appUrl, long.config);
     return Object.fromEntries([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runCount, TARGETS, verdict, type Target } from './targets';
+import { chosenScenarios, runCount, TARGETS, verdict, wholeNumber, type Target } from './targets';
 
 describe('verdict', () => {
   const ratio: Target = { compare: 'ratio', atMost: 1.3, text: '≤ 1.3×' };
@@ -39,5 +39,32 @@ describe('runCount', () => {
 
   it.each(['0', '-2', '2.5', 'three'])('refuses BENCH_RUNS=%j', (setting) => {
     expect(() => runCount(setting)).toThrow(/BENCH_RUNS/);
+  });
+});
+
+describe('wholeNumber', () => {
+  it('names its own setting when refused', () => {
+    expect(wholeNumber('BENCH_CYCLES', undefined, 200)).toBe(200);
+    expect(wholeNumber('BENCH_CYCLES', '20', 200)).toBe(20);
+    expect(() => wholeNumber('BENCH_CYCLES', '0', 200)).toThrow(/BENCH_CYCLES/);
+  });
+});
+
+describe('chosenScenarios', () => {
+  const names = ['first-screen', 'full-picture', 'viewer-frames', 'viewer-memory', 'drawer'];
+  it.each<[string | undefined, string[]]>([
+    [undefined, names],
+    [' ', names],
+    ['drawer', ['drawer']],
+    // A name chooses its dashed family, in the bench's order, whatever the order asked.
+    ['drawer, viewer', ['viewer-frames', 'viewer-memory', 'drawer']],
+    ['viewer-memory', ['viewer-memory']],
+    ['first-screen,first-screen', ['first-screen']],
+  ])('BENCH_ONLY=%j runs %j', (setting, chosen) => {
+    expect(chosenScenarios(setting, names)).toEqual(chosen);
+  });
+
+  it('refuses a name that chooses nothing, a bare prefix included, and lists the scenarios', () => {
+    expect(() => chosenScenarios('drawer,view', names)).toThrow(/no scenario view; the scenarios are first-screen, /);
   });
 });

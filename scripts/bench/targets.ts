@@ -19,7 +19,14 @@ export type TargetedFigure =
   | 'longGridOpen'
   | 'longViewerOpen'
   | 'longGridNodes'
-  | 'longViewerNodes';
+  | 'longViewerNodes'
+  | 'viewerOpenFrame'
+  | 'viewerOpenAgainFrame'
+  | 'viewerCloseFrame'
+  | 'cyclesHeap'
+  | 'cyclesNodes'
+  | 'cyclesListeners'
+  | 'drawerFrame';
 
 export interface Target {
   /** "ratio": the app's figure over the floor's (same run); "value": the figure itself. */
@@ -50,6 +57,14 @@ export const TARGETS: Readonly<Record<TargetedFigure, Target>> = {
   longViewerOpen: ratio(1.3, 'the 52-picture gallery'),
   longGridNodes: ratio(2, 'the 52-picture gallery'),
   longViewerNodes: ratio(2, 'the 52-picture gallery'),
+  viewerOpenFrame: value(100, '≤ 100 ms'),
+  viewerOpenAgainFrame: value(100, '≤ 100 ms'),
+  viewerCloseFrame: value(100, '≤ 100 ms'),
+  // 2 MB, in the figure's MB.
+  cyclesHeap: value(2, '≤ +2 MB'),
+  cyclesNodes: value(300, '≤ +300'),
+  cyclesListeners: value(60, '≤ +60'),
+  drawerFrame: value(50, '≤ 50 ms'),
 };
 
 export type Verdict =
@@ -72,10 +87,35 @@ export function verdict(target: Target, value: number, floor: number | null): Ve
 
 /** The run count from BENCH_RUNS: a whole number from 1 on; unset or empty means `fallback`. */
 export function runCount(setting: string | undefined, fallback = 5): number {
+  return wholeNumber('BENCH_RUNS', setting, fallback);
+}
+
+/** A count from the setting `name`: a whole number from 1 on; unset or empty means `fallback`. */
+export function wholeNumber(name: string, setting: string | undefined, fallback: number): number {
   if (setting === undefined || setting.trim() === '') return fallback;
-  const runs = Number(setting);
-  if (!Number.isInteger(runs) || runs < 1) {
-    throw new Error(`BENCH_RUNS must be a whole number from 1 on, not ${JSON.stringify(setting)}`);
+  const count = Number(setting);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`${name} must be a whole number from 1 on, not ${JSON.stringify(setting)}`);
   }
-  return runs;
+  return count;
+}
+
+/**
+ * The scenarios BENCH_ONLY names (comma-separated), in the bench's order; all
+ * when unset or empty. A name chooses the scenario of that name and those
+ * named after it with a dash ("viewer" chooses "viewer-frames" and
+ * "viewer-memory"); a name that chooses none is an error.
+ */
+export function chosenScenarios(setting: string | undefined, names: readonly string[]): string[] {
+  const wanted = (setting ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (wanted.length === 0) return [...names];
+  const chooses = (want: string, name: string) => name === want || name.startsWith(`${want}-`);
+  const unknown = wanted.filter((want) => !names.some((name) => chooses(want, name)));
+  if (unknown.length > 0) {
+    throw new Error(`BENCH_ONLY names no scenario ${unknown.join(', ')}; the scenarios are ${names.join(', ')}`);
+  }
+  return names.filter((name) => wanted.some((want) => chooses(want, name)));
 }
