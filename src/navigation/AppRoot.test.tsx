@@ -107,6 +107,8 @@ describe("AppRoot replacing a page's arguments", () => {
     await user.click(screen.getByRole('button', { name: 'Next' }));
     await screen.findByRole('heading', { name: 'At 2' });
     await act(async () => {});
+    // New arguments are no change of screen: taps and swipes go on reaching the page.
+    expect(document.querySelector('[data-tap-shield]')).toHaveAttribute('hidden');
     expect(screen.getByText(/^made /).textContent).toBe(made);
     // The page is not built again: what it was opened with stays as it was.
     expect(screen.getByText('Opened at 1')).toBeInTheDocument();

@@ -144,8 +144,16 @@ function StackView({
   useEffect(() => {
     starting.current = false;
   }, []);
-  // Raised the moment the drawn stack changes, before anything is drawn, so no tap slips under it.
-  useLayoutEffect(() => navigator.subscribe(() => shield.hold()), [navigator, shield]);
+  // Raised the moment a page comes or goes, before anything is drawn, so no tap slips under it. A page
+  // given new arguments in place (a viewer paging on) is no change of screen: the next swipe must reach it.
+  useLayoutEffect(() => {
+    let keys = pageKeys(navigator.shown);
+    return navigator.subscribe(() => {
+      const next = pageKeys(navigator.shown);
+      if (next !== keys) shield.hold();
+      keys = next;
+    });
+  }, [navigator, shield]);
   const attachShield = useCallback((element: HTMLDivElement | null) => shield.attach(element), [shield]);
   return (
     <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -168,6 +176,8 @@ function StackView({
     </div>
   );
 }
+
+const pageKeys = (entries: readonly StackEntry[]) => entries.map((entry) => entry.key).join(' ');
 
 // Pages below the top stay mounted, hidden, so they keep their state and scroll positions.
 // A covered page is inert as well: nothing inside it (a layer that makes itself visible, a

@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SETTLE_MS } from '../../src/navigation/tapShield';
 import { launchPhone, ROUTES, type Phone } from './harness';
 
 // Opening, zooming, paging and closing pictures under hurried hands, on a touch phone.
@@ -64,11 +65,39 @@ async function touch(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
 }
 
-/** Two taps at one spot, `gap` ms apart, as a hurried finger does. */
-async function tapTwice(page: Page, at: { x: number; y: number }, gap: number) {
+/**
+ * Two taps at one spot, `gap` ms apart, as a hurried finger does. Returns how
+ * long after the first tap's page change began the second reached the page:
+ * on a loaded machine the second can come late, and a tap that late is no
+ * longer half of a double tap.
+ */
+async function tapTwice(page: Page, at: { x: number; y: number }, gap: number): Promise<number> {
+  await page.evaluate(() => {
+    const seen = { downs: [] as number[], change: Number.NaN };
+    (window as unknown as { __taps: typeof seen }).__taps = seen;
+    document.addEventListener('pointerdown', (event) => seen.downs.push(event.timeStamp), true);
+    const shield = document.querySelector<HTMLElement>('[data-tap-shield]')!;
+    new MutationObserver(() => {
+      if (!shield.hidden && Number.isNaN(seen.change)) seen.change = performance.now();
+    }).observe(shield, { attributes: true });
+  });
   await page.touchscreen.tap(at.x, at.y);
   await page.waitForTimeout(gap);
   await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => {
+    const { downs, change } = (window as unknown as { __taps: { downs: number[]; change: number } }).__taps;
+    return (downs[1] ?? Number.POSITIVE_INFINITY) - change;
+  });
+}
+
+/** Runs a double-tap case until its second tap reaches the page while the first one's change settles. */
+async function hurried(attempt: () => Promise<{ page: Page; late: number }>): Promise<Page> {
+  for (let tries = 0; ; tries++) {
+    const { page, late } = await attempt();
+    if (late < SETTLE_MS || tries === 2) return page;
+    await phone?.close();
+  }
 }
 
 /** One finger from `from` to `to` in `steps` moves, `stepMs` apart. */
@@ -114,20 +143,21 @@ async function backButtonCentre(page: Page) {
 
 describe('one gesture, one screen', () => {
   it.each([60, 150, 300])('two taps %i ms apart on a tile open its gallery only', async (gap) => {
-    const page = await open(ROUTES.dashboard);
-    const tile = top(page).getByRole('button', { name: 'Part 1', exact: true });
-    const box = (await tile.boundingBox())!;
-    await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gap);
-    await page.waitForTimeout(1000);
+    const page = await hurried(async () => {
+      const page = await open(ROUTES.dashboard);
+      const box = (await top(page).getByRole('button', { name: 'Part 1', exact: true }).boundingBox())!;
+      return { page, late: await tapTwice(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, gap) };
+    });
     await settled(page);
     expect(await topRoute(page)).toBe(ROUTES.gallery1);
     expect(await viewerPages(page).count()).toBe(0);
   });
 
   it.each([80, 200])('two taps %i ms apart on the viewer’s Back go back one screen', async (gap) => {
-    const page = await openFromCell(2);
-    await tapTwice(page, await backButtonCentre(page), gap);
-    await page.waitForTimeout(1000);
+    const page = await hurried(async () => {
+      const page = await openFromCell(2);
+      return { page, late: await tapTwice(page, await backButtonCentre(page), gap) };
+    });
     await settled(page);
     expect(await topRoute(page)).toBe(GALLERY);
   });
