@@ -43,6 +43,11 @@ async function showing(page: Page, position: number) {
   );
   // However long the gallery, the pages in the document are the one on screen and two either side at most.
   expect(await page.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
+  // At rest: on a loaded machine a swipe that starts while the last one's slide still runs can be lost.
+  await page.waitForFunction(
+    () =>
+      !(document.querySelector('.swiper') as (Element & { swiper?: { animating: boolean } }) | null)?.swiper?.animating,
+  );
 }
 
 let phone: Phone | null = null;
