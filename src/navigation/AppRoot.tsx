@@ -70,10 +70,13 @@ function viewTransition(shield: TapShield): TransitionRunner {
   };
 }
 
+// Input events are stamped on the page's own clock.
+const INPUT_CLOCK = { now: () => performance.now() };
+
 /** The app: configuration, route table and navigator for everything below. */
 export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
   const [routeState] = useState(() => new RouteStateCubit());
-  const [shield] = useState(() => new TapShield(platform.timers, platform.clock));
+  const [shield] = useState(() => new TapShield(platform.timers, INPUT_CLOCK));
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -155,8 +158,10 @@ function StackView({
     });
   }, [navigator, shield]);
   const attachShield = useCallback((element: HTMLDivElement | null) => shield.attach(element), [shield]);
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => swallowLateTaps(stack.current!, shield), [shield]);
   return (
-    <div className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div ref={stack} className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       {entries.map((entry, i) => (
         <PageFrame
           key={entry.key}
@@ -176,6 +181,39 @@ function StackView({
     </div>
   );
 }
+
+/**
+ * A tap made while the shield was up reaches the pages only if the busy page
+ * handed it over after the shield went down: it is stopped here, with the
+ * click that follows it.
+ */
+function swallowLateTaps(stack: HTMLElement, shield: TapShield): () => void {
+  let clickDue = false;
+  const onPress = (event: Event) => {
+    if (!shield.cameLate(event.timeStamp)) {
+      // A fresh press: a click owed to an earlier one never came.
+      if (event.type === 'pointerdown') clickDue = false;
+      return;
+    }
+    clickDue = true;
+    event.stopPropagation();
+  };
+  const onClick = (event: Event) => {
+    if (!clickDue) return;
+    clickDue = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  // Passive: a listener over every page must not hold a scroll back; stopping the press is enough.
+  const options = { capture: true, passive: true } as const;
+  for (const type of PRESSES) stack.addEventListener(type, onPress, options);
+  stack.addEventListener('click', onClick, { capture: true });
+  return () => {
+    for (const type of PRESSES) stack.removeEventListener(type, onPress, options);
+    stack.removeEventListener('click', onClick, { capture: true });
+  };
+}
+const PRESSES = ['pointerdown', 'touchstart', 'mousedown'] as const;
 
 const pageKeys = (entries: readonly StackEntry[]) => entries.map((entry) => entry.key).join(' ');
 

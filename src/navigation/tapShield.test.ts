@@ -44,4 +44,16 @@ describe('TapShield', () => {
     fake.advance(SETTLE_MS);
     expect(element.hidden).toBe(true);
   });
+
+  it('tells a tap made while it was up but handed over after it went down', () => {
+    const { clock } = fake.platform;
+    shield.hold();
+    const during = clock.now() + SETTLE_MS / 2;
+    // While it is up the shield itself takes the taps.
+    expect(shield.cameLate(during)).toBe(false);
+    fake.advance(SETTLE_MS);
+    expect(element.hidden).toBe(true);
+    expect(shield.cameLate(during)).toBe(true);
+    expect(shield.cameLate(clock.now() + 1)).toBe(false);
+  });
 });

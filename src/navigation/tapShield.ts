@@ -18,9 +18,11 @@ export class TapShield {
   #element: HTMLElement | null = null;
   #timer: TimerHandle | null = null;
   #animations = 0;
+  #loweredAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly timers: Timers,
+    /** Reads the time base of input events' time stamps (the page's `performance.now()`). */
     private readonly clock: Clock,
   ) {}
 
@@ -67,7 +69,18 @@ export class TapShield {
     this.#element = null;
   }
 
+  /**
+   * Whether an input made at `time` (its event's time stamp) was made while
+   * the shield was up but handed over by a busy page only after it went down:
+   * it is not taken then either.
+   */
+  cameLate(time: number): boolean {
+    return !this.raised && time < this.#loweredAt;
+  }
+
   #draw(): void {
-    if (this.#element) this.#element.hidden = !this.raised;
+    const raised = this.raised;
+    if (this.#element && !this.#element.hidden && !raised) this.#loweredAt = this.clock.now();
+    if (this.#element) this.#element.hidden = !raised;
   }
 }
