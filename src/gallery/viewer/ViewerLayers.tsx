@@ -28,6 +28,7 @@ export default function ViewerLayers({ theme, config, flow, sharing }: ViewerLay
           config={config}
           colorScheme={theme.colorScheme}
           onClose={flow.closeCrop}
+          opener={flow.opener}
           onCrop={flow.cropTo}
         />
       )}

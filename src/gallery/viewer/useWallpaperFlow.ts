@@ -18,6 +18,8 @@ export interface WallpaperFlow {
   readonly crop: CropState;
   /** The picture being made a wallpaper: the pager may move on while its bytes load. */
   readonly framed: PhotoItem | null;
+  /** The control that started the flow: focus goes back to it when the crop screen closes. */
+  readonly opener: HTMLElement | null;
   /** The cropped file waiting for the choice of screen (the dialog is up), or null. */
   readonly choosing: CroppedFile | null;
   start(picture: PhotoItem): void;
@@ -37,6 +39,8 @@ export function useWallpaperFlow(platform: Platform, say: (text: string) => void
   const crop = useCubit(cropper);
   const [framed, setFramed] = useState<PhotoItem | null>(null);
   const [choosing, setChoosing] = useState<CroppedFile | null>(null);
+  // Read at the start: by the time the crop screen is drawn the viewer under it is inert and has lost focus.
+  const [opener, setOpener] = useState<HTMLElement | null>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -85,7 +89,10 @@ export function useWallpaperFlow(platform: Platform, say: (text: string) => void
     crop,
     framed,
     choosing,
+    opener,
     start: (picture) => {
+      const focused = document.activeElement;
+      setOpener(focused instanceof HTMLElement && focused !== document.body ? focused : null);
       setFramed(picture);
       void cropper.loadForCrop(picture.image);
     },

@@ -51,6 +51,8 @@ export interface CropScreenProps {
   /** The viewer's colours, for the crop button. */
   readonly colorScheme: ColorScheme;
   readonly onClose: () => void;
+  /** The control that opened the screen, which takes focus back when it closes; the one focused as it is first drawn if not given. */
+  readonly opener?: HTMLElement | null;
   /** The frame the user chose, in pixels of the decoded picture. */
   readonly onCrop: (rect: Rect) => void;
 }
@@ -106,7 +108,7 @@ function asPercent(frame: Rect, image: Size): PercentCrop {
 }
 
 /** Frames the picture in the screen's proportions before it becomes the wallpaper. */
-export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop }: CropScreenProps) {
+export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop, opener: given }: CropScreenProps) {
   const url = useObjectUrl(bytes);
   const [area, areaRef] = useElementSize<HTMLDivElement>();
   const [natural, setNatural] = useState<Size | null>(null);
@@ -123,11 +125,19 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop 
   const screen = useRef<HTMLDivElement | null>(null);
   // The control that opened the screen (SET AS WALLPAPER), read while drawing: once the screen is up,
   // the viewer under it is inert and the browser drops its focus.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
+  const [opener] = useState(
+    () => given ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null),
+  );
   useEffect(() => {
-    if (screen.current) focusOpenedPage(screen.current);
-    // After a close or a crop the viewer is in reach again, and its control can take focus back.
-    return () => void returnFocus(opener);
+    const element = screen.current;
+    if (element) focusOpenedPage(element);
+    // After a close or a crop the viewer is in reach again, and its control can take focus back. Focus
+    // still inside this screen, which is on its way out, is as good as lost.
+    return () => {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && element?.contains(focused)) focused.blur();
+      void returnFocus(opener);
+    };
   }, [opener]);
   const readability = useMemo(() => {
     if (!preview || !luminance || !crop) return null;
