@@ -12,7 +12,7 @@ const loadDrawer = () => import('./AppDrawer');
 const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
 // Each step of the drawer's mount runs in a task of its own, this long after the one before (the first
 // after the task that ran its code): all in one would hold a tap made meanwhile for longer.
-const MOUNT_STEP_MS = 100;
+export const MOUNT_STEP_MS = 100;
 
 /** How much of the drawer is in the document: nothing yet, its frame (hidden), or all of it. */
 type Mounted = 'nothing' | 'frame' | 'all';
