@@ -1,10 +1,12 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config';
+import { AFTER_LOAD_DELAY_MS } from '../navigation/useAfterLoad';
 import { builtinApp } from '../testing/builtinApp';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
+import { MOUNT_STEP_MS } from './DrawerHost';
 
 const DASHBOARD = '/dashboard_1630574384_1cb7ce684c';
 const GALLERY_1 = '/photogallery_1630574759_74a08927bf';
@@ -41,6 +43,30 @@ describe('ActivityScaffold', () => {
       );
       expect(items).toEqual(['Starling Gallery', '---', 'Part 1', 'Part 2', 'Favourites', '---', 'About']);
       expect(nav.getByText('Starling App')).toBeInTheDocument();
+    });
+
+    it('mounts the drawer hidden once the screen stands, its frame before its contents, and an open shows that one', async () => {
+      const app = renderApp();
+      // a hidden element has no accessible name: found by its label
+      const mounted = () => document.querySelector<HTMLElement>('[role="dialog"][aria-label="Navigation menu"]');
+      const list = (element: HTMLElement) => within(element).queryByRole('list', { hidden: true });
+      expect(mounted()).toBeNull();
+      act(() => app.fake.advance(AFTER_LOAD_DELAY_MS));
+      // its code has come: each step waits a task of its own
+      await waitFor(() => expect(app.fake.pendingTimers()).toContain(MOUNT_STEP_MS));
+      act(() => app.fake.advance(MOUNT_STEP_MS));
+      const frame = await waitFor(() => {
+        const element = mounted();
+        if (!element) throw new Error('no drawer yet');
+        return element;
+      });
+      expect(list(frame)).toBeNull();
+      act(() => app.fake.advance(MOUNT_STEP_MS));
+      await waitFor(() => expect(list(frame)).not.toBeNull());
+      expect(drawer()).toBeNull();
+
+      await openDrawer();
+      expect(drawer()).toBe(frame);
     });
 
     it('opens a drawer entry through the navigation service, closing the drawer first', async () => {

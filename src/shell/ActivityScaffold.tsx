@@ -1,13 +1,10 @@
-import { lazy, Suspense, useCallback, useContext, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
-import { PageContext, useActivityNavigator, useAppConfig, useNavigator } from '../navigation/context';
-import { useBackGuard } from '../navigation/useBackGuard';
-import { useBannerCover } from '../ads/adsScope';
+import { PageContext, useAppConfig, useNavigator } from '../navigation/context';
 import { useSearchScope } from '../search/useSearchScope';
 import { BannerArea } from './BannerArea';
 import { CrossFade } from './CrossFade';
-import { EdgeSwipe } from './EdgeSwipe';
-import { useAfterLoad } from '../navigation/useAfterLoad';
+import { DrawerHost, type DrawerHandle } from './DrawerHost';
 import { useErrorReporter } from '../navigation/errorReporter';
 import { RouteWatcher } from './RouteWatcher';
 import { ShellAppBar } from './ShellAppBar';
@@ -15,10 +12,6 @@ import { lookOf, screenThemeOf } from '../theme/look';
 import { ScreenThemeContext } from '../theme/screenTheme';
 import { themeVariables } from '../theme/themeVariables';
 import './shell.css';
-
-// The drawer is fetched once the first screen stands, or at once when the user opens it first.
-const loadDrawer = () => import('./AppDrawer');
-const AppDrawer = lazy(() => loadDrawer().then((m) => ({ default: m.AppDrawer })));
 
 /** The About screen's route; it is pushed by name, not through the navigation service. */
 export const ABOUT_ROUTE = '/about';
@@ -43,32 +36,13 @@ export interface ActivityScaffoldProps {
 export function ActivityScaffold({ config, children, body }: ActivityScaffoldProps) {
   const app = useAppConfig();
   const navigator = useNavigator();
-  const activityNavigator = useActivityNavigator();
   const report = useErrorReporter();
   // Outside a stack page (a lone screen in a test) the screen counts as on top.
   const active = useContext(PageContext)?.active ?? true;
   const search = useSearchScope({ padded: config.kind !== 'dashboard' });
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const releaseDrawerGuard = useBackGuard(drawerOpen, () => setDrawerOpen(false));
-  useBannerCover(drawerOpen);
-  const showDrawer = useCallback(() => {
-    setDrawerWanted(true);
-    setDrawerOpen(true);
-  }, []);
-  const hideDrawer = useCallback(async () => {
-    setDrawerOpen(false);
-    await releaseDrawerGuard();
-  }, [releaseDrawerGuard]);
+  const drawer = useRef<DrawerHandle>(null);
+  const showDrawer = useCallback(() => drawer.current?.open(), []);
   const hasDrawer = config.navigationStyle === 'drawer';
-  const [drawerWanted, setDrawerWanted] = useState(false);
-  useAfterLoad(
-    () =>
-      void loadDrawer().then(
-        () => setDrawerWanted(true),
-        () => {},
-      ),
-    hasDrawer,
-  );
 
   const back = useCallback(() => {
     const left = navigator.canPop() ? navigator.pop() : navigator.replace(app.startRoute);
@@ -119,25 +93,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
           <BannerArea config={config} />
           <RouteWatcher route={config.route} />
         </div>
-        {hasDrawer && !drawerWanted && active && <EdgeSwipe onOpen={showDrawer} />}
-        {hasDrawer && drawerWanted && (
-          <Suspense fallback={null}>
-            <AppDrawer
-              open={drawerOpen}
-              onOpen={showDrawer}
-              onClose={() => void hideDrawer()}
-              swipeEnabled={active}
-              onSelect={(target) => {
-                activityNavigator.openFromDrawer(target, hideDrawer).catch(report);
-              }}
-              onAbout={() => {
-                hideDrawer()
-                  .then(() => navigator.push(ABOUT_ROUTE))
-                  .catch(report);
-              }}
-            />
-          </Suspense>
-        )}
+        {hasDrawer && <DrawerHost ref={drawer} active={active} onAbout={openAbout} />}
       </div>
     </ScreenThemeContext.Provider>
   );

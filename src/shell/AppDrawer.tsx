@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerEntry, IconGlyph } from '../config';
 import { favouritesScreenConfig } from '../config/favourites';
 import { useAppConfig } from '../navigation/context';
@@ -27,15 +27,15 @@ const CLOSING_DIVIDER: DrawerDivider = { kind: 'divider', height: 16, thickness:
 
 export interface AppDrawerProps {
   readonly open: boolean;
+  /** false: the drawer's frame alone, mounted ahead of its contents. */
+  readonly contents: boolean;
   onOpen(): void;
   onClose(): void;
-  /** Edge-swipe opening; off while the page is not on top, so a hidden page never answers a swipe. */
-  readonly swipeEnabled: boolean;
   onSelect(activity: ActivityConfig): void;
   onAbout(): void;
 }
 
-// iOS has its own edge swipe (back), and its rubber-band scrolling makes the backdrop fade stutter.
+// iOS's rubber-band scrolling makes the backdrop's fade stutter while a finger drags the drawer.
 const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
 
 /** The navigation drawer of `AppConfig.drawer`, in the drawer's own theme. */
@@ -50,14 +50,62 @@ export function AppDrawer(props: AppDrawerProps) {
 
 function DrawerPanel({
   open,
+  contents,
   onOpen,
   onClose,
-  swipeEnabled,
   onSelect,
   onAbout,
   drawer,
   favourites,
 }: AppDrawerProps & { drawer: DrawerConfig; favourites: ActivityConfig | null }) {
+  // The contents are drawn once: an open or a close redraws only the drawer's frame, whatever the caller's handlers.
+  const latest = useRef({ onSelect, onAbout });
+  useEffect(() => {
+    latest.current = { onSelect, onAbout };
+  });
+  const select = useCallback((activity: ActivityConfig) => latest.current.onSelect(activity), []);
+  const about = useCallback(() => latest.current.onAbout(), []);
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      // The host's edge strip opens it: this drawer's own opening swipe watches the document through a
+      // passive listener and still calls preventDefault on it. A swipe on the open drawer closes it.
+      disableSwipeToOpen
+      disableBackdropTransition={!iOS}
+      // Its host mounts it when the first screen stands (or on a first open before that);
+      // from then on it stays, hidden, so an open only slides it in.
+      ModalProps={{ keepMounted: true }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Navigation menu',
+          sx: {
+            width: DRAWER_WIDTH,
+            maxWidth: 'calc(100% - 56px)',
+            bgcolor: 'background.default',
+            backgroundImage: 'none',
+          },
+        },
+      }}
+    >
+      {contents && <DrawerContents drawer={drawer} favourites={favourites} onSelect={select} onAbout={about} />}
+    </SwipeableDrawer>
+  );
+}
+
+const DrawerContents = memo(function DrawerContents({
+  drawer,
+  favourites,
+  onSelect,
+  onAbout,
+}: {
+  drawer: DrawerConfig;
+  favourites: ActivityConfig | null;
+  onSelect: (activity: ActivityConfig) => void;
+  onAbout: () => void;
+}) {
   const theme = useTheme();
   const icon = theme.starling.icon;
   const favouritesAt = favouritesPlace(drawer.entries);
@@ -72,30 +120,7 @@ function DrawerPanel({
     />
   );
   return (
-    <SwipeableDrawer
-      anchor="left"
-      open={open}
-      onOpen={onOpen}
-      onClose={onClose}
-      disableSwipeToOpen={!swipeEnabled}
-      disableBackdropTransition={!iOS}
-      disableDiscovery={iOS}
-      // Mounted on first open, not at start: the start screen draws sooner.
-      ModalProps={{ keepMounted: false }}
-      slotProps={{
-        // Sideways moves in the edge strip open the drawer; vertical ones still scroll the page.
-        swipeArea: { style: { touchAction: 'pan-y' } },
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: {
-            width: DRAWER_WIDTH,
-            maxWidth: 'calc(100% - 56px)',
-            bgcolor: 'background.default',
-            backgroundImage: 'none',
-          },
-        },
-      }}
-    >
+    <>
       <DrawerHeader drawer={drawer} />
       <List disablePadding>
         {drawer.entries.map((entry, i) => [
@@ -117,9 +142,9 @@ function DrawerPanel({
         <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
         <DrawerItem glyph="infoOutline" title="About" onClick={onAbout} iconSize={icon.size} iconColor={icon.color} />
       </List>
-    </SwipeableDrawer>
+    </>
   );
-}
+});
 
 /** Where the "Favourites" entry goes: right after the last gallery, or at the end of the list. */
 function favouritesPlace(entries: readonly DrawerEntry[]): number {
