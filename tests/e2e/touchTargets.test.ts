@@ -75,10 +75,8 @@ function measure(target: Locator): Promise<Measured> {
       [box.right - 2, box.bottom - 2],
     ] as const;
     const missed = corners.flatMap(([x, y]) => {
-      // The drawer's strip along the screen's left edge lies over everything there; the drawer owns it.
-      const hit = document
-        .elementsFromPoint(x, y)
-        .find((el) => !el.closest('[data-edge-swipe], .PrivateSwipeArea-root'));
+      // What a tap there lands on: the drawer's strip along the left edge starts below the app bar.
+      const hit = document.elementFromPoint(x, y);
       if (hit && element.contains(hit)) return [];
       return [`${x},${y}: ${hit ? `${hit.tagName.toLowerCase()}.${hit.className}` : 'nothing'}`];
     });
