@@ -246,8 +246,8 @@ const MID_FLIGHT_FROM = 0.3;
 /**
  * The browser's Back while the picture flies into the viewer (the view
  * transition's picture group past {@link MID_FLIGHT_FROM} of its progress).
- * Answers the progress it went back at, or -1 when no flight showed within
- * the time (it goes back anyway).
+ * Answers the progress it went back at, -1 when no flight showed within the
+ * time (it goes back anyway), or -2 when no viewer opened at all (it does not).
  */
 async function backMidFlight(page: Page): Promise<number> {
   return (await page.evaluate(`new Promise((resolve) => {
@@ -258,11 +258,26 @@ async function backMidFlight(page: Page): Promise<number> {
         a.effect && /^::view-transition-group\\(picture-/.test(a.effect.pseudoElement || ''));
       const progress = flight ? flight.effect.getComputedTiming().progress : null;
       if (progress !== null && progress >= MID_FLIGHT_FROM) { history.back(); return resolve(progress); }
-      if (performance.now() > until) { history.back(); return resolve(-1); }
+      if (performance.now() > until) {
+        if (!document.querySelector('.starling-page[data-route="${VIEWER}"]')) return resolve(-2);
+        history.back();
+        return resolve(-1);
+      }
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   })`)) as number;
+}
+
+/** The pages in the stack, the one on top marked, and whether a tap shield or a page change is up: for a failure's message. */
+function stackShown(page: Page): Promise<string> {
+  return page.evaluate(`JSON.stringify({
+    pages: [...document.querySelectorAll('.starling-page')].map((p) => p.dataset.route + (p.dataset.active === 'true' ? '*' : '')),
+    hash: decodeURIComponent(location.hash).slice(0, 80),
+    shield: document.querySelector('[data-tap-shield]')?.hidden === false,
+    transition: document.querySelector(':root:active-view-transition') !== null,
+    running: document.getAnimations().filter((a) => a.playState === 'running').length,
+  })`) as Promise<string>;
 }
 
 /** What the loop saw of the ways out, beside the counts of each way used. */
@@ -273,6 +288,8 @@ interface LoopNotes {
   midFlightKept: number;
   /** Mid-flight Backs given without a flight seen (no view transition ran). */
   midFlightUnseen: number;
+  /** Taps on a cell that opened no viewer (a fault of the app's: counted, and the loop goes on). */
+  tapsLost: number;
 }
 
 const viewerMemory: Scenario = {
@@ -288,7 +305,7 @@ const viewerMemory: Scenario = {
     const cdp = await page.context().newCDPSession(page);
     let ways: WayOut[] = [...WAYS_OUT];
     const used = Object.fromEntries(WAYS_OUT.map((way) => [way, 0])) as Record<WayOut, number>;
-    const notes: LoopNotes = { swipeKept: 0, midFlightKept: 0, midFlightUnseen: 0 };
+    const notes: LoopNotes = { swipeKept: 0, midFlightKept: 0, midFlightUnseen: 0, tapsLost: 0 };
     const closed = (timeout?: number) => settledWhen(page, grid, timeout);
     const closeByButton = async (why: string) => {
       await tapOn(page, backButton);
@@ -302,11 +319,17 @@ const viewerMemory: Scenario = {
       await tapOn(page, cell(LOOP_CELLS[i % LOOP_CELLS.length]!));
       if (way === 'midFlight') {
         const at = await backMidFlight(page);
+        if (at === -2) {
+          notes.tapsLost++;
+          continue;
+        }
         if (at < 0) notes.midFlightUnseen++;
         else progress.push(at);
         if ((await closed(8000)) === null) {
           notes.midFlightKept++;
-          if ((await settledWhen(page, viewerOpen)) === null) throw new Error('Neither grid nor viewer after a Back');
+          if ((await settledWhen(page, viewerOpen)) === null) {
+            throw new Error(`Neither grid nor viewer after a Back (cycle ${i + 1}): ${await stackShown(page)}`);
+          }
           await closeByButton('after a mid-flight Back left it open');
         }
       } else {
@@ -351,6 +374,7 @@ const viewerMemory: Scenario = {
       m.swipeKept ? 'a swipe down on the picture did not close the viewer, so that way was left out after one try' : '',
       m.midFlightKept ? `${m.midFlightKept} Backs mid-flight left the viewer open (closed by its button then)` : '',
       m.midFlightUnseen ? `${m.midFlightUnseen} mid-flight Backs saw no flight (no view transition ran)` : '',
+      m.tapsLost ? `${m.tapsLost} taps on a cell opened no viewer (a fault: the cycle was skipped)` : '',
     ].filter(Boolean);
     return [
       {
