@@ -32,6 +32,7 @@ const SWIPE_GRACE_MS = 1500;
 const LOOP_CELLS = [0, 1, 2, 3, 4, 5];
 
 const ACTIVE = `.starling-page[data-active="true"]`;
+const INTERSTITIAL = '[data-test-ad="interstitial"]';
 const viewerOpen = `(() => {
   const top = document.querySelector('${ACTIVE}');
   const img = top && top.dataset.route === '${VIEWER}' && top.querySelector('.swiper-slide-active img');
@@ -247,7 +248,8 @@ const MID_FLIGHT_FROM = 0.3;
  * The browser's Back while the picture flies into the viewer (the view
  * transition's picture group past {@link MID_FLIGHT_FROM} of its progress).
  * Answers the progress it went back at, -1 when no flight showed within the
- * time (it goes back anyway), or -2 when no viewer opened at all (it does not).
+ * time (it goes back anyway), -2 when no viewer opened at all (it does not),
+ * or -3 when an interstitial ad stands in the way (it does not either).
  */
 async function backMidFlight(page: Page): Promise<number> {
   return (await page.evaluate(`new Promise((resolve) => {
@@ -258,6 +260,7 @@ async function backMidFlight(page: Page): Promise<number> {
         a.effect && /^::view-transition-group\\(picture-/.test(a.effect.pseudoElement || ''));
       const progress = flight ? flight.effect.getComputedTiming().progress : null;
       if (progress !== null && progress >= MID_FLIGHT_FROM) { history.back(); return resolve(progress); }
+      if (!flight && document.querySelector('${INTERSTITIAL}')) return resolve(-3);
       if (performance.now() > until) {
         if (!document.querySelector('.starling-page[data-route="${VIEWER}"]')) return resolve(-2);
         history.back();
@@ -280,6 +283,22 @@ function stackShown(page: Page): Promise<string> {
   })`) as Promise<string>;
 }
 
+/**
+ * Closes an interstitial ad that a tap brought up (the app paces them by
+ * time, so a long loop meets a few); the viewer opens once it is closed.
+ */
+async function closeInterstitial(page: Page): Promise<boolean> {
+  const ad = page.locator(INTERSTITIAL);
+  try {
+    await ad.waitFor({ timeout: 300 });
+  } catch {
+    return false;
+  }
+  await ad.getByRole('button').first().click();
+  await ad.waitFor({ state: 'detached' });
+  return true;
+}
+
 /** What the loop saw of the ways out, beside the counts of each way used. */
 interface LoopNotes {
   /** 1 when a swipe down left the viewer open (that way is then left out). */
@@ -290,6 +309,8 @@ interface LoopNotes {
   midFlightUnseen: number;
   /** Taps on a cell that opened no viewer (a fault of the app's: counted, and the loop goes on). */
   tapsLost: number;
+  /** Interstitial ads that came between a tap and the viewer (paced by time), closed by their button. */
+  interstitials: number;
 }
 
 const viewerMemory: Scenario = {
@@ -305,7 +326,7 @@ const viewerMemory: Scenario = {
     const cdp = await page.context().newCDPSession(page);
     let ways: WayOut[] = [...WAYS_OUT];
     const used = Object.fromEntries(WAYS_OUT.map((way) => [way, 0])) as Record<WayOut, number>;
-    const notes: LoopNotes = { swipeKept: 0, midFlightKept: 0, midFlightUnseen: 0, tapsLost: 0 };
+    const notes: LoopNotes = { swipeKept: 0, midFlightKept: 0, midFlightUnseen: 0, tapsLost: 0, interstitials: 0 };
     const closed = (timeout?: number) => settledWhen(page, grid, timeout);
     const closeByButton = async (why: string) => {
       await tapOn(page, backButton);
@@ -318,7 +339,14 @@ const viewerMemory: Scenario = {
       const way = wayOut(i, ways);
       await tapOn(page, cell(LOOP_CELLS[i % LOOP_CELLS.length]!));
       if (way === 'midFlight') {
-        const at = await backMidFlight(page);
+        let at = await backMidFlight(page);
+        if (at === -3) {
+          // An ad came first: the flight starts as it closes.
+          notes.interstitials++;
+          const flight = backMidFlight(page);
+          await closeInterstitial(page);
+          at = await flight;
+        }
         if (at === -2) {
           notes.tapsLost++;
           continue;
@@ -333,6 +361,7 @@ const viewerMemory: Scenario = {
           await closeByButton('after a mid-flight Back left it open');
         }
       } else {
+        if (await closeInterstitial(page)) notes.interstitials++;
         if ((await settledWhen(page, viewerOpen)) === null) throw new Error(`The viewer did not open (cycle ${i + 1})`);
         if (way === 'button') await tapOn(page, backButton);
         else if (way === 'history') await page.evaluate('history.back()');
@@ -375,6 +404,9 @@ const viewerMemory: Scenario = {
       m.midFlightKept ? `${m.midFlightKept} Backs mid-flight left the viewer open (closed by its button then)` : '',
       m.midFlightUnseen ? `${m.midFlightUnseen} mid-flight Backs saw no flight (no view transition ran)` : '',
       m.tapsLost ? `${m.tapsLost} taps on a cell opened no viewer (a fault: the cycle was skipped)` : '',
+      m.interstitials
+        ? `${m.interstitials} interstitial ads came between a tap and the viewer (closed by their button)`
+        : '',
     ].filter(Boolean);
     return [
       {
