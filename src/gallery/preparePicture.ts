@@ -13,8 +13,9 @@ export function preparePicture(picture: PhotoItem, assets: Pick<Platform['assets
   const image = new Image();
   image.decoding = 'async';
   image.src = assets.url(picture.image);
-  // A failure is the viewer's to show; here it only means nothing was gained.
-  image.decode().catch(() => {});
+  // A failure is the viewer's to show; here it only means nothing was gained. (A page without
+  // decode(), the test DOM, still fetches.)
+  if (typeof image.decode === 'function') image.decode().catch(() => {});
   return () => {
     // An emptied address stops a fetch still under way.
     image.removeAttribute('src');

@@ -373,10 +373,12 @@ function PagerPage({ index, picture }: { readonly index: number; readonly pictur
           onLoad={(event) => {
             const img = event.currentTarget;
             onNaturalSize(index, { width: img.naturalWidth, height: img.naturalHeight });
-            img.decode().then(
-              () => setDrawn(true),
-              () => setDrawn(true),
-            );
+            if (typeof img.decode !== 'function') setDrawn(true);
+            else
+              img.decode().then(
+                () => setDrawn(true),
+                () => setDrawn(true),
+              );
           }}
           style={{
             width: bounds.contained.width,
