@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SETTLE_MS } from '../../src/navigation/tapShield';
-import { launchPhone, ROUTES, type Phone } from './harness';
+import { launchPhone, ROUTES, touchDrag, type Phone } from './harness';
 
 // Opening, zooming, paging and closing pictures under hurried hands, on a touch phone.
 const WIDTH = 412;
@@ -98,19 +98,6 @@ async function hurried(attempt: () => Promise<{ page: Page; late: number }>): Pr
     if (late < SETTLE_MS || tries === 2) return page;
     await phone?.close();
   }
-}
-
-/** One finger from `from` to `to` in `steps` moves, `stepMs` apart. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10, stepMs = 16) {
-  const cdp = await touch(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(stepMs);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two fingers spreading from `from` to `to` px apart, around the screen's centre. */
@@ -247,13 +234,13 @@ describe('the viewer', () => {
   it('closes on a pull down, back to its gallery; a short pull springs back', async () => {
     const page = await openFromCell(3);
     await pictureDrawn(page);
-    await drag(page, { x: WIDTH / 2, y: 400 }, { x: WIDTH / 2, y: 460 }, 10, 40);
+    await touchDrag(page, { x: WIDTH / 2, y: 400 }, { x: WIDTH / 2, y: 460 }, 10, 40);
     await page.waitForTimeout(400);
     expect(await topRoute(page)).toBe(VIEWER);
     expect(await page.locator('.swiper-slide-active').evaluate((e) => getComputedStyle(e).transform)).toBe('none');
     expect(await page.getByRole('heading', { level: 1 }).isVisible()).toBe(true);
 
-    await drag(page, { x: WIDTH / 2, y: 400 }, { x: WIDTH / 2 + 20, y: 750 });
+    await touchDrag(page, { x: WIDTH / 2, y: 400 }, { x: WIDTH / 2 + 20, y: 750 });
     await settled(page);
     expect(await topRoute(page)).toBe(GALLERY);
     expect(await viewerPages(page).count()).toBe(0);
@@ -261,7 +248,7 @@ describe('the viewer', () => {
 
   it('pages sideways still, and a pull does not page', async () => {
     const page = await openFromCell(3);
-    await drag(page, { x: 340, y: 450 }, { x: 60, y: 470 });
+    await touchDrag(page, { x: 340, y: 450 }, { x: 60, y: 470 });
     await expect.poll(() => activePicture(page).getAttribute('data-position')).toBe('4');
     expect(await topRoute(page)).toBe(VIEWER);
   });

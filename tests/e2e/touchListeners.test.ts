@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consoleLines, launchPhone, ROUTES } from './harness';
+import { consoleLines, launchPhone, ROUTES, touchDrag } from './harness';
 
 const viewerRoute = 'photoViewer?a=' + encodeURIComponent(JSON.stringify({ gallery: ROUTES.gallery2, position: 0 }));
 // Chromium's words when a listener registered as passive calls preventDefault.
@@ -9,20 +9,6 @@ const PASSIVE_PREVENTED = /preventDefault inside passive event listener/i;
 const top = (page: Page) => page.locator('.starling-page[data-active="true"]');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const viewerHeading = (page: Page) => page.getByRole('heading', { level: 1 });
-
-/** A finger dragged across the screen in steps, as the browser's own touch input. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The start screen once its drawer is in the document, hidden: the state a swipe used to go wrong in. */
 async function startScreen(): Promise<Page> {
@@ -37,7 +23,7 @@ const cases: { name: string; run: () => Promise<Page> }[] = [
     name: 'an edge swipe on the start screen opens the drawer',
     run: async () => {
       const page = await startScreen();
-      await drag(page, { x: 4, y: 450 }, { x: 280, y: 450 });
+      await touchDrag(page, { x: 4, y: 450 }, { x: 280, y: 450 });
       await drawer(page).waitFor();
       return page;
     },
@@ -58,7 +44,7 @@ const cases: { name: string; run: () => Promise<Page> }[] = [
       const { page } = await launchPhone({ route: viewerRoute });
       await page.locator('.swiper-slide-active img').waitFor();
       const first = await viewerHeading(page).textContent();
-      await drag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+      await touchDrag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
       await expect.poll(() => viewerHeading(page).textContent()).not.toBe(first);
       return page;
     },

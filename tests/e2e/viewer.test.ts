@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { launchPhone, screenshot, type Phone, ROUTES } from './harness';
+import { launchPhone, screenshot, touchDrag, type Phone, ROUTES } from './harness';
 
 const GALLERY_2 = ROUTES.gallery2;
 const LAST_OF_GALLERY_2 = 63;
@@ -36,20 +36,6 @@ const activePicture = (page: Page) => page.locator('.swiper-slide-active img');
 
 async function touch(page: Page): Promise<CDPSession> {
   return page.context().newCDPSession(page);
-}
-
-/** A one-finger drag, in steps, the way a thumb swipes. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await touch(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Two fingers moving towards each other by `closeBy` px each. */
@@ -102,7 +88,7 @@ describe('photo viewer', () => {
     await page.waitForFunction(() => document.querySelector<HTMLImageElement>('.swiper-slide-active img')?.complete);
     await screenshot(page, 'viewer');
 
-    await drag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+    await touchDrag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
     await expect.poll(() => heading(page).textContent()).toBe('65- Starling_part2');
     // Neighbours hold their pictures already; far pages hold none.
     const held = await page.locator('.swiper-slide img').evaluateAll((imgs) => imgs.map((i) => i.dataset.position));
@@ -112,7 +98,7 @@ describe('photo viewer', () => {
   it('cannot be swiped past the last picture', async () => {
     const page = await openViewer(LAST_OF_GALLERY_2);
     expect(await heading(page).textContent()).toBe('01- Starling_part2');
-    await drag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
+    await touchDrag(page, { x: 340, y: 450 }, { x: 60, y: 450 });
     await page.waitForTimeout(500);
     expect(await heading(page).textContent()).toBe('01- Starling_part2');
     expect(await activePicture(page).getAttribute('data-position')).toBe(String(LAST_OF_GALLERY_2));
