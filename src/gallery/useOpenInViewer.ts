@@ -1,8 +1,9 @@
-import { useCallback, useContext, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import type { PhotoGalleryConfig } from '../config';
 import { PageContext, useActivityNavigator, useNavigator } from '../navigation/context';
 import { usePlatform } from '../platform/context';
 import type { StackEntry } from '../navigation/navigator';
+import { usePageAbove } from './usePageAbove';
 
 /** The viewer page a grid cell opens: its page name and arguments; null when the cell opens nothing. */
 export type ViewerTarget = (position: number) => { readonly name: string; readonly args: unknown } | null;
@@ -47,10 +48,7 @@ export function useOpenInViewer(
   // Outside a stack page (a lone screen) the screen counts as on top.
   const active = page?.active ?? true;
   const key = page?.entry.key;
-  const shown = () => navigator.shown;
-  const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), shown, shown);
-  const at = key === undefined ? -1 : entries.findIndex((entry) => entry.key === key);
-  const above = at < 0 ? undefined : entries[at + 1];
+  const above = usePageAbove();
   const covering = above ? landing(above) : null;
 
   const flying = useRef<HTMLImageElement | null>(null);

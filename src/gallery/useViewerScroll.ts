@@ -1,6 +1,6 @@
-import { useContext, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
-import { PageContext, useNavigator } from '../navigation/context';
-import { coveringViewerPosition, scrollTarget, type GridGeometry } from './scrollTarget';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { scrollTarget, viewerPosition, type GridGeometry } from './scrollTarget';
+import { usePageAbove } from './usePageAbove';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 
 /** The grid's layout as drawn (whatever its column count), or null before it has a size. */
@@ -29,11 +29,8 @@ function measureGrid(scroller: HTMLElement): GridGeometry | null {
  * grid is drawn).
  */
 export function useViewerScroll(scroller: RefObject<HTMLDivElement | null>, galleryRoute: string, count: number): void {
-  const navigator = useNavigator();
-  const key = useContext(PageContext)?.entry.key;
-  const shown = () => navigator.shown;
-  const entries = useSyncExternalStore((onChange) => navigator.subscribe(onChange), shown, shown);
-  const position = key === undefined ? null : coveringViewerPosition(entries, key, galleryRoute, PHOTO_VIEWER);
+  const above = usePageAbove();
+  const position = above ? viewerPosition(above, galleryRoute, PHOTO_VIEWER) : null;
 
   // The position last shown above: the viewer may close before the grid under it is drawn (a Back
   // right after a reload), and the grid still opens by that picture.

@@ -1,19 +1,8 @@
-import type { CSSProperties } from 'react';
 import type { ColorScheme } from '../../config';
-import { argbToCss } from '../../theme/color';
 import { IconGlyphView } from '../../theme/icons';
-import { readableOn } from '../../theme/readableColor';
 import '../../theme/controls.css';
+import { actionButtonVariables } from './actionColors';
 import type { ViewerAction, ViewerActionHost, ViewerActionState } from './viewerActions';
-
-/** The round buttons' colours: the theme's secondary colour with a label that can be read on it. */
-export function actionButtonVariables(scheme: ColorScheme): CSSProperties {
-  return {
-    '--starling-fab': argbToCss(scheme.secondary),
-    '--starling-fab-hover': argbToCss(scheme.secondaryVariant),
-    '--starling-on-fab': argbToCss(readableOn(scheme.secondary, scheme.onSecondary)),
-  } as CSSProperties;
-}
 
 export interface ActionColumnProps {
   readonly actions: readonly ViewerAction[];

@@ -25,7 +25,7 @@ import { useSnackBar } from './useSnackBar';
 import { useViewerOverlay } from './useViewerOverlay';
 import { useWallpaperFlow } from './useWallpaperFlow';
 import { actionForKey, VIEWER_ACTIONS, type ViewerActionHost, type ViewerActionState } from './viewerActions';
-import { useOwnedCubit } from '../../state';
+import { useCubitListener, useOwnedCubit } from '../../state';
 import './viewer.css';
 
 // The crop screen and the dialogs, drawn with the component library: fetched once the viewer stands.
@@ -132,12 +132,9 @@ export function PhotoViewer({
     if (shown) replaceArguments(argumentsFor(shown, position));
   };
 
-  useEffect(() => {
-    const zoomedOut = scale.subscribe((state) => {
-      if (state === 'zoomedOut') overlay.show();
-    });
-    return zoomedOut;
-  }, [scale]); // eslint-disable-line react-hooks/exhaustive-deps -- show only sets state
+  useCubitListener(scale, (state) => {
+    if (state === 'zoomedOut') overlay.show();
+  });
 
   // Back closes the crop screen before it leaves the viewer.
   useBackGuard(cropping && active, flow.closeCrop);
