@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_AD_LATENCY_MS } from '../../src/platform/ads/testNetwork';
-import { consoleLines, launchPhone, ROUTES, standIn, type PhoneOptions } from './harness';
+import { PING_PATH } from '../../scripts/server/standIn';
+import { appReady, appUrl, consoleLines, launchPhone, ROUTES, standIn, type PhoneOptions } from './harness';
 
 const onTop = (page: Page) => page.locator('.starling-page[data-active="true"]');
 const visible = (locator: Locator) => locator.filter({ visible: true });
@@ -155,18 +156,27 @@ describe('the settings ping', () => {
     'lets the app run on when the server answers %s, and pings again on the next resume',
     async (mode) => {
       await standIn().setFault({ mode });
-      const page = await openAds();
-      await expect.poll(async () => (await standIn().pings()).length).toBe(1);
+      // This page's own pings: other files' pages on the ads site talk to the same stand-in meanwhile.
+      const { page } = await launchPhone({ site: 'ads', open: false });
+      const pings: [string, string][][] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith(PING_PATH)) pings.push([...url.searchParams.entries()]);
+      });
+      await page.goto(appUrl('', 'ads'));
+      await appReady(page);
+      await heading(page, 'Starling Gallery').waitFor();
+      await expect.poll(() => pings.length).toBe(1);
       await tapTile(page, 'Part 1');
       await heading(page, 'Part 1').waitFor();
       await page.evaluate(() => {
         window.dispatchEvent(new Event('pagehide'));
         window.dispatchEvent(new Event('pageshow'));
       });
-      await expect.poll(async () => (await standIn().pings()).length).toBe(2);
-      const [first, again] = await standIn().pings();
-      expect(first!.parameters).toContainEqual(['l', '1']);
-      expect(again!.parameters).toContainEqual(['f', '1']);
+      await expect.poll(() => pings.length).toBe(2);
+      const [first, again] = pings;
+      expect(first!).toContainEqual(['l', '1']);
+      expect(again!).toContainEqual(['f', '1']);
       expect(pageErrors(page)).toEqual([]);
       await standIn().restoreDefaults(); // ends a held request
     },
