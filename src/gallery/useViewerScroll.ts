@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { scrollTarget, viewerPosition, type GridGeometry } from './scrollTarget';
 import { usePageAbove } from './usePageAbove';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
@@ -35,7 +35,7 @@ export function useViewerScroll(scroller: RefObject<HTMLDivElement | null>, gall
   // The position last shown above: the viewer may close before the grid under it is drawn (a Back
   // right after a reload), and the grid still opens by that picture.
   const wanted = useRef<number | null>(null);
-  useLayoutEffect(() => {
+  const follow = () => {
     if (position !== null) wanted.current = position;
     const target = wanted.current;
     const element = scroller.current;
@@ -61,5 +61,10 @@ export function useViewerScroll(scroller: RefObject<HTMLDivElement | null>, gall
     const list = element.querySelector('[role="list"]');
     if (list) observer.observe(list);
     return () => observer.disconnect();
-  }, [scroller, position, count]);
+  };
+  // On top again, the grid stands by the picture before it is drawn (the picture flies back to its cell);
+  // under a viewer it follows after the viewer's frame, so measuring it adds nothing to that frame.
+  const covered = position !== null;
+  useLayoutEffect(() => (covered ? undefined : follow()), [scroller, position, count]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => (covered ? follow() : undefined), [scroller, position, count]); // eslint-disable-line react-hooks/exhaustive-deps
 }

@@ -4,7 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { ActivityNavigator } from './activityNavigator';
 import { AppRoot, type PageBuilders } from './AppRoot';
-import { useNavigator, usePage } from './context';
+import { useNavigator, usePage, usePageArrived } from './context';
 import { createMemoryHistory, type MemoryHistory } from './history';
 import { builtinApp } from '../testing/builtinApp';
 import { createFakePlatform } from '../testing/fakePlatform';
@@ -153,5 +153,47 @@ describe('AppRoot opening a page whose code is still loading', () => {
     await act(async () => arrive());
     const heading = await screen.findByRole('heading', { name: 'Late page' });
     await waitFor(() => expect(heading).toHaveFocus());
+  });
+});
+
+/** Says whether its page has landed, and opens another page with an animation. */
+function LandingPage() {
+  const arrived = usePageArrived();
+  const navigator = useNavigator();
+  return (
+    <button onClick={() => void navigator.push('landing', undefined, { animate: true })}>
+      {arrived ? 'landed' : 'flying'}
+    </button>
+  );
+}
+
+describe('AppRoot opening a page with an animation', () => {
+  it('tells the page it has landed once the animation ends; the first screen has at once', async () => {
+    let finish: () => void = () => {};
+    const doc = document as Document & { startViewTransition?: unknown };
+    // As a browser does: the update runs later, once the old screen has been captured.
+    doc.startViewTransition = (update: () => void) => {
+      queueMicrotask(update);
+      return { finished: new Promise<void>((resolve) => (finish = resolve)) };
+    };
+    try {
+      const pages: PageBuilders = { buildPage: () => <LandingPage />, pageTypes: { landing: () => <LandingPage /> } };
+      render(
+        <AppRoot
+          config={builtinApp()}
+          platform={createFakePlatform().platform}
+          activityNavigator={new ActivityNavigator(() => {})}
+          pages={pages}
+          history={createMemoryHistory({ name: null })}
+        />,
+      );
+      await userEvent.click(screen.getByRole('button', { name: 'landed' }));
+      expect(await screen.findByRole('button', { name: 'flying', hidden: true })).toBeInTheDocument();
+      await act(async () => finish());
+      const top = document.querySelector<HTMLElement>('.starling-page[data-active="true"]')!;
+      await waitFor(() => expect(top).toHaveTextContent('landed'));
+    } finally {
+      delete doc.startViewTransition;
+    }
   });
 });

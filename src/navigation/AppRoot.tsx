@@ -18,13 +18,17 @@ import {
   ActivityNavigatorContext,
   AppConfigContext,
   NavigatorContext,
+  PageArrivedContext,
   PageContext,
   RouteStateContext,
+  StackSizeContext,
+  type BoxSize,
   useNavigator,
 } from './context';
 import { useErrorReporter } from './errorReporter';
 import { createBrowserHistory, type HistoryPort } from './history';
 import { Navigator, type PageRequest, type StackEntry, type TransitionRunner } from './navigator';
+import { Arrivals } from './arrivals';
 import { TapShield } from './tapShield';
 import { useAfterLoad } from './useAfterLoad';
 import { NotFoundPage } from './NotFoundPage';
@@ -57,7 +61,7 @@ export interface AppRootProps {
  * Lets the browser animate a stack change (a picture flying from the grid into
  * the viewer, and back); the shield keeps taps off the pages until it ends.
  */
-function viewTransition(shield: TapShield): TransitionRunner {
+function viewTransition(shield: TapShield, arrivals: Arrivals): TransitionRunner {
   return (apply) => {
     const doc = document as Document & {
       startViewTransition?: (update: () => void) => { readonly finished: Promise<void> };
@@ -66,7 +70,9 @@ function viewTransition(shield: TapShield): TransitionRunner {
       apply();
       return;
     }
-    shield.hold(doc.startViewTransition(() => flushSync(apply)).finished);
+    const { finished } = doc.startViewTransition(() => flushSync(apply));
+    arrivals.track(finished);
+    shield.hold(finished);
   };
 }
 
@@ -77,6 +83,7 @@ const INPUT_CLOCK = { now: () => performance.now() };
 export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
   const [routeState] = useState(() => new RouteStateCubit());
   const [shield] = useState(() => new TapShield(platform.timers, INPUT_CLOCK));
+  const [arrivals] = useState(() => new Arrivals());
   const [navigator] = useState(
     () =>
       new Navigator({
@@ -84,7 +91,7 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
         initialRoute: config.startRoute,
         timers: platform.timers,
         observers: [routeStateObserver(routeState), ...observers],
-        transition: viewTransition(shield),
+        transition: viewTransition(shield, arrivals),
         addressed: (name, args) => pages.addressed?.(name, args, config) ?? [{ name, args }],
       }),
   );
@@ -122,7 +129,7 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
           <ActivityNavigatorContext.Provider value={activityNavigator}>
             <RouteStateContext.Provider value={routeState}>
               <PrefetchPages pages={pages} config={config} platform={platform} />
-              <StackView navigator={navigator} shield={shield} render={render} />
+              <StackView navigator={navigator} shield={shield} arrivals={arrivals} render={render} />
             </RouteStateContext.Provider>
           </ActivityNavigatorContext.Provider>
         </NavigatorContext.Provider>
@@ -134,10 +141,12 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
 function StackView({
   navigator,
   shield,
+  arrivals,
   render,
 }: {
   navigator: Navigator;
   shield: TapShield;
+  arrivals: Arrivals;
   render: (entry: StackEntry) => ReactNode;
 }) {
   const shown = () => navigator.shown;
@@ -160,25 +169,37 @@ function StackView({
   const attachShield = useCallback((element: HTMLDivElement | null) => shield.attach(element), [shield]);
   const stack = useRef<HTMLDivElement>(null);
   useEffect(() => swallowLateTaps(stack.current!, shield), [shield]);
+  const size = useRef<BoxSize | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(([seen]) => {
+      if (seen) size.current = { width: seen.contentRect.width, height: seen.contentRect.height };
+    });
+    observer.observe(stack.current!);
+    return () => observer.disconnect();
+  }, []);
   return (
-    <div ref={stack} className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      {entries.map((entry, i) => (
-        <PageFrame
-          key={entry.key}
-          entry={entry}
-          active={i === entries.length - 1}
-          opened={!starting.current}
-          render={render}
+    <StackSizeContext.Provider value={size}>
+      <div ref={stack} className="starling-stack" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+        {entries.map((entry, i) => (
+          <PageFrame
+            key={entry.key}
+            entry={entry}
+            active={i === entries.length - 1}
+            opened={!starting.current}
+            arrivals={arrivals}
+            render={render}
+          />
+        ))}
+        <div
+          ref={attachShield}
+          data-tap-shield=""
+          hidden
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }}
         />
-      ))}
-      <div
-        ref={attachShield}
-        data-tap-shield=""
-        hidden
-        aria-hidden="true"
-        style={{ position: 'absolute', inset: 0, zIndex: 2147483647 }}
-      />
-    </div>
+      </div>
+    </StackSizeContext.Provider>
   );
 }
 
@@ -225,12 +246,14 @@ const PageFrame = memo(
     entry,
     active,
     opened,
+    arrivals,
     render,
   }: {
     entry: StackEntry;
     active: boolean;
     /** Pushed after start-up: it takes focus when it opens. */
     opened: boolean;
+    arrivals: Arrivals;
     render: (entry: StackEntry) => ReactNode;
   }) {
     const navigator = useNavigator();
@@ -248,6 +271,16 @@ const PageFrame = memo(
       if (!(below instanceof HTMLElement) || below.dataset.active === 'true') return;
       below.style.visibility = seen ? 'visible' : 'hidden';
     }, []);
+    const [arrived, setArrived] = useState(() => arrivals.landing === null);
+    useEffect(() => {
+      const landing = arrivals.landing;
+      if (arrived || !landing) return setArrived(true);
+      let mounted = true;
+      void landing.then(() => mounted && setArrived(true));
+      return () => {
+        mounted = false;
+      };
+    }, []); // eslint-disable-line react-hooks/exhaustive-deps
     const info = useMemo(
       () => ({ entry, active, replaceArguments, peekBelow }),
       [entry, active, replaceArguments, peekBelow],
@@ -284,9 +317,16 @@ const PageFrame = memo(
         data-active={active}
         aria-hidden={!active}
         inert={!active}
-        style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden', overflow: 'hidden' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          visibility: active ? 'visible' : 'hidden',
+          overflow: 'hidden',
+        }}
       >
-        <PageContext.Provider value={info}>{page}</PageContext.Provider>
+        <PageContext.Provider value={info}>
+          <PageArrivedContext.Provider value={arrived}>{page}</PageArrivedContext.Provider>
+        </PageContext.Provider>
       </div>
     );
   },

@@ -27,6 +27,13 @@ export interface PageInfo {
   peekBelow(seen: boolean): void;
 }
 export const PageContext = createContext<PageInfo | null>(null);
+/**
+ * False while the animation that brought the page in still runs: what only a
+ * landed page needs (gestures, controls that fade in after the flight) can
+ * wait for it. A context of its own, so the pages that do not ask are not
+ * drawn again when it turns.
+ */
+export const PageArrivedContext = createContext(true);
 
 function need<T>(value: T | null, name: string): T {
   if (value === null) throw new Error(`${name} is missing: render inside AppRoot.`);
@@ -38,4 +45,18 @@ export const useNavigator = (): Navigator => need(useContext(NavigatorContext), 
 export const useActivityNavigator = (): ActivityNavigator =>
   need(useContext(ActivityNavigatorContext), 'ActivityNavigator');
 export const useRouteState = (): RouteStateCubit => need(useContext(RouteStateContext), 'RouteStateCubit');
+export const usePageArrived = (): boolean => useContext(PageArrivedContext);
+
+/** A width and a height in CSS pixels. */
+export interface BoxSize {
+  readonly width: number;
+  readonly height: number;
+}
+/**
+ * The size of the stack every page fills, as last laid out (null before the
+ * first layout): a page that fills it knows its size while it is first drawn,
+ * without asking the browser for a layout then.
+ */
+export const StackSizeContext = createContext<{ readonly current: BoxSize | null }>({ current: null });
+export const useStackSize = (): { readonly current: BoxSize | null } => useContext(StackSizeContext);
 export const usePage = (): PageInfo => need(useContext(PageContext), 'PageContext');

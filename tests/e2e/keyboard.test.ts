@@ -4,6 +4,9 @@ import { describe, expect, it } from 'vitest';
 import { longGalleryRoute, longProject } from '../../scripts/lib/longProject';
 import { launchPhone, ROUTES } from './harness';
 
+/** Time enough for a page's flight in to land on a busy machine. */
+const LANDED = { timeout: 10_000 } as const;
+
 const GALLERY_2 = ROUTES.gallery2;
 
 const viewerRoute = (position: number, gallery = GALLERY_2) =>
@@ -236,8 +239,9 @@ describe('the viewer by keyboard', () => {
     const first = await title(page).textContent();
     const length = await page.evaluate(() => history.length);
     await pictures(page).focus();
+    // A key pressed while the picture still flies in pages once it has landed.
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => addressed(page)).toBe(41);
+    await expect.poll(() => addressed(page), LANDED).toBe(41);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => title(page).textContent()).not.toBe(first);
@@ -269,7 +273,7 @@ describe('a reload on a viewer over a long gallery', () => {
     await press(top(page).locator('.starling-picture-tile[data-position="5001"]'), 'Enter');
     await top(page).getByRole('button', { name: 'Zoom' }).waitFor();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => decodeURIComponent(page.url())).toContain('"position":5002');
+    await expect.poll(() => decodeURIComponent(page.url()), LANDED).toContain('"position":5002');
 
     await page.reload();
     await top(page).getByRole('button', { name: 'Zoom' }).waitFor();

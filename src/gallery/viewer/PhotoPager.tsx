@@ -59,6 +59,13 @@ export interface PhotoPagerProps {
   readonly background: string;
   /** Arrow keys page only while this is true (the page is on top, nothing covers it). */
   readonly keyboard: boolean;
+  /**
+   * False while the page's flight in runs: the picture on screen is drawn
+   * alone, and the pager's gestures are set up once it has landed.
+   */
+  readonly live: boolean;
+  /** The size the pages are expected to take (the screen's, with no banner under them), when known. */
+  readonly expectedSize?: Size | null;
   readonly onPageChange: (position: number) => void;
   readonly onTap: () => void;
   /** A pull down on the picture has started (true) or sprung back (false). */
@@ -112,9 +119,10 @@ interface VirtualWindow {
  * has decoded.
  */
 export function PhotoPager(props: PhotoPagerProps) {
-  const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, onKeyDown, ref } = props;
+  const { pictures, startPosition, platform, scale, background, keyboard, live, onPageChange, onTap, onKeyDown, ref } =
+    props;
   const { onPulling, onClose } = props;
-  const [viewport, viewportRef] = useElementSize<HTMLDivElement>();
+  const [viewport, viewportRef] = useElementSize<HTMLDivElement>(props.expectedSize);
   const region = useRef<HTMLDivElement | null>(null);
   const setRegion = useCallback(
     (element: HTMLDivElement | null) => {
@@ -127,6 +135,8 @@ export function PhotoPager(props: PhotoPagerProps) {
   const [active, setActive] = useState(startPosition);
   const [naturalSizes, setNaturalSizes] = useState<ReadonlyMap<number, Size>>(new Map());
   const pendingTap = useRef<TimerHandle | null>(null);
+  // Steps asked for (keys, buttons) before the pager was live: taken once it is.
+  const earlySteps = useRef(0);
   const gestures = usePullToClose({
     region,
     unzoomed: () => scale.state === 'initial' && !(swiper?.animating ?? false),
@@ -166,6 +176,7 @@ export function PhotoPager(props: PhotoPagerProps) {
         if (swiper) coverActive(swiper);
       },
       step: (by) => {
+        if (!swiper) earlySteps.current += by;
         if (!swiper || swiper.destroyed) return;
         if (by < 0) swiper.slidePrev();
         else swiper.slideNext();
@@ -181,6 +192,25 @@ export function PhotoPager(props: PhotoPagerProps) {
     if (keyboard) swiper.keyboard.enable();
     else swiper.keyboard.disable();
   }, [swiper, keyboard]);
+
+  // Arrow keys pressed while the page flies in are not lost: they page once the pager is live.
+  useEffect(() => {
+    if (swiper || !keyboard) return;
+    const onKey = (event: KeyboardEvent) => {
+      const by = earlyStepOf(event);
+      if (by === 0 || event.defaultPrevented) return;
+      event.preventDefault();
+      earlySteps.current += by;
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [swiper, keyboard]);
+  useEffect(() => {
+    const by = earlySteps.current;
+    earlySteps.current = 0;
+    if (!swiper || swiper.destroyed || by === 0) return;
+    swiper.slideTo(Math.max(0, Math.min(pictures.length - 1, swiper.activeIndex + by)));
+  }, [swiper, pictures.length]);
 
   useEffect(
     () => () => {
@@ -251,7 +281,13 @@ export function PhotoPager(props: PhotoPagerProps) {
       <div data-viewer-surround="" className="starling-viewer-surround" style={{ backgroundColor: background }} />
       {viewport && (
         <PagerContext.Provider value={state}>
-          <Pages pictures={pictures} startPosition={startPosition} handlers={latestHandlers} onSwiper={setSwiper} />
+          <Pages
+            pictures={pictures}
+            startPosition={startPosition}
+            live={live}
+            handlers={latestHandlers}
+            onSwiper={setSwiper}
+          />
         </PagerContext.Provider>
       )}
     </div>
@@ -262,16 +298,19 @@ export function PhotoPager(props: PhotoPagerProps) {
  * Swiper over the pages. Its virtual slides are given the picture list as
  * data and say which pages to draw; only those are React elements, so the
  * cost of a render does not grow with the list. Drawn again only when the
- * window moves, never when the pager's own state changes.
+ * window moves, never when the pager's own state changes. Until it is live,
+ * the page on screen is drawn alone, as Swiper would draw it, without Swiper.
  */
 const Pages = memo(function Pages({
   pictures,
   startPosition,
+  live,
   handlers,
   onSwiper,
 }: {
   readonly pictures: readonly PhotoItem[];
   readonly startPosition: number;
+  readonly live: boolean;
   readonly handlers: RefObject<PagerEvents>;
   readonly onSwiper: (swiper: SwiperClass | null) => void;
 }) {
@@ -280,6 +319,7 @@ const Pages = memo(function Pages({
   const [shown, setShown] = useState<VirtualWindow | null>(null);
 
   useLayoutEffect(() => {
+    if (!live) return;
     const created = new SwiperClass(container.current!, {
       modules: MODULES,
       initialSlide: startPosition,
@@ -316,7 +356,7 @@ const Pages = memo(function Pages({
       onSwiper(null);
       created.destroy(true, false);
     };
-  }, [pictures, startPosition, handlers, onSwiper]);
+  }, [live, pictures, startPosition, handlers, onSwiper]);
 
   // The pages asked for are in the document now: Swiper measures them and marks the one on screen.
   useLayoutEffect(() => {
@@ -328,24 +368,24 @@ const Pages = memo(function Pages({
   }, [shown]);
 
   const pages: ReactElement[] = [];
-  if (shown) {
-    for (let index = shown.from; index <= shown.to; index++) {
-      const picture = pictures[index];
-      if (!picture) continue;
-      pages.push(
-        <div
-          key={index}
-          className="swiper-slide"
-          data-swiper-slide-index={index}
-          role="group"
-          aria-roledescription="slide"
-          aria-label={`${index + 1} of ${pictures.length}`}
-          style={{ left: `${shown.offset}px` }}
-        >
-          <PagerPage index={index} picture={picture} />
-        </div>,
-      );
-    }
+  // Before Swiper, the page on screen alone, at the pager's origin, marked as Swiper marks it.
+  const range = shown ?? { from: startPosition, to: startPosition, offset: 0 };
+  for (let index = range.from; index <= range.to; index++) {
+    const picture = pictures[index];
+    if (!picture) continue;
+    pages.push(
+      <div
+        key={index}
+        className={shown ? 'swiper-slide' : 'swiper-slide swiper-slide-active'}
+        data-swiper-slide-index={index}
+        role="group"
+        aria-roledescription="slide"
+        aria-label={`${index + 1} of ${pictures.length}`}
+        style={{ left: `${range.offset}px` }}
+      >
+        <PagerPage index={index} picture={picture} />
+      </div>,
+    );
   }
   return (
     <div ref={container} className="swiper" style={FILL}>
@@ -395,6 +435,30 @@ function PagerPage({ index, picture }: { readonly index: number; readonly pictur
       )}
     </div>
   );
+}
+
+/**
+ * The step a key asks of the pages, as Swiper's keyboard takes it (arrows the
+ * other way round where the page is written right to left); 0 for any other.
+ */
+function earlyStepOf(event: KeyboardEvent): -1 | 0 | 1 {
+  if (event.shiftKey || event.altKey || event.ctrlKey || event.metaKey) return 0;
+  const target = event.target;
+  if (target instanceof HTMLElement && (target.isContentEditable || /^(input|textarea|select)$/i.test(target.tagName)))
+    return 0;
+  const rtl = document.documentElement.dir === 'rtl';
+  switch (event.key) {
+    case 'PageUp':
+      return -1;
+    case 'PageDown':
+      return 1;
+    case 'ArrowLeft':
+      return rtl ? 1 : -1;
+    case 'ArrowRight':
+      return rtl ? -1 : 1;
+    default:
+      return 0;
+  }
 }
 
 /** A mouse or trackpad can point, as a finger cannot (a tablet with a mouse counts). */

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { AppTheme, PhotoGalleryConfig, PhotoItem } from '../../config';
-import { useAppConfig, useNavigator, usePage } from '../../navigation/context';
+import { useAppConfig, useNavigator, usePage, usePageArrived, useStackSize } from '../../navigation/context';
 import { useAfterLoad } from '../../navigation/useAfterLoad';
 import { useBackGuard } from '../../navigation/useBackGuard';
 import { usePlatform } from '../../platform/context';
@@ -31,6 +31,8 @@ import './viewer.css';
 // The crop screen and the dialogs, drawn with the component library: fetched once the viewer stands.
 const loadLayers = () => import('./ViewerLayers');
 const ViewerLayers = lazy(loadLayers);
+
+const NO_BANNER = { width: 0, height: 0 } as const;
 
 export interface PhotoViewerProps {
   readonly startPosition: number;
@@ -97,6 +99,8 @@ export function PhotoViewer({
   const app = useAppConfig();
   const navigator = useNavigator();
   const { active, replaceArguments, peekBelow } = usePage();
+  const arrived = usePageArrived();
+  const stackSize = useStackSize();
   const appTheme: AppTheme = config.theme ?? app.theme;
   const look = useMemo(() => themeVariables(lookOf(appTheme)), [appTheme]);
 
@@ -112,7 +116,8 @@ export function PhotoViewer({
   const favourite = useFavourite(picture?.image);
   const [pulling, setPulling] = useState(false);
   // The pages end above the banner, so it is seen whole and no picture lies under it.
-  const [bannerSize, bannerRef] = useElementSize<HTMLDivElement>();
+  // None has loaded yet when the page opens: the foot starts with no height, and follows the banner.
+  const [bannerSize, bannerRef] = useElementSize<HTMLDivElement>(NO_BANNER);
   const bannerHeight = bannerSize?.height ?? 0;
 
   const cropping = flow.crop.kind === 'cropImageReady';
@@ -189,6 +194,10 @@ export function PhotoViewer({
           scale={scale}
           background={background}
           keyboard={active && !cropping && !choosing}
+          live={arrived}
+          // The pages fill the page but for the banner, which has no height until one has loaded; were they
+          // smaller, the first layout corrects them before anything is drawn.
+          expectedSize={stackSize.current}
           onPageChange={onPageChange}
           onTap={overlay.toggle}
           onKeyDown={overlay.onPagerKey}

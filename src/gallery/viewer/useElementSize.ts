@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Size } from '../wallpaper/cropGeometry';
 
-/** The laid-out size of an element, kept current as it changes; null until measured. */
-export function useElementSize<E extends HTMLElement>(): [Size | null, (element: E | null) => void] {
-  const [size, setSize] = useState<Size | null>(null);
+/**
+ * The laid-out size of an element, kept current as it changes; null until
+ * measured. Given a size it is expected to have, it starts from that and
+ * leaves the first measurement to the browser's next layout instead of
+ * asking for one at once.
+ */
+export function useElementSize<E extends HTMLElement>(
+  expected?: Size | null,
+): [Size | null, (element: E | null) => void] {
+  const [size, setSize] = useState<Size | null>(expected ?? null);
+  const measureAtOnce = useRef(!expected);
   const observer = useRef<ResizeObserver | null>(null);
   const ref = useCallback((element: E | null) => {
     observer.current?.disconnect();
@@ -13,7 +21,8 @@ export function useElementSize<E extends HTMLElement>(): [Size | null, (element:
       const { width, height } = element.getBoundingClientRect();
       setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
     };
-    measure();
+    if (measureAtOnce.current || typeof ResizeObserver === 'undefined') measure();
+    measureAtOnce.current = true;
     if (typeof ResizeObserver !== 'undefined') {
       observer.current = new ResizeObserver(measure);
       observer.current.observe(element);

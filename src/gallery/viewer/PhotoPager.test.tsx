@@ -1,0 +1,54 @@
+import { act, render } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import type { PhotoItem } from '../../config';
+import { createFakePlatform } from '../../testing/fakePlatform';
+import { PhotoPager, type PhotoPagerProps } from './PhotoPager';
+import { ScaleStateCubit } from './scaleStateCubit';
+
+const pictures: PhotoItem[] = Array.from({ length: 6 }, (_, i) => ({
+  image: `picture${i}`,
+  title: `Picture ${i}`,
+  description: '',
+  fileName: `picture${i}.png`,
+}));
+
+function pager(props: Partial<PhotoPagerProps>) {
+  const base: PhotoPagerProps = {
+    pictures,
+    startPosition: 2,
+    platform: createFakePlatform().platform,
+    scale: new ScaleStateCubit(),
+    background: '#000',
+    keyboard: true,
+    live: false,
+    expectedSize: { width: 412, height: 915 },
+    onPageChange: () => {},
+    onTap: () => {},
+    onPulling: () => {},
+    onClose: async () => {},
+  };
+  return <PhotoPager {...base} {...props} />;
+}
+
+describe('PhotoPager before it is live', () => {
+  it('draws the picture on screen alone, without Swiper, and pages by the keys pressed meanwhile once live', async () => {
+    const onPageChange = vi.fn();
+    const view = render(pager({ onPageChange }));
+    const slides = view.container.querySelectorAll('.swiper-slide');
+    expect(slides).toHaveLength(1);
+    expect(slides[0]).toHaveClass('swiper-slide-active');
+    expect(slides[0]!.querySelector('img')).toHaveAttribute('alt', 'Picture 2');
+    expect(view.container.querySelector('.swiper-initialized')).toBeNull();
+
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(onPageChange).not.toHaveBeenCalled();
+
+    view.rerender(pager({ onPageChange, live: true }));
+    await act(async () => {});
+    expect(view.container.querySelector('.swiper-initialized')).not.toBeNull();
+    expect(onPageChange).toHaveBeenLastCalledWith(4);
+    // The same picture element stays: the page on screen is not drawn anew when Swiper takes over.
+    expect(view.container.querySelector('img[alt="Picture 2"]')).toBe(slides[0]!.querySelector('img'));
+  });
+});
