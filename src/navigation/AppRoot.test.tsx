@@ -170,7 +170,7 @@ function LandingPage() {
 describe('AppRoot opening a page with an animation', () => {
   it('tells the page it has landed once the animation ends; the first screen has at once', async () => {
     let finish: () => void = () => {};
-    const doc = document as Document & { startViewTransition?: unknown };
+    const doc = document as unknown as { startViewTransition?: (update: () => void) => { finished: Promise<void> } };
     // As a browser does: the update runs later, once the old screen has been captured.
     doc.startViewTransition = (update: () => void) => {
       queueMicrotask(update);

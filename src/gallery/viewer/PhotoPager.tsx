@@ -19,6 +19,7 @@ import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
+import { usePageArrived } from '../../navigation/context';
 import type { Platform, TimerHandle } from '../../platform/contracts';
 import type { Size } from '../wallpaper/cropGeometry';
 import type { ScaleStateCubit } from './scaleStateCubit';
@@ -61,9 +62,10 @@ export interface PhotoPagerProps {
   readonly keyboard: boolean;
   /**
    * False while the page's flight in runs: the picture on screen is drawn
-   * alone, and the pager's gestures are set up once it has landed.
+   * alone, and the pager's gestures are set up once it has landed. Its page
+   * says when it has landed, unless this is given.
    */
-  readonly live: boolean;
+  readonly live?: boolean;
   /** The size the pages are expected to take (the screen's, with no banner under them), when known. */
   readonly expectedSize?: Size | null;
   readonly onPageChange: (position: number) => void;
@@ -119,8 +121,10 @@ interface VirtualWindow {
  * has decoded.
  */
 export function PhotoPager(props: PhotoPagerProps) {
-  const { pictures, startPosition, platform, scale, background, keyboard, live, onPageChange, onTap, onKeyDown, ref } =
-    props;
+  const { pictures, startPosition, platform, scale, background, keyboard, onPageChange, onTap, onKeyDown, ref } = props;
+  // Read here, not by the viewer: the landing draws the pager again, not the whole page.
+  const arrived = usePageArrived();
+  const live = props.live ?? arrived;
   const { onPulling, onClose } = props;
   const [viewport, viewportRef] = useElementSize<HTMLDivElement>(props.expectedSize);
   const region = useRef<HTMLDivElement | null>(null);

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import type { AppTheme, PhotoGalleryConfig, PhotoItem } from '../../config';
-import { useAppConfig, useNavigator, usePage, usePageArrived, useStackSize } from '../../navigation/context';
+import { useAppConfig, useNavigator, usePage, useStackSize } from '../../navigation/context';
 import { useAfterLoad } from '../../navigation/useAfterLoad';
 import { useBackGuard } from '../../navigation/useBackGuard';
 import { usePlatform } from '../../platform/context';
@@ -99,7 +99,6 @@ export function PhotoViewer({
   const app = useAppConfig();
   const navigator = useNavigator();
   const { active, replaceArguments, peekBelow } = usePage();
-  const arrived = usePageArrived();
   const stackSize = useStackSize();
   const appTheme: AppTheme = config.theme ?? app.theme;
   const look = useMemo(() => themeVariables(lookOf(appTheme)), [appTheme]);
@@ -194,7 +193,6 @@ export function PhotoViewer({
           scale={scale}
           background={background}
           keyboard={active && !cropping && !choosing}
-          live={arrived}
           // The pages fill the page but for the banner, which has no height until one has loaded; were they
           // smaller, the first layout corrects them before anything is drawn.
           expectedSize={stackSize.current}
