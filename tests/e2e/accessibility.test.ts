@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { launchPhone, ROUTES, type Phone } from './harness';
+import { launchPhone, ROUTES, touchDrag, type Phone } from './harness';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -75,4 +75,34 @@ describe('accessibility', () => {
     },
     60_000,
   );
+});
+
+describe('the viewer, heard', () => {
+  it('says the picture and its place once paging settles, by key and by swipe, with only the page on screen exposed', async () => {
+    phone = await launchPhone({ route: ROUTES.gallery2 });
+    const { page } = phone;
+    await openPicture(page);
+    await page.getByRole('button', { name: 'Zoom' }).waitFor();
+    const announcer = page.locator('[aria-live="polite"]');
+    // The slides a screen reader can reach: hidden ones are left out.
+    const slides = page.getByRole('group', { name: / of \d+$/ });
+    const heard = async () => {
+      await expect.poll(() => slides.count(), { timeout: 10_000 }).toBe(1);
+      const place = await slides.getAttribute('aria-label');
+      await expect
+        .poll(() => announcer.textContent(), { timeout: 10_000 })
+        .toBe(`${await heading(page).textContent()}, ${place}`);
+      return place;
+    };
+    expect(await announcer.textContent()).toBe('');
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).not.toBe('66- Starling_part2');
+    const byKey = await heard();
+
+    await page.waitForTimeout(500);
+    await touchDrag(page, { x: 360, y: 450 }, { x: 60, y: 450 });
+    await expect.poll(() => slides.getAttribute('aria-label'), { timeout: 10_000 }).not.toBe(byKey);
+    await heard();
+  }, 60_000);
 });

@@ -20,7 +20,7 @@ const grid = (page: Page) => top(page).locator('.starling-gallery-grid');
 const tiles = (page: Page) => grid(page).getByRole('button');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const heading = (page: Page) => top(page).getByRole('heading', { level: 1 });
-const heart = (page: Page) => top(page).getByRole('button', { name: /^(Add to|Remove from) favourites$/ });
+const heart = (page: Page) => top(page).getByRole('button', { name: 'Favourite', exact: true });
 
 async function openFromDrawer(page: Page, entry: string) {
   await top(page).getByRole('button', { name: 'Open navigation menu' }).tap();
@@ -44,15 +44,14 @@ describe('favourites', () => {
     const order = await top(page)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')).filter(Boolean));
-    expect(order.indexOf('Add to favourites')).toBe(order.indexOf('Share') - 1);
+    expect(order.indexOf('Favourite')).toBe(order.indexOf('Share') - 1);
     expect(await heart(page).getAttribute('aria-pressed')).toBe('false');
     await heart(page).tap();
-    await expect.poll(() => heart(page).getAttribute('aria-label')).toBe('Remove from favourites');
-    expect(await heart(page).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('true');
 
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => heading(page).textContent()).toBe(second.title);
-    await expect.poll(() => heart(page).getAttribute('aria-label')).toBe('Add to favourites');
+    await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('false');
     await heart(page).tap();
     await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('true');
     const added = consoleLines(page).filter((line) => line.includes('v3-favourite'));
@@ -79,7 +78,7 @@ describe('favourites', () => {
     await tiles(page).first().tap();
     await expect.poll(() => heading(page).textContent()).toBe(second.title);
     await heart(page).tap();
-    await expect.poll(() => heart(page).getAttribute('aria-label')).toBe('Add to favourites');
+    await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('false');
     await page.goBack();
     expect(await tileTitles(page)).toEqual([first.title]);
 

@@ -51,11 +51,11 @@ async function open(name: string, args?: unknown) {
 describe('the viewer’s heart', () => {
   it('stands above share, and keeps the picture on screen on the device', async () => {
     const { fake, added } = await open(PHOTO_VIEWER, { gallery: gallery.route, position: 2 });
-    expect(labels()).toEqual(['Zoom', 'Add to favourites', 'Share', 'SET AS WALLPAPER']);
-    const heart = screen.getByRole('button', { name: 'Add to favourites' });
+    expect(labels()).toEqual(['Zoom', 'Favourite', 'Share', 'Set as wallpaper']);
+    const heart = screen.getByRole('button', { name: 'Favourite' });
     expect(heart).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(heart);
-    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Favourite' })).toHaveAttribute('aria-pressed', 'true');
     await act(async () => {});
     expect(JSON.parse(fake.stored.get(FAVOURITES_KEY)!)).toEqual({
       version: 1,

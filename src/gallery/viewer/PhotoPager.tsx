@@ -382,12 +382,9 @@ const Pages = memo(function Pages({
         key={index}
         className={shown ? 'swiper-slide' : 'swiper-slide swiper-slide-active'}
         data-swiper-slide-index={index}
-        role="group"
-        aria-roledescription="slide"
-        aria-label={`${index + 1} of ${pictures.length}`}
         style={{ left: `${range.offset}px` }}
       >
-        <PagerPage index={index} picture={picture} />
+        <PagerPage index={index} count={pictures.length} picture={picture} />
       </div>,
     );
   }
@@ -398,15 +395,35 @@ const Pages = memo(function Pages({
   );
 });
 
-/** One page: the picture at its position, scaled to fit, while it is near the one on screen. */
-function PagerPage({ index, picture }: { readonly index: number; readonly picture: PhotoItem }) {
+/**
+ * One page: the picture at its position, scaled to fit, while it is near the
+ * one on screen. Only the page on screen is there for assistive technology
+ * and the keyboard; its neighbours are drawn for a swipe, and are hidden.
+ */
+function PagerPage({
+  index,
+  count,
+  picture,
+}: {
+  readonly index: number;
+  readonly count: number;
+  readonly picture: PhotoItem;
+}) {
   const { active, boundsOf, platform, onNaturalSize } = useContext(PagerContext)!;
   const bounds = boundsOf(index);
   // The grid's small copy stands in until the picture is drawn, and goes then: under a picture
   // with transparent parts it would show through.
   const [drawn, setDrawn] = useState(false);
   return (
-    <div className="swiper-zoom-container" data-swiper-zoom={bounds?.maxRatio ?? 2}>
+    <div
+      className="swiper-zoom-container"
+      data-swiper-zoom={bounds?.maxRatio ?? 2}
+      role="group"
+      aria-roledescription="slide"
+      aria-label={`${index + 1} of ${count}`}
+      aria-hidden={index !== active || undefined}
+      inert={index !== active}
+    >
       {bounds && isRendered(index, active) && (
         <img
           src={platform.assets.url(picture.image)}

@@ -38,8 +38,8 @@ async function openViewer(position: number, overrides: PlatformOverrides = {}) {
 
 describe('PhotoViewerScreen', () => {
   it.each<[OsName, WallpaperService['mode'], string[]]>([
-    ['android', 'system', ['Zoom', 'Share', 'SET AS WALLPAPER']],
-    ['web', 'download', ['Zoom', 'Share', 'SET AS WALLPAPER']],
+    ['android', 'system', ['Zoom', 'Share', 'Set as wallpaper']],
+    ['web', 'download', ['Zoom', 'Share', 'Set as wallpaper']],
     ['ios', 'system', ['Zoom', 'Share']],
     ['web', 'unavailable', ['Zoom', 'Share']],
   ])('on %s with a wallpaper service that is %s offers %j', async (os, mode, actions) => {
@@ -61,7 +61,7 @@ describe('PhotoViewerScreen', () => {
         },
       },
     });
-    await userEvent.click(screen.getByRole('button', { name: 'SET AS WALLPAPER' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Set as wallpaper' }));
     expect(
       await screen.findByText('Could not download the wallpaper. Please, check the internet connection.'),
     ).toBeVisible();

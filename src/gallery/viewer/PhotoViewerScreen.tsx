@@ -129,15 +129,22 @@ export function PhotoViewer({
   }, [wantsLayers]);
   useAfterLoad(() => void loadLayers().catch(() => {}));
 
+  // Said politely once a page change has settled, and when the zoom changes: the title heading keeps the focus.
+  const [announcement, setAnnouncement] = useState('');
   const onPageChange = (position: number) => {
     setCurrentIndex(position);
     const shown = pictures[position];
+    if (shown) setAnnouncement(`${shown.title}, ${position + 1} of ${pictures.length}`);
     // A reload, or a link shared from the address bar, opens the picture on screen; paging adds no history.
     if (shown) replaceArguments(argumentsFor(shown, position));
   };
 
+  const zoomed = useRef(false);
   useCubitListener(scale, (state) => {
     if (state === 'zoomedOut') overlay.show();
+    const now = state === 'covering' || state === 'zoomedIn';
+    if (now !== zoomed.current) setAnnouncement(now ? 'Zoomed in' : 'Zoomed out');
+    zoomed.current = now;
   });
 
   // Back closes the crop screen before it leaves the viewer.
@@ -267,6 +274,9 @@ export function PhotoViewer({
         </Suspense>
       )}
       {snackBar.element}
+      <div className="starling-viewer-announcer" aria-live="polite" aria-atomic="true">
+        {announcement}
+      </div>
     </div>
   );
 }

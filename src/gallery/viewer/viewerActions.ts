@@ -44,7 +44,8 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   },
   {
     id: 'favourite',
-    label: (state) => (state.favourite === 'kept' ? 'Remove from favourites' : 'Add to favourites'),
+    // One name whatever the state: the pressed state says whether the picture is one.
+    label: () => 'Favourite',
     glyph: (state) => (state.favourite === 'kept' ? 'favourite' : 'favouriteBorder'),
     key: 'f',
     shows: (state) => state.favourite !== 'off',
@@ -62,7 +63,8 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   },
   {
     id: 'wallpaper',
-    label: () => 'SET AS WALLPAPER',
+    // Written as words, drawn in capitals: some screen readers spell out a word in capitals letter by letter.
+    label: () => 'Set as wallpaper',
     extended: true,
     glyph: () => 'wallpaper',
     key: 'w',
