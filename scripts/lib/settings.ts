@@ -28,6 +28,8 @@ export interface BuildSettings {
   readonly values: Readonly<Partial<Record<ProjectSettingName, string>>>;
   readonly runtime: RuntimeSettings;
   readonly target: BuildTarget;
+  /** A development build (`npm start`, `npm run dev`, the browser tests' builds), not a release. */
+  readonly development: boolean;
   /** Where a development build looks for the local builder-server stand-in; "none": nowhere. */
   readonly standInUrl: string;
 }
@@ -60,6 +62,7 @@ export function loadBuildSettings(
     values,
     standInUrl: read('standInUrl') ?? DEFAULT_STAND_IN_URL,
     target: oneOf('target', read('target'), BUILD_TARGETS, 'web'),
+    development: options.development,
     runtime: {
       reachabilityUrl: read('reachabilityUrl') ?? 'https://connectivitycheck.gstatic.com/generate_204',
       webAdNetwork: webAdNetwork(read('webAdNetwork'), options.development),
