@@ -290,8 +290,8 @@ export const projectSchema = strictObject({
   /** The heart in the viewer and the "Favourites" screen; on unless the project switches them off. */
   favourites: z.boolean().default(true),
   /**
-   * Pictures the build has no file for are drawn by its own generator (the
-   * built-in project's are all drawn); off, such a key is refused.
+   * Without a pictures folder, the build draws a stand-in under every picture
+   * key (the built-in project's pictures are all drawn); off, it refuses them.
    */
   drawMissingPictures: z.boolean().default(false),
 });

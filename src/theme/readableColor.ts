@@ -1,5 +1,5 @@
 import type { Argb } from '../config';
-import { compositeOver, contrastRatio } from '../config/contrast';
+import { compositeOver, contrastRatio } from '../config/contrast.ts';
 
 /** WCAG's minimum contrast for body-sized text (and button labels). */
 export const MIN_TEXT_CONTRAST = 4.5;
