@@ -1,8 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/config/parse.ts';
 import { WEB_AD_NETWORKS, type RuntimeSettings, type WebAdNetwork } from '../../src/config/settings.ts';
 import { BUILTIN_PROJECT, SETTINGS_FILE } from './projectFolders.ts';
+import { readSettingsFile } from './settingsFile.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export { BUILTIN_PROJECT, SETTINGS_FILE };
@@ -43,8 +42,7 @@ export function loadBuildSettings(
   options: { development: boolean; env?: NodeJS.ProcessEnv } = { development: false },
 ): BuildSettings {
   const env = options.env ?? process.env;
-  const filePath = resolve(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
-  const file: Record<string, unknown> = existsSync(filePath) ? JSON.parse(readFileSync(filePath, 'utf8')) : {};
+  const file = readSettingsFile(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
   const read = (name: string): string | undefined => {
     const fromEnv = env[envName(name)];
     if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
