@@ -88,6 +88,8 @@ export type DrawerEntry = DrawerActivityEntry | DrawerDivider;
 
 export type DrawerConfig = Omit<Record_<typeof schema.drawer>, 'entries' | 'colorScheme' | 'textTheme'> & {
   readonly entries: readonly DrawerEntry[];
+  /** Whether the drawer closes with an "About" entry: only an app with an About screen has one. */
+  readonly aboutEntry: boolean;
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextTheme;
 };
