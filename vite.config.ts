@@ -57,7 +57,9 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
               'assets/**/*.{js,css}',
               // Every browser with service workers reads woff2, so the woff copies are never asked for.
               'assets/**/*.woff2',
-              ...installedRenditions().map((kind) => `renditions/${kind}/**/*.jpg`),
+              // One pattern for every box's first copies: Workbox warns of each pattern that matches no file, and a
+              // project without link cards has no card copies.
+              `renditions/{${installedRenditions().join(',')}}/**/*.jpg`,
             ],
             // Told apart by the names the bundler gives chunks. A chunk let in by a changed name only costs its
             // bytes at install; one left out is still kept once a page the worker controls fetches it.

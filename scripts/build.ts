@@ -8,6 +8,7 @@ import { relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { failureLines } from './lib/buildFailure.ts';
 import { projectFolders, projectSetting } from './lib/projectFolders.ts';
+import { terminalText } from './lib/terminalText.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -20,7 +21,9 @@ async function main(): Promise<void> {
   const { target } = loadBuildSettings(root);
   const folders = projectFolders(root, { project: projectSetting(root) });
   const outDir = target === 'phone' ? folders.phone : folders.release;
-  console.log(`Building ${folders.appName} (${target === 'phone' ? 'the phone build' : 'the release site'})…`);
+  console.log(
+    `Building ${terminalText(folders.appName)} (${target === 'phone' ? 'the phone build' : 'the release site'})…`,
+  );
   const started = performance.now();
   const { build } = await import('vite');
   await build({

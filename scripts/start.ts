@@ -18,6 +18,7 @@ import { parseArgs } from 'node:util';
 import type { PreviewServer } from 'vite';
 import { failureLines } from './lib/buildFailure.ts';
 import { projectFolders, projectSetting, type ProjectFolders } from './lib/projectFolders.ts';
+import { terminalText } from './lib/terminalText.ts';
 import {
   claimRecord,
   describeInstance,
@@ -87,7 +88,8 @@ function checkPortFree(port: number): Promise<void> {
 
 async function main(): Promise<void> {
   const { port, outDir, recordPath, verbose, folders } = readOptions();
-  const { appName } = folders;
+  // The name as the project file has it, made safe for the terminal.
+  const appName = terminalText(folders.appName);
   const record: InstanceRecord = {
     pid: process.pid,
     url: port === 0 ? null : `http://${HOST}:${port}/`,

@@ -118,7 +118,8 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     else for (const line of result.warnings) logger?.warn(`${label}: ${line}`, { timestamp: !building });
   };
   const prepare = async () => {
-    await prepareAssets({ root, settings, siteDir, progress: terminalProgress() });
+    const warn = (line: string) => logger?.warn(`${label}: ${line}`, { timestamp: !building });
+    await prepareAssets({ root, settings, siteDir, progress: terminalProgress(), warn });
     assetsReady = true;
   };
 

@@ -9,6 +9,13 @@ export const ICON_PRIMARY: Rgb = hexColor('#63500B');
 const CREAM: Rgb = hexColor('#f7ebbd');
 
 export const ICON_SIZES = [192, 512] as const;
+/**
+ * A project's own app icon: this file in its pictures folder (beside
+ * downloaded_assets/), a square picture of at least 512 × 512 whose subject
+ * keeps within the middle 80 %, as launchers mask the edges.
+ */
+export const APP_ICON_FILE = 'icon.png';
+const LARGEST_ICON = Math.max(...ICON_SIZES);
 const ICON_SEED = 2;
 
 /**
@@ -49,4 +56,36 @@ export async function renderIcon(size: number, primary: Rgb = ICON_PRIMARY): Pro
     .removeAlpha()
     .png({ compressionLevel: 9 })
     .toBuffer();
+}
+
+/** The project's own icon at one of ICON_SIZES: cut to a square from its middle, on an opaque ground. */
+export async function scaleIcon(source: Buffer, size: number): Promise<Buffer> {
+  return sharp(source)
+    .autoOrient()
+    .resize(size, size, { fit: 'cover' })
+    .flatten({ background: '#ffffff' })
+    .png({ compressionLevel: 9 })
+    .toBuffer();
+}
+
+/**
+ * What a project's own icon lacks: a square shape, or the pixels of the
+ * largest icon made from it. A file that is no picture is refused.
+ */
+export async function appIconWarnings(source: Buffer, label: string): Promise<string[]> {
+  let width: number;
+  let height: number;
+  try {
+    ({ width, height } = (await sharp(source).metadata()).autoOrient);
+  } catch {
+    throw new Error(`${label}: the app icon is no picture the build can read (a PNG or JPEG, at least 512 × 512)`);
+  }
+  const lines: string[] = [];
+  if (width !== height) lines.push(`${label}: the app icon is ${width} × ${height}; its middle square is used`);
+  if (Math.min(width, height) < LARGEST_ICON) {
+    lines.push(
+      `${label}: the app icon is ${width} × ${height}, smaller than the ${LARGEST_ICON} × ${LARGEST_ICON} icon made from it`,
+    );
+  }
+  return lines;
 }

@@ -33,7 +33,10 @@ const options = (): PrepareOptions => ({
     standInUrl: '',
   } as BuildSettings,
   log: () => {},
+  warn: (line) => warned.push(line),
 });
+/** What the runs have warned of, from the first one on. */
+const warned: string[] = [];
 const sourceOf = (key: string) => join(pictures, key);
 /** Every copy made of an asset: all those of each box it is shown in. */
 const kindsOf = (asset: (typeof assets)[number]) =>
@@ -197,6 +200,44 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
     expect(summary.removed).toBe(2);
     expect(existsSync(join(siteDir, 'downloaded_assets/photogallery_1_old'))).toBe(false);
     expect(existsSync(join(siteDir, stale[1]!))).toBe(false);
+  });
+
+  it('warns once for each box that draws pictures larger than their files', async () => {
+    warned.length = 0;
+    await prepareAssets(options());
+    // Every fixture picture is 90 × 195: too small for every box.
+    expect(warned.map((line) => line.replace(/: .*/, ''))).toEqual([
+      '116 pictures smaller than the picture viewer on a phone (412 × 915 CSS px) will look blurred',
+      '116 pictures smaller than a gallery grid cell on a phone (210 × 210 CSS px) will look blurred',
+      '2 pictures smaller than a dashboard tile on a phone (210 × 420 CSS px) will look blurred',
+      '3 pictures smaller than a dashboard card on a phone (420 × 210 CSS px) will look blurred',
+      'a picture smaller than the drawer header on a phone (304 × 170 CSS px) will look blurred',
+    ]);
+  });
+
+  it("makes the app's icons from the project's own icon file, warning of one too small or not square", async () => {
+    const icon = join(pictures, 'icon.png');
+    await sharp({ create: { width: 300, height: 200, channels: 3, background: { r: 200, g: 20, b: 20 } } })
+      .png()
+      .toFile(icon);
+    try {
+      warned.length = 0;
+      await prepareAssets(options());
+      for (const size of [192, 512]) {
+        const { data, info } = await sharp(join(siteDir, `icons/icon-${size}.png`))
+          .raw()
+          .toBuffer({ resolveWithObject: true });
+        expect([info.width, info.height, data[0], data[1], data[2]]).toEqual([size, size, 200, 20, 20]);
+      }
+      expect(warned.filter((line) => line.startsWith(icon))).toEqual([
+        `${icon}: the app icon is 300 × 200; its middle square is used`,
+        `${icon}: the app icon is 300 × 200, smaller than the 512 × 512 icon made from it`,
+      ]);
+      await writeFile(icon, 'not a picture');
+      await expect(prepareAssets(options())).rejects.toThrow('icon.png: the app icon is no picture the build can read');
+    } finally {
+      await rm(icon);
+    }
   });
 
   it('lets one of two simultaneous runs do the work while the other waits', async () => {

@@ -11,7 +11,8 @@ import { CACHE_FOLDER } from '../lib/projectFolders.ts';
 import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
 import type { PrepareStage, ProgressReporter } from './progress.ts';
-import { ICON_SIZES, renderIcon } from './icons.ts';
+import { APP_ICON_FILE, appIconWarnings, ICON_SIZES, renderIcon, scaleIcon } from './icons.ts';
+import { smallPictureWarnings, type PictureBox } from './pictureSizes.ts';
 import type { Rgb } from './svg.ts';
 import { renderPicture } from './render.ts';
 import {
@@ -47,6 +48,8 @@ export interface PrepareOptions {
   readonly cacheDir?: string;
   /** Where the one-line summary goes; the console by default. */
   readonly log?: (line: string) => void;
+  /** Where warnings about the project's own pictures go (one line each); the console by default. */
+  readonly warn?: (line: string) => void;
   /** Told how far the pictures and renditions have got; none by default. */
   readonly progress?: ProgressReporter;
 }
@@ -230,6 +233,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const { root, settings, siteDir, progress } = options;
   const cacheDir = options.cacheDir ?? resolve(root, CACHE_FOLDER);
   const log = options.log ?? ((line: string) => console.log(line));
+  const warn = options.warn ?? ((line: string) => console.warn(line));
   /** Announces a stage that has work to do; the function it returns counts one item made. */
   const stage = (name: PrepareStage, total: number) => {
     let done = 0;
@@ -280,6 +284,14 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
       transparent: await hasTransparency(bytes!).catch(() => false),
       make: (to: string) => writeAtomically(to, bytes!),
     }));
+    const sizes = await all(found, async ({ asset, bytes }) => {
+      const { autoOrient } = await sharp(bytes!).metadata();
+      // A gallery's pictures, in grid cells, are the ones the viewer shows.
+      const shownIn = asset.renditions.map((kind) => RENDITIONS[kind].box);
+      const boxes: PictureBox[] = shownIn.includes('thumb') ? [...shownIn, 'viewer'] : shownIn;
+      return { key: asset.key, width: autoOrient.width, height: autoOrient.height, boxes };
+    }).catch(() => []);
+    for (const line of smallPictureWarnings(sizes)) warn(line);
   }
   const pictureByKey = new Map(pictures.map((p) => [p.asset.key, p]));
 
@@ -327,9 +339,17 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     renditionDone();
   });
 
+  // The project's own icon when its pictures folder has one; else the drawing, on the project's primary colour.
+  const ownIcon =
+    picturesFolder === null ? null : await readFile(join(picturesFolder, APP_ICON_FILE)).catch(() => null);
+  if (ownIcon !== null)
+    for (const line of await appIconWarnings(ownIcon, `${settings.pictures}/${APP_ICON_FILE}`)) warn(line);
   const icons = ICON_SIZES.map((size) => ({
     size,
-    key: contentKey(`icon ${ICON_VERSION}`, primary.join(','), String(size)),
+    key:
+      ownIcon === null
+        ? contentKey(`icon ${ICON_VERSION}`, primary.join(','), String(size))
+        : contentKey('own icon', ownIcon, String(size)),
     out: `icons/icon-${size}.png`,
   }));
   let iconsMade = 0;
@@ -337,7 +357,7 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     icons.map(async ({ size, key }) => {
       const file = cached('icons', key, 'png');
       if (await exists(file)) return;
-      await writeAtomically(file, await renderIcon(size, primary));
+      await writeAtomically(file, ownIcon === null ? await renderIcon(size, primary) : await scaleIcon(ownIcon, size));
       iconsMade++;
     }),
   );

@@ -1,7 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { readSettingsFile } from './settingsFile.ts';
 
-// Kept free of the app's code: the Capacitor command line loads this file through its own TypeScript loader.
+// Kept free of the app's code: the Capacitor command line loads this file through its own TypeScript loader
+// (the settings file is read by the project file's JSON reader, which needs only config/errors.ts).
 
 export const BUILTIN_PROJECT = 'src/config/builtin/starling.project.json';
 export const SETTINGS_FILE = 'starling.settings.json';
@@ -84,10 +86,6 @@ export function projectFolders(root: string, settings: { readonly project: strin
 export function projectSetting(root: string, env: NodeJS.ProcessEnv = process.env): string {
   const fromEnv = env.STARLING_PROJECT;
   if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  const file = resolve(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
-  if (existsSync(file)) {
-    const project: unknown = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>).project;
-    if (typeof project === 'string' && project !== '') return project;
-  }
-  return BUILTIN_PROJECT;
+  const project = readSettingsFile(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE).project;
+  return typeof project === 'string' && project !== '' ? project : BUILTIN_PROJECT;
 }

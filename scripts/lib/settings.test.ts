@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { projectSetting } from './projectFolders';
 import { embeddedSettingValues, loadBuildSettings } from './settings';
 import { withStandIn } from './standIn';
 
@@ -68,5 +72,34 @@ describe('the local builder-server stand-in', () => {
     const values = (await withStandIn(local)).values;
     expect(values.serverAppKey).toMatch(/^[0-9a-f-]{36}$/);
     expect(values.serverSigningKey).toMatch(/^[0-9a-f]{8}$/);
+  });
+});
+
+describe('the settings file', () => {
+  const root = mkdtempSync(join(tmpdir(), 'starling-settings-'));
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it.each([
+    [
+      'a trailing comma',
+      '{\n  "project": "finch.project.json",\n  "pictures": "finch",\n}\n',
+      'starling.settings.json:4:1: the settings file is not JSON: a comma before "}"',
+    ],
+    ['a comment', '{\n  // mine\n}', 'starling.settings.json:2:3: the settings file is not JSON: JSON has no comments'],
+    ['a list', '["finch"]', 'starling.settings.json: the settings file must hold one object of settings by name'],
+    ['an empty file', '', 'starling.settings.json: the settings file is empty'],
+  ])('with %s is refused at its line and column, by the build and by the project lookup alike', (_name, text, line) => {
+    writeFileSync(join(root, 'starling.settings.json'), text);
+    expect(() => loadBuildSettings(root, { development: false, env: {} })).toThrow(line);
+    expect(() => projectSetting(root, {})).toThrow(line);
+  });
+
+  it('names the project and its pictures', () => {
+    writeFileSync(join(root, 'starling.settings.json'), '{"project": "finch.project.json", "pictures": "finch"}');
+    expect(loadBuildSettings(root, { development: false, env: {} })).toMatchObject({
+      project: 'finch.project.json',
+      pictures: 'finch',
+    });
+    expect(projectSetting(root, {})).toBe('finch.project.json');
   });
 });

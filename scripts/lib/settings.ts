@@ -1,8 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/config/parse.ts';
 import { WEB_AD_NETWORKS, type RuntimeSettings, type WebAdNetwork } from '../../src/config/settings.ts';
 import { BUILTIN_PROJECT, SETTINGS_FILE } from './projectFolders.ts';
+import { readSettingsFile } from './settingsFile.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export { BUILTIN_PROJECT, SETTINGS_FILE };
@@ -28,6 +27,8 @@ export interface BuildSettings {
   readonly values: Readonly<Partial<Record<ProjectSettingName, string>>>;
   readonly runtime: RuntimeSettings;
   readonly target: BuildTarget;
+  /** A development build (`npm start`, `npm run dev`, the browser tests' builds), not a release. */
+  readonly development: boolean;
   /** Where a development build looks for the local builder-server stand-in; "none": nowhere. */
   readonly standInUrl: string;
 }
@@ -41,8 +42,7 @@ export function loadBuildSettings(
   options: { development: boolean; env?: NodeJS.ProcessEnv } = { development: false },
 ): BuildSettings {
   const env = options.env ?? process.env;
-  const filePath = resolve(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
-  const file: Record<string, unknown> = existsSync(filePath) ? JSON.parse(readFileSync(filePath, 'utf8')) : {};
+  const file = readSettingsFile(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
   const read = (name: string): string | undefined => {
     const fromEnv = env[envName(name)];
     if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
@@ -60,6 +60,7 @@ export function loadBuildSettings(
     values,
     standInUrl: read('standInUrl') ?? DEFAULT_STAND_IN_URL,
     target: oneOf('target', read('target'), BUILD_TARGETS, 'web'),
+    development: options.development,
     runtime: {
       reachabilityUrl: read('reachabilityUrl') ?? 'https://connectivitycheck.gstatic.com/generate_204',
       webAdNetwork: webAdNetwork(read('webAdNetwork'), options.development),

@@ -119,6 +119,35 @@ describe('checkProjectFile', () => {
     });
   });
 
+  it('allows plain HTTP to this machine for the builder server in development builds only', () => {
+    const project = JSON.parse(builtinText);
+    project.serverConfig.baseUrl = 'http://127.0.0.1:8787';
+    const path = join(dir, 'local-server.json');
+    writeFileSync(path, JSON.stringify(project));
+    expect(checkProjectFile(path, 'my.project.json', {}, { development: true }).ok).toBe(true);
+    expect(checkProjectFile(path, 'my.project.json', {})).toEqual({
+      ok: false,
+      message:
+        "my.project.json: The project configuration is invalid at serverConfig.baseUrl: plain HTTP to this machine is only for the builder-server stand-in of development builds; a release build needs the server's https: address",
+    });
+  });
+
+  it('prints no control character of the file and cuts what it quotes', () => {
+    const project = JSON.parse(builtinText);
+    project.textThemes.app.body1.fontFamily = `\u001b[31m${'x'.repeat(10_000)}`;
+    const result = checkText(JSON.stringify(project));
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.message).toMatch(
+      /^my\.project\.json: .*textThemes\.app\.body1\.fontFamily: Unknown font family "\\u001b\[31mxxx/,
+    );
+    expect([...result.message].filter((c) => c < ' ' || (c >= '\u007f' && c <= '\u009f'))).toEqual([]);
+    expect(result.message.length).toBeLessThanOrEqual(400);
+    // A C1 control outside a text, where the reader quotes the character it did not expect.
+    const stray = checkText('{"a": \u009b}');
+    expect(!stray.ok && stray.message).toBe('my.project.json:1:7: the project file is not JSON: unexpected "\\u009b"');
+  });
+
   it('says why a file cannot be read', () => {
     mkdirSync(join(dir, 'folder.json'));
     expect(checkProjectFile(join(dir, 'missing.json'), 'missing.json', {})).toEqual({

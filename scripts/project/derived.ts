@@ -1,5 +1,6 @@
 import { isAbsolute, relative, resolve } from 'node:path';
 import { embeddedSettingValues, type BuildSettings } from '../lib/settings.ts';
+import { terminalLine } from '../lib/terminalText.ts';
 import { ConfigError } from '../../src/config/errors.ts';
 import { checkProjectFile, type ProjectCheck } from './check.ts';
 import type { ParsedProject } from '../../src/config/parse.ts';
@@ -10,7 +11,7 @@ import { checkProjectResources } from './resources.ts';
  * the app gets it; without the runtime settings, every value is taken as given.
  */
 export type ProjectSettings = Pick<BuildSettings, 'project' | 'values'> &
-  Partial<Pick<BuildSettings, 'target' | 'runtime' | 'pictures'>>;
+  Partial<Pick<BuildSettings, 'target' | 'runtime' | 'pictures' | 'development'>>;
 
 /** The project file as its author knows it: relative to the repository when it lies inside. */
 export function projectLabel(root: string, settings: Pick<BuildSettings, 'project'>): string {
@@ -21,9 +22,9 @@ export function projectLabel(root: string, settings: Pick<BuildSettings, 'projec
 
 /** The project file's check, with the setting values the build writes into the app. */
 export function checkBuildProject(root: string, settings: ProjectSettings): ProjectCheck {
-  const { values, target = 'web', runtime } = settings;
+  const { values, target = 'web', runtime, development } = settings;
   const embedded = runtime ? embeddedSettingValues({ values, target, runtime }) : values;
-  return checkProjectFile(resolve(root, settings.project), projectLabel(root, settings), embedded);
+  return checkProjectFile(resolve(root, settings.project), projectLabel(root, settings), embedded, { development });
 }
 
 /**
@@ -44,7 +45,7 @@ export async function checkBuildProjectFully(root: string, settings: ProjectSett
     await checkProjectResources(check.project, { root, pictures });
   } catch (error) {
     if (error instanceof ConfigError)
-      return { ok: false, message: `${projectLabel(root, settings)}: ${error.message}` };
+      return { ok: false, message: terminalLine(`${projectLabel(root, settings)}: ${error.message}`) };
     throw error;
   }
   if (passed) passed.add(where);

@@ -1,6 +1,6 @@
 import { formatPath } from '../../src/config/errors.ts';
 
-/** A project file that cannot be used; the message is the whole report (file, place, reason). */
+/** A project file (or the settings file) that cannot be used; the message is the whole report (file, place, reason). */
 export class ProjectFileError extends Error {
   override readonly name = 'ProjectFileError';
   constructor(message: string) {
@@ -237,24 +237,27 @@ class Reader {
 }
 
 /**
- * Reads a project file's text as JSON and only as JSON: nothing in it is
- * evaluated, so an expression, a comment, NaN or a trailing comma is refused
- * at its line and column, as is a key named twice in one object and nesting
- * deeper than any project needs.
+ * Reads a file's text as JSON and only as JSON: nothing in it is evaluated,
+ * so an expression, a comment, NaN or a trailing comma is refused at its line
+ * and column, as is a key named twice in one object and nesting deeper than
+ * any project needs. `what` names the file in the refusal ("project file").
  */
-export function readProjectJson(text: string, label: string): unknown {
+export function readStrictJson(text: string, label: string, what: string): unknown {
   // Some editors start a UTF-8 file with a byte-order mark; it is not part of the JSON.
   const json = text.startsWith('\uFEFF') ? text.slice(1) : text;
-  if (json.trim() === '') throw new ProjectFileError(`${label}: the project file is empty`);
+  if (json.trim() === '') throw new ProjectFileError(`${label}: the ${what} is empty`);
   if (json.length > MAX_PROJECT_FILE_CHARACTERS) {
-    throw new ProjectFileError(`${label}: the project file is larger than ${MAX_PROJECT_FILE_CHARACTERS} characters`);
+    throw new ProjectFileError(`${label}: the ${what} is larger than ${MAX_PROJECT_FILE_CHARACTERS} characters`);
   }
   try {
     return new Reader(json).read();
   } catch (error) {
     if (!(error instanceof Fault)) throw error;
     const { line, column } = lineAndColumn(json, error.position);
-    const what = error.syntax ? `is not JSON: ${error.reason}` : error.reason;
-    throw new ProjectFileError(`${label}:${line}:${column}: the project file ${what}`);
+    const why = error.syntax ? `is not JSON: ${error.reason}` : error.reason;
+    throw new ProjectFileError(`${label}:${line}:${column}: the ${what} ${why}`);
   }
 }
+
+/** A project file's text as JSON (readStrictJson). */
+export const readProjectJson = (text: string, label: string): unknown => readStrictJson(text, label, 'project file');

@@ -9,12 +9,13 @@ import { faceFiles, readCatalogue } from '../fonts/fontsource.ts';
 import { projectGlyphUses } from '../fonts/glyphUses.ts';
 import { projectFaceUses } from '../fonts/textFaceUses.ts';
 import { sourceFontPath } from '../fonts/sources.ts';
+import { terminalText } from '../lib/terminalText.ts';
 
 /** What the project's values need of the machine that builds it. */
 export interface ProjectResources {
   /** The folder where the font packages are installed. */
   readonly root: string;
-  /** The folder holding the project's pictures under their keys; null when the build draws them. */
+  /** The folder holding the project's pictures under their keys; null when there is none. */
   readonly pictures: string | null;
 }
 
@@ -52,6 +53,17 @@ function pictureFields({ file }: ParsedProject): { readonly field: string; reado
   return fields;
 }
 
+/** Without a pictures folder every picture would be made up: only a project that asks for it gets them. */
+function refuseDrawnPictures(project: ParsedProject): void {
+  if (project.file.drawMissingPictures) return;
+  const [first] = pictureFields(project);
+  if (!first) return;
+  throw new ConfigError(
+    first.field,
+    `names the picture ${terminalText(first.key)}, but the build has no pictures folder (the setting "pictures") to take it from; set "drawMissingPictures": true to have the build draw stand-ins`,
+  );
+}
+
 async function refuseMissingPictures(project: ParsedProject, folder: string): Promise<void> {
   const fields = pictureFields(project);
   const found = await Promise.all(
@@ -65,13 +77,17 @@ async function refuseMissingPictures(project: ParsedProject, folder: string): Pr
   const missing = fields.filter((_, i) => !found[i]);
   if (missing.length === 0) return;
   const more = missing.length > 1 ? ` (and ${missing.length - 1} more pictures are missing)` : '';
-  throw new ConfigError(missing[0]!.field, `the pictures folder ${folder} has no file ${missing[0]!.key}${more}`);
+  throw new ConfigError(
+    missing[0]!.field,
+    `the pictures folder ${folder} has no file ${terminalText(missing[0]!.key)}${more}`,
+  );
 }
 
 /**
  * The checks that need what the build is made with: every text face named is
  * carried by its font package, every screen icon is in its icon font, and
- * every picture is in the pictures folder. Throws ConfigError naming the
+ * every picture is in the pictures folder; without one, the project must
+ * ask for drawn stand-ins. Throws ConfigError naming the
  * first field that fails.
  */
 export async function checkProjectResources(project: ParsedProject, resources: ProjectResources): Promise<void> {
@@ -83,5 +99,6 @@ export async function checkProjectResources(project: ParsedProject, resources: P
     await Promise.all(families.map(async (family) => [family, await characterMap(root, family)] as const)),
   ) as Record<IconFontFamily, ReadonlySet<number>>;
   checkGlyphs(uses, maps);
-  if (pictures !== null) await refuseMissingPictures(project, resolve(root, pictures));
+  if (pictures === null) refuseDrawnPictures(project);
+  else await refuseMissingPictures(project, resolve(root, pictures));
 }

@@ -2,6 +2,8 @@ import { compositeOver, contrastRatio, flatten } from '../../src/config/contrast
 import type { ParsedProject } from '../../src/config/parse.ts';
 import { writtenPictures } from '../../src/config/pictureList.ts';
 import type { Argb, TextStyleName, TextTheme, TileConfig } from '../../src/config/records.ts';
+import { developerPageColor } from '../../src/theme/readableColor.ts';
+import { terminalText } from '../lib/terminalText.ts';
 
 /** Below this a text is hard to read for many people (the guidelines' floor for large text). */
 export const MINIMUM_CONTRAST = 3;
@@ -35,7 +37,7 @@ export function drawnTexts({ file, config: app }: ParsedProject): DrawnText[] {
 
   for (const [i, module] of app.activities.entries()) {
     const config = module.config;
-    const place = config.title || config.route;
+    const place = terminalText(config.title || config.route);
     const themeName = file.activities[i]!.config.theme ?? file.theme;
     const theme = config.theme ?? app.theme;
     const { textTheme, colorScheme } = theme;
@@ -56,6 +58,14 @@ export function drawnTexts({ file, config: app }: ParsedProject): DrawnText[] {
           texts.push(themeStyle('headline4', 'the page background', page));
         if (drawn(textTheme, 'headline5', config.publisherName !== ''))
           texts.push(themeStyle('headline5', 'the page background', page));
+        // The developer's page button keeps its own colour, as the app chooses it for the page.
+        texts.push({
+          place,
+          style: "the developer's page button",
+          color: developerPageColor(colorScheme.background),
+          over: 'the page background',
+          layers: page,
+        });
         break;
       case 'photoGallery':
         if (
@@ -74,7 +84,7 @@ export function drawnTexts({ file, config: app }: ParsedProject): DrawnText[] {
           const owner = app.activities.find((m) => m.config.route === link.ownerRoute);
           const tile: TileConfig | undefined = owner?.tiles[link.tileKey];
           if (!tile) continue;
-          const named = `tile ${JSON.stringify(tile.title)}'s`;
+          const named = `tile ${JSON.stringify(terminalText(tile.title))}'s`;
           const over = 'its caption band';
           const band = [tile.captionColor, tile.cardColor, ...page];
           // A tile without a style of its own draws in the theme's style and on-surface colour.
@@ -126,22 +136,33 @@ function shown(argb: Argb): string {
   return hex.startsWith('FF') ? `#${hex.slice(2)}` : `0x${hex}`;
 }
 
+/** Screens named in one line: up to three, then how many more. */
+const SHOWN_PLACES = 3;
+
+function placesText(places: readonly string[]): string {
+  if (places.length <= SHOWN_PLACES) return places.join(', ');
+  return `${places.slice(0, SHOWN_PLACES).join(', ')} and ${places.length - SHOWN_PLACES} more`;
+}
+
 /**
- * One line for each drawn text whose contrast with what it is drawn over
- * falls below the minimum. Translucent fills are composited first, down to
- * the page, and so is a translucent text colour.
+ * One line for each hard-to-read text, that is, each drawn text whose
+ * contrast with what it is drawn over falls below the minimum; the same
+ * style on the same ground on several screens is one fault, and one line
+ * naming them. Translucent fills are composited first, down to the page, and
+ * so is a translucent text colour.
  */
 export function contrastWarnings(project: ParsedProject, minimum = MINIMUM_CONTRAST): string[] {
-  const lines = new Set<string>();
+  const faults = new Map<string, string[]>();
   for (const text of drawnTexts(project)) {
     const background = flatten(text.layers, CANVAS);
     const ratio = contrastRatio(compositeOver(text.color, background), background);
     if (ratio >= minimum) continue;
     // Rounded down, so a ratio just short of the minimum never reads as the minimum itself.
     const figure = (Math.floor(ratio * 100) / 100).toFixed(2);
-    lines.add(
-      `${text.place}: ${text.style} (${shown(text.color)}) on ${text.over} (${shown(background)}) has contrast ${figure} : 1`,
-    );
+    const fault = `${text.style} (${shown(text.color)}) on ${text.over} (${shown(background)}) has contrast ${figure} : 1`;
+    const places = faults.get(fault) ?? [];
+    if (!places.includes(text.place)) places.push(text.place);
+    faults.set(fault, places);
   }
-  return [...lines];
+  return [...faults].map(([fault, places]) => `${placesText(places)}: ${fault}`);
 }

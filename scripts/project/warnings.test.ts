@@ -88,6 +88,74 @@ describe('projectWarnings', () => {
     ]);
   });
 
+  it('names a gallery without pictures', () => {
+    expect(warningsOf((p) => (p.activities[1].config.content.items = []))).toContain(
+      'Part 2: the gallery has no pictures (activities[1].config.content.items)',
+    );
+  });
+
+  it('tells of About lists the screen does not show', () => {
+    const lists = warningsOf((p) => {
+      p.activities[3].config.notes = ['n'.repeat(2000), 'a second note'];
+      p.activities[3].config.links = ['https://example.com/a', 'https://example.com/b'];
+    });
+    expect(lists).toContain(
+      'About: the About screen does not show its 2 notes (activities[3].config.notes) or its 2 links (activities[3].config.links)',
+    );
+  });
+
+  it('says a hard-to-read style once, naming every screen that shows it', () => {
+    // Twelve galleries whose picture titles are drawn in white on a white app bar.
+    const many = warningsOf((p) => {
+      p.colorSchemes.app.primary = '0xFFFFFFFF';
+      p.textThemes.app.headline6.color = '0xFFFFFFFF';
+      const gallery = p.activities[0];
+      for (let i = 0; i < 10; i++) {
+        p.activities.push({ ...gallery, config: { ...gallery.config, route: `/more${i}`, title: `More ${i}` } });
+      }
+    });
+    const viewerBar = many.filter((line) => line.includes("the picture viewer's app bar"));
+    expect(viewerBar).toEqual([
+      "Part 1, Part 2, More 0 and 9 more: the gallery theme's headline6 (#FFFFFF) on the picture viewer's app bar (#FFFFFF) has contrast 1.00 : 1",
+    ]);
+  });
+
+  it("checks the About screen's developer's page button in the colour the app picks for the page", () => {
+    const midGrey = warningsOf((p) => (p.colorSchemes.app.background = '0xFF767676'));
+    expect(midGrey).toContain(
+      "About: the developer's page button (0x73000000) on the page background (#767676) has contrast 2.24 : 1",
+    );
+    // A dark page takes the light variant, which can be read there.
+    const dark = warningsOf((p) => (p.colorSchemes.app.background = '0xFF0A0A0F'));
+    expect(dark.filter((line) => line.includes("developer's page"))).toEqual([]);
+  });
+
+  it('keeps what it prints of a project fit for a terminal', () => {
+    const loud = warningsOf((p) => {
+      p.activities[1].config.title = `\u202e${'x'.repeat(199)}`;
+      p.activities[1].config.content.items = [];
+    });
+    const line = loud.find((l) => l.includes('has no pictures'))!;
+    expect(line).toMatch(/^\\u202ex{58}…: the gallery has no pictures/);
+    expect(line.length).toBeLessThan(200);
+  });
+
+  it.each([
+    ['a name that fits', 'Finch', undefined, []],
+    [
+      'a long name, shown by its first words',
+      'Owls and Other Night Birds HD Wallpapers 4K 2025',
+      undefined,
+      [
+        'appName: the home screen shows at most 12 characters under the icon; the app is called "Owls and" there (set "shortName" to choose)',
+      ],
+    ],
+    ['a long name with a short name of its own', 'Owls and Other Night Birds HD Wallpapers', 'Night Owls', []],
+  ])('tells what %s is called under the icon', (_name, appName, shortName, expected) => {
+    const lines = warningsOf((p) => Object.assign(p, { appName, shortName }));
+    expect(lines.filter((line) => line.startsWith('appName:'))).toEqual(expected);
+  });
+
   describe('favourites', () => {
     // One more screen, on the route the app keeps for its "Favourites" screen.
     const onTheirRoute = (p: Record<string, any>) => {

@@ -108,8 +108,15 @@ describe('BuilderServerClient', () => {
       ['{"splashDelayMin": 3}', { enabled: true, intervals: [], delays: [] }],
       ['not json', { enabled: true, intervals: [], delays: [] }],
       ['[1, 2]', { enabled: true, intervals: [], delays: [] }],
-      ['{"isEnabled": false, "interstitialDelay": "soon"}', { enabled: false, intervals: [], delays: [] }],
-      ['{"isEnabled": "no", "interstitialDelay": 5}', { enabled: true, intervals: [], delays: [] }],
+      ['{"isEnabled": false, "interstitialDelay": 90000}', { enabled: false, intervals: [90000], delays: [] }],
+      // An answer with a bad member is applied not at all, whatever order its members come in.
+      ['{"isEnabled": false, "interstitialDelay": -5}', { enabled: true, intervals: [], delays: [] }],
+      ['{"isEnabled": false, "interstitialDelay": "soon"}', { enabled: true, intervals: [], delays: [] }],
+      ['{"interstitialDelay": 5, "isEnabled": "no"}', { enabled: true, intervals: [], delays: [] }],
+      [
+        '{"isEnabled": false, "splashDelayMin": 2, "splashDelayMax": "7"}',
+        { enabled: true, intervals: [], delays: [] },
+      ],
       ['{"interstitialDelay": 1.5}', { enabled: true, intervals: [], delays: [] }],
     ])('applies %s', async (body, expected) => {
       const { client, intervals, delays, fake } = setup([body]);
@@ -117,6 +124,14 @@ describe('BuilderServerClient', () => {
       expect({ enabled: client.serverEnabled, intervals, delays }).toEqual(expected);
       // Whatever the answer, exactly one refresh is due in 30 minutes, and no other timer is left.
       expect(fake.pendingTimers()).toEqual([PING_INTERVAL_MS]);
+    });
+
+    it('says once why a bad answer was not applied, naming every bad member', async () => {
+      const { lines } = setup(['{"isEnabled": "no", "interstitialDelay": -5}']);
+      await settle();
+      expect(lines.filter((line) => line.startsWith('Ping failed'))).toEqual([
+        'Ping failed: "isEnabled" is not a boolean; "interstitialDelay" is negative: nothing of the answer was applied.',
+      ]);
     });
 
     it.each([

@@ -209,22 +209,13 @@ export class BuilderServerClient {
     return resumed;
   }
 
-  // Members are applied in order, so those before a malformed one stay applied.
+  // The answer is read whole first: one bad member leaves every setting as it was.
   #apply(answer: unknown): void {
-    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      throw new TypeError('The ping answer is not a JSON object.');
-    }
-    const body = answer as Record<string, unknown>;
-    if ('isEnabled' in body) {
-      if (typeof body.isEnabled !== 'boolean') throw new TypeError('"isEnabled" is not a boolean.');
-      this.#serverEnabled = body.isEnabled;
-    }
-    if ('interstitialDelay' in body) {
-      this.#manager.setMinInterval(milliseconds(body.interstitialDelay, 'interstitialDelay'));
-    }
-    if ('splashDelayMin' in body && 'splashDelayMax' in body) {
-      const a = integer(body.splashDelayMin, 'splashDelayMin');
-      const b = integer(body.splashDelayMax, 'splashDelayMax');
+    const settings = readPingAnswer(answer);
+    if (settings.isEnabled !== undefined) this.#serverEnabled = settings.isEnabled;
+    if (settings.interstitialDelay !== undefined) this.#manager.setMinInterval(settings.interstitialDelay);
+    if (settings.splashDelay !== undefined) {
+      const [a, b] = settings.splashDelay;
       this.#splashDelays.add(this.#platform.random.int(Math.min(a, b), Math.max(a, b)));
     }
   }
@@ -241,15 +232,44 @@ export class BuilderServerClient {
   }
 }
 
-function integer(value: unknown, name: string): number {
-  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${name}" is not an integer.`);
-  return value;
+/** What a ping answer asks for; a member it leaves out changes nothing. */
+export interface PingSettings {
+  readonly isEnabled?: boolean;
+  readonly interstitialDelay?: number;
+  /** The splash delay's bounds, in either order; only an answer with both gives one. */
+  readonly splashDelay?: readonly [number, number];
 }
 
-function milliseconds(value: unknown, name: string): number {
-  const ms = integer(value, name);
-  if (ms < 0) throw new RangeError(`"${name}" is negative.`);
-  return ms;
+const isInteger = (value: unknown): value is number => typeof value === 'number' && Number.isSafeInteger(value);
+
+/**
+ * A ping answer checked whole: every member the app reads has its type and
+ * range, or none is taken. Throws naming every fault in one message.
+ */
+export function readPingAnswer(answer: unknown): PingSettings {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError('The ping answer is not a JSON object.');
+  }
+  const body = answer as Record<string, unknown>;
+  const faults: string[] = [];
+  const has = (name: string) => Object.hasOwn(body, name);
+  if (has('isEnabled') && typeof body.isEnabled !== 'boolean') faults.push('"isEnabled" is not a boolean');
+  if (has('interstitialDelay')) {
+    if (!isInteger(body.interstitialDelay)) faults.push('"interstitialDelay" is not an integer');
+    else if (body.interstitialDelay < 0) faults.push('"interstitialDelay" is negative');
+  }
+  for (const name of ['splashDelayMin', 'splashDelayMax']) {
+    if (has(name) && !isInteger(body[name])) faults.push(`"${name}" is not an integer`);
+  }
+  if (faults.length > 0) throw new TypeError(`${faults.join('; ')}: nothing of the answer was applied.`);
+  return {
+    isEnabled: body.isEnabled as boolean | undefined,
+    interstitialDelay: body.interstitialDelay as number | undefined,
+    splashDelay:
+      has('splashDelayMin') && has('splashDelayMax')
+        ? [body.splashDelayMin as number, body.splashDelayMax as number]
+        : undefined,
+  };
 }
 
 /** How much of a server's answer the debug log shows. */

@@ -1,11 +1,8 @@
+import { isLoopbackHost } from '../config/loopback.ts';
+
+export { isLoopbackHost };
+
 export type QueryParameters = ReadonlyArray<readonly [string, string]>;
-
-const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-/** Whether a host name (as `URL.hostname` gives it) is this machine. */
-export function isLoopbackHost(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname);
-}
 
 /**
  * Where requests to the builder's server go: HTTPS on the default port of the

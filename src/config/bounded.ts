@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isLoopbackHttp } from './loopback.ts';
 
 /**
  * Values of a project file that the app draws or counts with, held to ranges
@@ -16,6 +17,8 @@ export const TEXT_LIMITS = {
   id: 200,
   /** The app's and the publisher's names, the drawer's header texts. */
   name: 100,
+  /** What a launcher shows under an icon without cutting it. */
+  shortName: 12,
   /** Screen, tile and picture titles, search keywords. */
   title: 200,
   description: 2000,
@@ -64,6 +67,28 @@ export function boundedText(max: number, min = 0) {
     .min(min, message)
     .max(max, message)
     .refine(isWhole, 'must not hold U+0000 or half of a surrogate pair (U+D800 to U+DFFF)');
+}
+
+// C0 and C1 controls and DEL: a terminal acts on them (ESC starts a colour, BEL rings), a title bar shows boxes.
+// eslint-disable-next-line no-control-regex -- these are the characters refused
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f]/;
+
+const codeName = (character: string) => `U+${character.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')}`;
+
+/**
+ * A text of one line that the page title, the install manifest or the
+ * terminal may show: bounded like boundedText, and without control
+ * characters. The refusal names the first one by its code, never the text.
+ */
+export function lineText(max: number, min = 0) {
+  return boundedText(max, min).superRefine((text, context) => {
+    const found = CONTROL_CHARACTER.exec(text);
+    if (found === null) return;
+    context.addIssue({
+      code: 'custom',
+      message: `must not hold control characters (U+0000 to U+001F, U+007F to U+009F): ${codeName(found[0])} at character ${found.index + 1}`,
+    });
+  });
 }
 
 const isDrawable = (code: number) =>
@@ -154,3 +179,16 @@ export const assetKey = boundedText(TEXT_LIMITS.assetKey, 1).refine(
   (key) => key.split('/').every((part) => /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/.test(part) && part !== '..'),
   'must be a plain relative path in the pictures folder (letters, digits and _ - . in each part), not an address or a path out of it',
 );
+
+/**
+ * The builder server's address: empty (no pings or reports), an https:
+ * address, or plain HTTP to this machine, which the build allows only for
+ * the stand-in of development builds. The address stays out of the message.
+ */
+export const serverAddress = lineText(TEXT_LIMITS.address).superRefine((address, context) => {
+  if (address === '' || isLoopbackHttp(address)) return;
+  const scheme = addressScheme(address);
+  if (scheme === 'https:' && new URL(address).hostname !== '') return;
+  const named = scheme === null ? 'an address without a scheme' : `a ${JSON.stringify(scheme)} address`;
+  context.addIssue({ code: 'custom', message: `must be an https: address with a host, not ${named}` });
+});

@@ -13,7 +13,7 @@ import type {
   TileConfig,
 } from './records.ts';
 import { PictureList, type DeferredPictureList } from './pictureList.ts';
-import { byRoute } from './routes.ts';
+import { aboutRoute, byRoute } from './routes.ts';
 import type { ProjectFile } from './schema.ts';
 
 /**
@@ -179,6 +179,7 @@ function buildConfig(file: ProjectFile, lists: PictureListLoaders): AppConfig {
     theme: theme(file.theme, ['theme']),
     drawer: {
       entries,
+      aboutEntry: aboutRoute({ activities }) !== null,
       headerTitle: file.drawer.headerTitle,
       headerSubtitle: file.drawer.headerSubtitle,
       colorScheme: lookup(colorSchemes, file.drawer.colorScheme, ['drawer', 'colorScheme'], 'colour scheme'),

@@ -1,3 +1,5 @@
+import type { z } from 'zod';
+import { closestName } from './closestName.ts';
 import { ConfigError, formatPath } from './errors.ts';
 import { linkProject, type CheckedProject } from './link.ts';
 import type { AppConfig } from './records.ts';
@@ -36,13 +38,32 @@ export interface ParsedProject {
   readonly config: AppConfig;
 }
 
+type Issue = z.core.$ZodIssue;
+
+/**
+ * A field reported missing is often there under a mistyped name, which the
+ * schema reports later as unknown: that report belongs beside the first.
+ */
+function mistypedField(first: Issue, others: readonly Issue[]): string {
+  const name = first.path.at(-1);
+  if (typeof name !== 'string') return '';
+  const parent = formatPath(first.path.slice(0, -1));
+  const unknown = others.find(
+    (issue): issue is z.core.$ZodIssueUnrecognizedKeys =>
+      issue.code === 'unrecognized_keys' &&
+      formatPath(issue.path) === parent &&
+      issue.keys.some((key) => closestName(key, [name]) !== null),
+  );
+  return unknown ? `; ${unknown.message}` : '';
+}
+
 /** parseProject, keeping the validated file beside the records for checks that need its names. */
 export function parseProjectFile(raw: unknown, settings: SettingValues = {}): ParsedProject {
   const resolved = resolveSettingRefs(raw, PROJECT_SETTING_NAMES, settings);
   const result = projectSchema.safeParse(resolved);
   if (!result.success) {
-    const issue = result.error.issues[0]!;
-    throw new ConfigError(formatPath(issue.path), issue.message);
+    const [issue, ...others] = result.error.issues;
+    throw new ConfigError(formatPath(issue!.path), issue!.message + mistypedField(issue!, others));
   }
   const file: CheckedProject = Object.freeze(result.data);
   return { file, config: linkProject(file) };

@@ -88,6 +88,8 @@ export type DrawerEntry = DrawerActivityEntry | DrawerDivider;
 
 export type DrawerConfig = Omit<Record_<typeof schema.drawer>, 'entries' | 'colorScheme' | 'textTheme'> & {
   readonly entries: readonly DrawerEntry[];
+  /** Whether the drawer closes with an "About" entry: only an app with an About screen has one. */
+  readonly aboutEntry: boolean;
   readonly colorScheme: ColorScheme;
   readonly textTheme: TextTheme;
 };
@@ -97,7 +99,16 @@ type ProjectRecord = Record_<typeof schema.projectSchema>;
 /** The root record: the project's own fields, with its screens, themes and ad units linked. */
 export type AppConfig = Omit<
   ProjectRecord,
-  'ads' | 'colorSchemes' | 'textThemes' | 'themes' | 'theme' | 'activities' | 'drawer'
+  | 'ads'
+  | 'colorSchemes'
+  | 'textThemes'
+  | 'themes'
+  | 'theme'
+  | 'activities'
+  | 'drawer'
+  // The build's own: what it does for a picture without a file, and the name the install manifest gives.
+  | 'drawMissingPictures'
+  | 'shortName'
 > & {
   readonly activities: readonly ActivityModule[];
   readonly theme: AppTheme;

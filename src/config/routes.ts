@@ -28,3 +28,12 @@ export function routeTable(app: Pick<AppConfig, 'activities'>): ReadonlyMap<stri
 export function moduleForRoute(app: Pick<AppConfig, 'activities'>, route: string): ActivityModule | undefined {
   return routeTable(app).get(route);
 }
+
+/** Where generated projects put their About screen. */
+const ABOUT_ROUTE = '/about';
+
+/** The route the app's "About" entries open: the About screen's, "/about" first; null when the app has none. */
+export function aboutRoute(app: Pick<AppConfig, 'activities'>): string | null {
+  const abouts = app.activities.filter((module) => module.config.kind === 'about').map((m) => m.config.route);
+  return abouts.includes(ABOUT_ROUTE) ? ABOUT_ROUTE : (abouts[0] ?? null);
+}

@@ -7,11 +7,14 @@ import {
   codePoint,
   COUNT_LIMITS as N,
   fontWeight,
+  lineText,
   linkAddress,
   measure,
+  serverAddress,
   TEXT_LIMITS as L,
   wholeNumber,
 } from './bounded.ts';
+import { unknownFields } from './closestName.ts';
 import { ICON_FONT_FAMILIES, TEXT_FONT_FAMILIES, TEXT_STYLE_NAMES } from './families.ts';
 
 /** The on-disk form of a generated project, before cross references are resolved. */
@@ -21,11 +24,21 @@ const argb = z
   .regex(/^0x[0-9A-Fa-f]{8}$/, 'must be a colour written 0xAARRGGBB')
   .transform((text) => Number.parseInt(text.slice(2), 16));
 
-const route = boundedText(L.route).regex(/^\/\S*$/, 'must be a route starting with "/"');
-const id = boundedText(L.id);
-const title = boundedText(L.title);
+/**
+ * An object of exactly these fields; a field it does not know is refused by
+ * name, with the known one it most likely meant.
+ */
+function strictObject<T extends z.core.$ZodLooseShape>(shape: T) {
+  const known = Object.keys(shape);
+  return z.strictObject(shape, {
+    error: (issue) => (issue.code === 'unrecognized_keys' ? unknownFields(issue.keys, known) : undefined),
+  });
+}
+
+const route = lineText(L.route).regex(/^\/\S*$/, 'must be a route starting with "/"');
+const id = lineText(L.id);
+const title = lineText(L.title);
 const description = boundedText(L.description);
-const address = boundedText(L.address);
 const flags = boundedList(z.boolean(), N.smallLists, 'flags');
 const numbers = boundedList(z.number(), N.smallLists, 'numbers');
 /** Columns of a grid, and the columns a tile spans. */
@@ -33,7 +46,7 @@ const columns = wholeNumber(1, 8);
 
 const quoted = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(', ');
 
-export const iconGlyph = z.strictObject({
+export const iconGlyph = strictObject({
   codePoint,
   fontFamily: z.enum(ICON_FONT_FAMILIES, {
     error: (issue) =>
@@ -43,7 +56,7 @@ export const iconGlyph = z.strictObject({
   matchTextDirection: z.boolean(),
 });
 
-export const colorScheme = z.strictObject({
+export const colorScheme = strictObject({
   primary: argb,
   primaryVariant: argb,
   secondary: argb,
@@ -59,7 +72,7 @@ export const colorScheme = z.strictObject({
   brightness: z.enum(['light', 'dark']),
 });
 
-export const textStyle = z.strictObject({
+export const textStyle = strictObject({
   fontFamily: z.enum(TEXT_FONT_FAMILIES, {
     error: (issue) =>
       `Unknown font family ${JSON.stringify(issue.input)} (the app carries ${quoted(TEXT_FONT_FAMILIES)})`,
@@ -71,30 +84,30 @@ export const textStyle = z.strictObject({
   color: argb,
 });
 
-export const textTheme = z.strictObject(
+export const textTheme = strictObject(
   Object.fromEntries(TEXT_STYLE_NAMES.map((name) => [name, textStyle])) as Record<
     (typeof TEXT_STYLE_NAMES)[number],
     typeof textStyle
   >,
 );
 
-export const borderSide = z.strictObject({
+export const borderSide = strictObject({
   color: argb,
   width: measure(0, 20),
   style: z.enum(['solid', 'none']),
 });
 
-export const roundedShape = z.strictObject({ radius: measure(0, 100), border: borderSide });
+export const roundedShape = strictObject({ radius: measure(0, 100), border: borderSide });
 
-export const iconStyle = z.strictObject({
+export const iconStyle = strictObject({
   color: argb,
   opacity: measure(0, 1),
   size: measure(0, 200),
 });
 
-const themeRef = boundedText(L.ref, 1);
+const themeRef = lineText(L.ref, 1);
 
-export const theme = z.strictObject({
+export const theme = strictObject({
   colorScheme: themeRef,
   textTheme: themeRef,
   cardShape: roundedShape,
@@ -102,7 +115,7 @@ export const theme = z.strictObject({
 });
 
 const inset = measure(0, 100);
-export const edgeInsets = z.strictObject({ left: inset, top: inset, right: inset, bottom: inset });
+export const edgeInsets = strictObject({ left: inset, top: inset, right: inset, bottom: inset });
 
 export const navigationStyle = z.enum(['drawer', 'backButton', 'none', 'null']);
 
@@ -119,18 +132,18 @@ const activityFields = {
   interstitialAdNames: boundedList(id, N.smallLists, 'ad names'),
 };
 
-export const photoItem = z.strictObject({
+export const photoItem = strictObject({
   image: assetKey,
   title,
   description,
-  fileName: boundedText(L.fileName, 1),
+  fileName: lineText(L.fileName, 1),
 });
 
-export const photoListContent = z.strictObject({ items: boundedList(photoItem, N.pictures, 'pictures') });
+export const photoListContent = strictObject({ items: boundedList(photoItem, N.pictures, 'pictures') });
 
-export const tileLink = z.strictObject({ ownerRoute: route, tileKey: boundedText(L.id, 1) });
+export const tileLink = strictObject({ ownerRoute: route, tileKey: lineText(L.id, 1) });
 
-export const dashboardConfig = z.strictObject({
+export const dashboardConfig = strictObject({
   kind: z.literal('dashboard'),
   ...activityFields,
   items: boundedList(tileLink, N.tiles, 'tiles'),
@@ -143,7 +156,7 @@ export const dashboardConfig = z.strictObject({
   searchAction: z.boolean().default(false),
 });
 
-export const photoGalleryConfig = z.strictObject({
+export const photoGalleryConfig = strictObject({
   kind: z.literal('photoGallery'),
   ...activityFields,
   content: photoListContent,
@@ -153,10 +166,10 @@ export const photoGalleryConfig = z.strictObject({
   flags,
 });
 
-export const aboutConfig = z.strictObject({
+export const aboutConfig = strictObject({
   kind: z.literal('about'),
   ...activityFields,
-  publisherName: boundedText(L.name),
+  publisherName: lineText(L.name),
   publisherPageUrl: linkAddress,
   links: boundedList(linkAddress, N.smallLists, 'links'),
   notes: boundedList(description, N.smallLists, 'notes'),
@@ -181,70 +194,72 @@ const tileFields = {
 };
 
 /** A gallery's tile names the gallery by its route; the parser links the record. */
-export const galleryTile = z.strictObject({ kind: z.literal('galleryTile'), ...tileFields, gallery: route });
-export const linkCard = z.strictObject({
+export const galleryTile = strictObject({ kind: z.literal('galleryTile'), ...tileFields, gallery: route });
+export const linkCard = strictObject({
   kind: z.literal('linkCard'),
   ...tileFields,
   url: linkAddress,
   /** Two generated numbers that nothing reads. */
   numbers,
 });
-export const mailCard = z.strictObject({
+export const mailCard = strictObject({
   kind: z.literal('mailCard'),
   ...tileFields,
-  address: boundedText(L.mailAddress),
+  address: lineText(L.mailAddress),
 });
 
 export const tile = z.discriminatedUnion('kind', [galleryTile, linkCard, mailCard]);
 
-export const activityModule = z.strictObject({
+export const activityModule = strictObject({
   config: z.discriminatedUnion('kind', [dashboardConfig, photoGalleryConfig, aboutConfig]),
   tiles: boundedRecord(tile, N.tiles, 'tiles'),
 });
 
-export const drawerActivityEntry = z.strictObject({ kind: z.literal('activity'), route, flags });
-export const drawerDivider = z.strictObject({
+export const drawerActivityEntry = strictObject({ kind: z.literal('activity'), route, flags });
+export const drawerDivider = strictObject({
   kind: z.literal('divider'),
   height: measure(0, 100),
   thickness: measure(0, 20),
   indent: measure(0, 200),
 });
 
-export const drawer = z.strictObject({
+export const drawer = strictObject({
   entries: boundedList(z.discriminatedUnion('kind', [drawerActivityEntry, drawerDivider]), N.drawerEntries, 'entries'),
-  headerTitle: boundedText(L.name),
-  headerSubtitle: boundedText(L.name),
+  headerTitle: lineText(L.name),
+  headerSubtitle: lineText(L.name),
   colorScheme: themeRef,
   headerImage: assetKey,
   textTheme: themeRef,
   iconStyle,
 });
 
-export const adUnit = z.strictObject({ unitId: id });
+export const adUnit = strictObject({ unitId: id });
 
-export const serverConfig = z.strictObject({
-  baseUrl: address,
+export const serverConfig = strictObject({
+  baseUrl: serverAddress,
   appKey: id,
   signingKey: id,
   enabled: z.boolean(),
 });
 
-export const crashReport = z.strictObject({ projectNumber: id, serviceAddress: address });
+export const crashReport = strictObject({ projectNumber: id, serviceAddress: lineText(L.address) });
 
-export const storefront = z.strictObject({
+export const storefront = strictObject({
   enabled: z.boolean(),
   numbers,
   shopId: id,
   accessToken: id,
 });
 
-export const projectSchema = z.strictObject({
-  appName: boundedText(L.name, 1),
-  versionName: boundedText(L.id, 1),
+export const projectSchema = strictObject({
+  appName: lineText(L.name, 1),
+  /** The name under the home-screen icon; made from appName when absent. */
+  shortName: lineText(L.shortName, 1).optional(),
+  versionName: lineText(L.id, 1),
   /** The stores' own limit on a build number. */
   versionCode: wholeNumber(0, 2_100_000_000),
-  packageId: boundedText(L.id, 1),
-  builderVersion: boundedText(L.id, 1),
+  packageId: lineText(L.id, 1),
+  builderVersion: lineText(L.id, 1),
   startRoute: route,
   /** Up to a day. */
   interstitialIntervalMs: wholeNumber(0, 86_400_000),
@@ -254,7 +269,7 @@ export const projectSchema = z.strictObject({
   serverConfig,
   crashReport,
   storefront,
-  ads: z.strictObject({
+  ads: strictObject({
     interstitialUnits: boundedList(adUnit, N.smallLists, 'ad units'),
     bannerUnits: boundedList(adUnit, N.smallLists, 'ad units'),
     additionalAdUnits: boundedList(adUnit, N.smallLists, 'ad units'),
@@ -274,6 +289,11 @@ export const projectSchema = z.strictObject({
   drawer,
   /** The heart in the viewer and the "Favourites" screen; on unless the project switches them off. */
   favourites: z.boolean().default(true),
+  /**
+   * Without a pictures folder, the build draws a stand-in under every picture
+   * key (the built-in project's pictures are all drawn); off, it refuses them.
+   */
+  drawMissingPictures: z.boolean().default(false),
 });
 
 export type ProjectFile = z.infer<typeof projectSchema>;

@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config';
 import { AFTER_LOAD_DELAY_MS } from '../navigation/useAfterLoad';
-import { builtinApp } from '../testing/builtinApp';
+import { builtinProjectFile } from '../config/builtin/builtinProject';
+import { parseProject } from '../config/parse';
+import { builtinApp, TEST_SETTINGS } from '../testing/builtinApp';
 import { renderApp } from '../testing/renderApp';
 import { settle } from '../testing/settle';
 import { MOUNT_STEP_MS } from './DrawerHost';
@@ -118,6 +120,31 @@ describe('ActivityScaffold', () => {
     expect(about.getByRole('heading', { name: 'About' })).toBeInTheDocument();
     expect(about.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(about.queryByRole('button', { name: 'About' })).toBeNull();
+  });
+
+  describe('in an app without an About screen', () => {
+    const withoutAbout = () => {
+      const file = JSON.parse(JSON.stringify(builtinProjectFile));
+      file.activities = file.activities.filter((m: { config: { kind: string } }) => m.config.kind !== 'about');
+      return parseProject(file, TEST_SETTINGS);
+    };
+
+    it('offers no About, in the app bar or the drawer', async () => {
+      const app = renderApp({ config: withoutAbout() });
+      const bar = within(app.top()).getByRole('banner');
+      expect(within(bar).queryByRole('button', { name: 'About' })).toBeNull();
+      const nav = await openDrawer();
+      const items = [...nav.getByRole('list').children].map((el) => el.textContent!.replace(/[\uE000-\uF8FF]/gu, ''));
+      expect(items.at(-1)).toBe('Favourites');
+    });
+
+    it('opens the About screen wherever its route is', async () => {
+      const file = JSON.parse(JSON.stringify(builtinProjectFile));
+      file.activities[3].config.route = '/info';
+      const app = renderApp({ config: parseProject(file, TEST_SETTINGS) });
+      await userEvent.click(within(app.top()).getByRole('button', { name: 'About' }));
+      await waitFor(() => expect(app.stack()).toEqual([DASHBOARD, '/info']));
+    });
   });
 
   it('draws a screen without a theme in the app theme', () => {

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useRef, type ReactNode } from 'react';
 import { appBarActions, type ActivityConfig } from '../config';
+import { aboutRoute } from '../config/routes';
 import { PageContext, useAppConfig, useNavigator } from '../navigation/context';
 import { useSearchScope } from '../search/useSearchScope';
 import { BannerArea } from './BannerArea';
@@ -12,9 +13,6 @@ import { lookOf, screenThemeOf } from '../theme/look';
 import { ScreenThemeContext } from '../theme/screenTheme';
 import { themeVariables } from '../theme/themeVariables';
 import './shell.css';
-
-/** The About screen's route; it is pushed by name, not through the navigation service. */
-export const ABOUT_ROUTE = '/about';
 
 export interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
@@ -48,9 +46,11 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
     const left = navigator.canPop() ? navigator.pop() : navigator.replace(app.startRoute);
     left.catch(report);
   }, [navigator, app.startRoute, report]);
+  // Pushed by name, not through the navigation service; an app without an About screen shows no entry for it.
+  const about = aboutRoute(app);
   const openAbout = useCallback(() => {
-    navigator.push(ABOUT_ROUTE).catch(report);
-  }, [navigator, report]);
+    if (about !== null) navigator.push(about).catch(report);
+  }, [navigator, report, about]);
 
   const theme = screenThemeOf(config, app);
   const look = lookOf(theme);
@@ -68,7 +68,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
               title={config.title}
               navigationStyle={config.navigationStyle}
               actions={appBarActions(config)}
-              showAbout={config.route !== ABOUT_ROUTE}
+              showAbout={about !== null && config.route !== about}
               elevated={look.appBar.opaque}
               onMenu={showDrawer}
               onBack={back}

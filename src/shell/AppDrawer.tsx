@@ -139,8 +139,18 @@ const DrawerContents = memo(function DrawerContents({
           ),
         ])}
         {favouritesAt === drawer.entries.length && favouritesItem}
-        <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
-        <DrawerItem glyph="infoOutline" title="About" onClick={onAbout} iconSize={icon.size} iconColor={icon.color} />
+        {drawer.aboutEntry && (
+          <>
+            <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
+            <DrawerItem
+              glyph="infoOutline"
+              title="About"
+              onClick={onAbout}
+              iconSize={icon.size}
+              iconColor={icon.color}
+            />
+          </>
+        )}
       </List>
     </>
   );

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { readableOn, readableTextColor, textContrast } from './readableColor';
+import {
+  DEVELOPER_PAGE_DARK,
+  DEVELOPER_PAGE_LIGHT,
+  developerPageColor,
+  readableOn,
+  readableTextColor,
+  textContrast,
+} from './readableColor';
 
 const PALE_YELLOW = 0xffd2d599;
 const WHITE = 0xffffffff;
@@ -30,5 +37,16 @@ describe('readableOn', () => {
     ['swaps white on pale yellow for black', 0xfff5f0c0, 0xffffffff, 0xff000000],
   ])('%s', (_name, background, preferred, chosen) => {
     expect(readableOn(background, preferred)).toBe(chosen);
+  });
+});
+
+describe('developerPageColor', () => {
+  it.each([
+    ['keeps black at 45 % on the built-in pale page', PALE_YELLOW, DEVELOPER_PAGE_DARK],
+    ['keeps it on white', WHITE, DEVELOPER_PAGE_DARK],
+    ['takes white at 45 % on a near-black page', 0xff0a0a0f, DEVELOPER_PAGE_LIGHT],
+    ['takes it on dark teal', 0xff0e3a45, DEVELOPER_PAGE_LIGHT],
+  ])('%s', (_name, background, chosen) => {
+    expect(developerPageColor(background)).toBe(chosen);
   });
 });

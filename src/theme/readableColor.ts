@@ -1,5 +1,5 @@
 import type { Argb } from '../config';
-import { compositeOver, contrastRatio } from '../config/contrast';
+import { compositeOver, contrastRatio } from '../config/contrast.ts';
 
 /** WCAG's minimum contrast for body-sized text (and button labels). */
 export const MIN_TEXT_CONTRAST = 4.5;
@@ -26,4 +26,19 @@ export function readableOn(background: Argb, preferred: Argb): Argb {
 export function readableTextColor(configured: Argb, background: Argb, onBackground: Argb): Argb {
   if (textContrast(configured, background) >= MIN_TEXT_CONTRAST) return configured;
   return readableOn(background, onBackground);
+}
+
+/** Contrast below which a label is plainly unreadable, whatever its size: the floor for large text. */
+export const LEAST_CONTRAST = 3;
+/** The About screen's "developer's page" label: black at 45 % by design, for the light pages it was drawn for. */
+export const DEVELOPER_PAGE_DARK: Argb = 0x73000000;
+/** The same label's colour on a page where black cannot be read: white at 45 %. */
+export const DEVELOPER_PAGE_LIGHT: Argb = 0x73ffffff;
+
+/** The developer's page label as designed, unless the page is too dark for it; then the light variant. */
+export function developerPageColor(background: Argb): Argb {
+  if (textContrast(DEVELOPER_PAGE_DARK, background) >= LEAST_CONTRAST) return DEVELOPER_PAGE_DARK;
+  return textContrast(DEVELOPER_PAGE_LIGHT, background) > textContrast(DEVELOPER_PAGE_DARK, background)
+    ? DEVELOPER_PAGE_LIGHT
+    : DEVELOPER_PAGE_DARK;
 }

@@ -140,7 +140,8 @@ describe('a project of its own', () => {
     const manifest = await page.evaluate(async (href) => (await fetch(href!)).json(), manifestUrl);
     expect(manifest).toMatchObject({
       name: 'Starling Search',
-      short_name: 'Starling Search',
+      // Under an icon: the words of the name that fit.
+      short_name: 'Starling',
       theme_color: '#1E5631',
       background_color: '#E8F0E0',
     });

@@ -6,7 +6,10 @@ import type { AboutConfig } from '../../config';
 import { useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useLaunchUrl } from '../../shell/useLaunchUrl';
+import { argbToCss } from '../../theme/color';
 import { MuiThemeScope } from '../../theme/MuiThemeScope';
+import { developerPageColor } from '../../theme/readableColor';
+import { useScreenTheme } from '../../theme/screenTheme';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -36,6 +39,7 @@ export function AboutPage({ config }: { readonly config: AboutConfig }) {
 function AboutBody({ config }: { config: AboutConfig }) {
   const app = useAppConfig();
   const theme = useTheme();
+  const page = (useScreenTheme() ?? app.theme).colorScheme.background;
   const launch = useLaunchUrl();
   const centredPadded = { textAlign: 'center', p: '0 16px 16px 16px' } as const;
   return (
@@ -63,7 +67,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
             ...theme.typography.button,
             p: '20px 40px',
             border: `1px solid ${theme.starling.onSurface}`,
-            color: 'rgba(0, 0, 0, 0.45)',
+            color: argbToCss(developerPageColor(page)),
             '&:hover': { border: `1px solid ${theme.starling.onSurface}` },
           }}
         >
