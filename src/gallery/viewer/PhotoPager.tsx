@@ -289,6 +289,7 @@ export function PhotoPager(props: PhotoPagerProps) {
             pictures={pictures}
             startPosition={startPosition}
             live={live}
+            timers={platform.timers}
             handlers={latestHandlers}
             onSwiper={setSwiper}
           />
@@ -309,12 +310,14 @@ const Pages = memo(function Pages({
   pictures,
   startPosition,
   live,
+  timers,
   handlers,
   onSwiper,
 }: {
   readonly pictures: readonly PhotoItem[];
   readonly startPosition: number;
   readonly live: boolean;
+  readonly timers: Platform['timers'];
   readonly handlers: RefObject<PagerEvents>;
   readonly onSwiper: (swiper: SwiperClass | null) => void;
 }) {
@@ -324,6 +327,9 @@ const Pages = memo(function Pages({
 
   useLayoutEffect(() => {
     if (!live) return;
+    // The pages Swiper asks for while it is being set up; drawn in a task of their own.
+    let asked: VirtualWindow | null = null;
+    let settingUp = true;
     const created = new SwiperClass(container.current!, {
       modules: MODULES,
       initialSlide: startPosition,
@@ -343,7 +349,10 @@ const Pages = memo(function Pages({
         enabled: true,
         cache: false,
         slides: pictures as unknown[],
-        renderExternal: ({ from, to, offset }) => setShown({ from, to, offset }),
+        renderExternal: ({ from, to, offset }) => {
+          if (settingUp) asked = { from, to, offset };
+          else setShown({ from, to, offset });
+        },
         renderExternalUpdate: false,
       },
       on: {
@@ -353,14 +362,24 @@ const Pages = memo(function Pages({
         doubleTap: (s, event) => handlers.current.doubleTap(s, event),
       },
     });
+    settingUp = false;
     instance.current = created;
     onSwiper(created);
+    // Setting Swiper up and drawing the neighbours are two frames, not one: meanwhile the page on screen
+    // stands alone where Swiper has moved the pages to, as a window of its own would put it.
+    const drawn = asked as VirtualWindow | null;
+    if (drawn) {
+      const at = (index: number) => created.slidesGrid[index] ?? 0;
+      setShown((old) => old ?? { from: startPosition, to: startPosition, offset: at(startPosition) - at(0) });
+    }
+    const later = drawn && timers.setTimeout(() => setShown(drawn), 0);
     return () => {
+      if (later) timers.clearTimeout(later);
       instance.current = null;
       onSwiper(null);
       created.destroy(true, false);
     };
-  }, [live, pictures, startPosition, handlers, onSwiper]);
+  }, [live, pictures, startPosition, timers, handlers, onSwiper]);
 
   // The pages asked for are in the document now: Swiper measures them and marks the one on screen.
   useLayoutEffect(() => {
