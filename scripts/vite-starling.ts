@@ -138,6 +138,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
       logger = config.logger;
       building = config.command === 'build';
       quiet = Boolean(config.build.ssr);
+      staging.guard(config.plugins as Plugin[], 'starling-project');
       // Before any other plug-in's work: a refusal is said here, once, and nothing is bundled or written.
       const result = await check();
       if (!result.ok && building) refuseBuild(result.message, config.logger);
