@@ -14,6 +14,7 @@ import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
 import { webManifest } from './scripts/lib/webManifest.ts';
 import { startScreen } from './scripts/prerender/vitePlugin.ts';
 import { pageHead } from './scripts/prerender/pageHead.ts';
+import { PRECACHE_FILE_LIMIT } from './scripts/project/pictureLists.ts';
 import { RUNTIME_CACHES, WORKER_FILE, installedRenditions } from './src/platform/offline/caches.ts';
 
 const root = import.meta.dirname;
@@ -74,6 +75,8 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
               // English needs only the Latin faces; the extended ones add letters and are kept when fetched.
               'assets/*-latin-ext-*.woff2',
             ],
+            // The galleries' lists are cut into modules below it (scripts/project/pictureLists.ts).
+            maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
             // A first install takes over the open page at once, so a first visit that goes offline keeps its
             // pictures. A later version waits until the page's Reload or until every page of the old one has
             // closed: taking over at once would drop the old precache while an open page still loads its chunks.
