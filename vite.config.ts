@@ -49,12 +49,18 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
           registerType: 'prompt',
           filename: WORKER_FILE,
           manifest: webManifest(root, settings),
+          // The icons are in the worker's own patterns below, once.
+          includeManifestIcons: false,
           workbox: {
+            // The worker is Workbox's code and its list: a map of it would only be a file the worker names.
+            sourcemap: false,
             // Installed at once: the app shell and what the first screen shows. The galleries' pictures are
             // kept as they are first shown and by the app's background pass, never all at install.
-            // The manifest's icons are added by the plugin.
+            // The page's icon, the touch icon and the manifest's (the plugin adds these too): a browser asks
+            // for them on every start, offline as well.
             globPatterns: [
               'index.html',
+              'icons/*.png',
               'assets/**/*.{js,css}',
               // Every browser with service workers reads woff2, so the woff copies are never asked for.
               'assets/**/*.woff2',
@@ -100,8 +106,9 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
       outDir: settings.target === 'phone' ? folders.phone : folders.release,
       emptyOutDir: true,
       target: 'es2022',
-      // The scripts' sources, for the browser's tools and crash reports; fetched only when those ask for them.
-      sourcemap: true,
+      // Maps of the scripts' sources for reading crash reports, named by no script and set aside beside the site
+      // when it is finished (scripts/lib/sourceMaps.ts): neither served nor copied into the phone app.
+      sourcemap: 'hidden' as const,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // The component library marks its modules "use client" for server frameworks; a browser bundle has no use for it.

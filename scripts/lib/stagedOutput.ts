@@ -1,6 +1,7 @@
 import { existsSync, renameSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { ConfigEnv, Plugin, UserConfig } from 'vite';
+import { setSourceMapsAside, sourceMapsFolder } from './sourceMaps.ts';
 
 type CloseBundle = NonNullable<Plugin['closeBundle']>;
 
@@ -11,7 +12,8 @@ export const replacedFolder = (outDir: string) => `${outDir}.last-build`;
 /**
  * A site build written beside the site and put in its place only when it has
  * finished: a build that fails halfway (a plug-in, the worker, the disk)
- * leaves the last good site as it was, whole, where it is served from.
+ * leaves the last good site as it was, whole, where it is served from. The
+ * finished build's source maps are set aside beside it (sourceMaps.ts).
  */
 export function stagedOutput() {
   let outDir: string | null = null;
@@ -60,6 +62,7 @@ export function stagedOutput() {
         rmSync(staging, { recursive: true, force: true });
         return;
       }
+      setSourceMapsAside(staging, sourceMapsFolder(target));
       const replaced = replacedFolder(target);
       rmSync(replaced, { recursive: true, force: true });
       // Two renames: the site is missing only between them, never half written.
