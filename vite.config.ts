@@ -56,8 +56,8 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
             sourcemap: false,
             // Installed at once: the app shell and what the first screen shows. The galleries' pictures are
             // kept as they are first shown and by the app's background pass, never all at install.
-            // The page's icon, the touch icon and the manifest's (the plugin adds these too): a browser asks
-            // for them on every start, offline as well.
+            // The page's icon, the touch icon and the manifest's icons: a browser asks for them on every start,
+            // offline as well.
             globPatterns: [
               'index.html',
               'icons/*.png',
