@@ -67,7 +67,8 @@ const rawGlobals = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'generated', 'node_modules', 'android', 'ios', 'test-results', 'bench-results'] },
+  // projects/: a developer's own project files, not the runtime's code.
+  { ignores: ['dist', 'generated', 'node_modules', 'android', 'ios', 'test-results', 'bench-results', 'projects'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

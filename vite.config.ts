@@ -14,6 +14,7 @@ import { withoutSwiperIconFont } from './scripts/lib/swiperStyles.ts';
 import { webManifest } from './scripts/lib/webManifest.ts';
 import { startScreen } from './scripts/prerender/vitePlugin.ts';
 import { pageHead } from './scripts/prerender/pageHead.ts';
+import { PRECACHE_FILE_LIMIT } from './scripts/project/pictureLists.ts';
 import { RUNTIME_CACHES, WORKER_FILE, installedRenditions } from './src/platform/offline/caches.ts';
 
 const root = import.meta.dirname;
@@ -48,12 +49,18 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
           registerType: 'prompt',
           filename: WORKER_FILE,
           manifest: webManifest(root, settings),
+          // The icons are in the worker's own patterns below, once.
+          includeManifestIcons: false,
           workbox: {
+            // The worker is Workbox's code and its list: a map of it would only be a file the worker names.
+            sourcemap: false,
             // Installed at once: the app shell and what the first screen shows. The galleries' pictures are
             // kept as they are first shown and by the app's background pass, never all at install.
-            // The manifest's icons are added by the plugin.
+            // The page's icon, the touch icon and the manifest's icons: a browser asks for them on every start,
+            // offline as well.
             globPatterns: [
               'index.html',
+              'icons/*.png',
               'assets/**/*.{js,css}',
               // Every browser with service workers reads woff2, so the woff copies are never asked for.
               'assets/**/*.woff2',
@@ -76,6 +83,8 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
               // English needs only the Latin faces; the extended ones add letters and are kept when fetched.
               'assets/*-latin-ext-*.woff2',
             ],
+            // The galleries' lists are cut into modules below it (scripts/project/pictureLists.ts).
+            maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
             // A first install takes over the open page at once, so a first visit that goes offline keeps its
             // pictures. A later version waits until the page's Reload or until every page of the old one has
             // closed: taking over at once would drop the old precache while an open page still loads its chunks.
@@ -99,8 +108,9 @@ export default defineConfig(async ({ mode, isSsrBuild }) => {
       outDir: settings.target === 'phone' ? folders.phone : folders.release,
       emptyOutDir: true,
       target: 'es2022',
-      // The scripts' sources, for the browser's tools and crash reports; fetched only when those ask for them.
-      sourcemap: true,
+      // Maps of the scripts' sources for reading crash reports, named by no script and set aside beside the site
+      // when it is finished (scripts/lib/sourceMaps.ts): neither served nor copied into the phone app.
+      sourcemap: 'hidden' as const,
       chunkSizeWarningLimit: 1500,
       rolldownOptions: {
         // The component library marks its modules "use client" for server frameworks; a browser bundle has no use for it.

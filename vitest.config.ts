@@ -1,6 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import { reporters } from './scripts/lib/testReport.ts';
+import { isolateTests } from './scripts/lib/testEnvironment.ts';
 import { REACT_USING_PACKAGES, TEST_ALIASES } from './scripts/lib/preactAliases.ts';
+
+// The tests are the runtime's: a developer's own project settings (file or shell) never reach them.
+isolateTests(import.meta.dirname);
 
 export default defineConfig({
   // ES module builds first: a CommonJS build's `require("react")` is out of the aliases' reach. Emotion answers

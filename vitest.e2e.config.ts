@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { reporters } from './scripts/lib/testReport.ts';
+import { isolateTests } from './scripts/lib/testEnvironment.ts';
+
+// The tests are the runtime's: a developer's own project settings (file or shell) never reach them.
+isolateTests(import.meta.dirname);
 
 export default defineConfig({
   test: {

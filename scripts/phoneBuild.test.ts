@@ -1,11 +1,12 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it } from 'vitest';
-import { projectFolders } from './lib/projectFolders';
+import { projectFolders, type ProjectFolders } from './lib/projectFolders';
+import { sourceMapsFolder } from './lib/sourceMaps';
 
 const root = resolve(import.meta.dirname, '..');
 const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
@@ -28,6 +29,8 @@ writeFileSync(
 const folders = projectFolders(root, { project: projectPath });
 const env = {
   ...process.env,
+  // The builds a developer makes: the test runner's NODE_ENV=test would make a development JSX build of them.
+  NODE_ENV: undefined,
   STARLING_PROJECT: projectPath,
   STARLING_ANALYTICS_KEY_ANDROID: MARKER,
   STARLING_SETTINGS_FILE: join(dir, 'no-settings.json'),
@@ -66,6 +69,13 @@ async function capacitorView(projectFile: string) {
   }
 }
 
+/** The files under `folder`, relative to it, whose names match. */
+function filesNamed(folder: string, name: RegExp): string[] {
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && name.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
 /** The files of a built site that hold `text`. */
 function filesHolding(site: string, text: string): string[] {
   return readdirSync(site, { recursive: true, withFileTypes: true })
@@ -95,6 +105,10 @@ describe('the phone build of a second project', { timeout: 240_000 }, () => {
     const phone = await build('--target', 'phone');
     expect(phone.stdout).toContain('Building Finch (the phone build)…');
     expect(filesHolding(folders.phone, MARKER).length).toBeGreaterThan(0);
+    // No source maps in the phone app (they are kept beside its build) and no path of this machine.
+    expect(filesNamed(folders.phone, /\.map$/)).toEqual([]);
+    expect(filesNamed(sourceMapsFolder(folders.phone), /\.js\.map$/).length).toBeGreaterThan(0);
+    expect(filesHolding(folders.phone, root)).toEqual([]);
 
     const web = await build();
     expect(web.stdout).toContain(`Built in`);
@@ -114,5 +128,81 @@ describe('the phone build of a second project', { timeout: 240_000 }, () => {
     }).catch((error: { code: number; stderr: string }) => error);
     expect(result).toMatchObject({ code: 1 });
     expect((result as { stderr: string }).stderr).toContain('at packageId:');
+  });
+});
+
+describe('the native projects of two apps', { timeout: 240_000 }, () => {
+  const apps = ['a', 'b'].map((name) => {
+    const file = join(dir, `wren-${name}.project.json`);
+    writeFileSync(file, JSON.stringify({ ...project, appName: `Wren ${name}`, packageId: `com.example.wren${name}` }));
+    const own = projectFolders(root, { project: file });
+    // A stand-in for the phone build: what is copied where is the point here, not the site.
+    mkdirSync(own.phone, { recursive: true });
+    writeFileSync(join(own.phone, 'index.html'), `<title>Wren ${name}</title>`);
+    return { name, file, folders: own };
+  });
+  afterAll(() => apps.forEach(({ folders: own }) => rmSync(own.base, { recursive: true, force: true })));
+
+  const cap = (app: (typeof apps)[number], ...args: string[]) =>
+    promisify(execFile)(process.execPath, [resolve(root, 'node_modules/@capacitor/cli/bin/capacitor'), ...args], {
+      cwd: root,
+      env: { ...env, STARLING_PROJECT: app.file },
+    });
+  const capSync = (app: (typeof apps)[number]) =>
+    promisify(execFile)(process.execPath, [tsx, 'scripts/capSync.ts'], {
+      cwd: root,
+      env: { ...env, STARLING_PROJECT: app.file },
+    });
+
+  /** What the Android project says it is, and the site and configuration it carries. */
+  function androidApp(own: ProjectFolders) {
+    const main = join(own.android, 'app/src/main');
+    const gradle = readFileSync(join(own.android, 'app/build.gradle'), 'utf8');
+    const config = readFileSync(join(main, 'assets/capacitor.config.json'), 'utf8');
+    return {
+      applicationId: /applicationId "([^"]+)"/.exec(gradle)?.[1],
+      name: /<string name="app_name">([^<]*)</.exec(readFileSync(join(main, 'res/values/strings.xml'), 'utf8'))?.[1],
+      page: readFileSync(join(main, 'assets/public/index.html'), 'utf8'),
+      config: JSON.parse(config) as { appId: string; webDir: string },
+      machinePath: config.includes(root),
+    };
+  }
+
+  it('tells a project without a native project what to run, and syncs nothing', async () => {
+    const refused = await capSync(apps[0]!).catch((error: { code: number; stderr: string }) => error);
+    expect(refused).toMatchObject({ code: 1 });
+    expect((refused as { stderr: string }).stderr.trim()).toBe(
+      'Wren a (com.example.wrena) has no native project yet: run npx cap add android (or ios) first; ' +
+        'it is made in generated/projects/com.example.wrena/.',
+    );
+  });
+
+  it('gives each app its own, which a sync of the other leaves whole', async () => {
+    for (const app of apps) await cap(app, 'add', 'android');
+    // Back to the first, changed since, and synced again.
+    writeFileSync(join(apps[0]!.folders.phone, 'index.html'), '<title>Wren a, again</title>');
+    await capSync(apps[0]!);
+    expect(apps.map(({ folders: own }) => androidApp(own))).toEqual([
+      {
+        applicationId: 'com.example.wrena',
+        name: 'Wren a',
+        page: '<title>Wren a, again</title>',
+        config: expect.objectContaining({
+          appId: 'com.example.wrena',
+          webDir: 'generated/projects/com.example.wrena/phone',
+        }),
+        machinePath: false,
+      },
+      {
+        applicationId: 'com.example.wrenb',
+        name: 'Wren b',
+        page: '<title>Wren b</title>',
+        config: expect.objectContaining({
+          appId: 'com.example.wrenb',
+          webDir: 'generated/projects/com.example.wrenb/phone',
+        }),
+        machinePath: false,
+      },
+    ]);
   });
 });

@@ -76,6 +76,12 @@ describe('npm start', () => {
     expect(await page.text()).toContain('<html');
     const record = JSON.parse(readFileSync(recordPath, 'utf8'));
     expect(record).toMatchObject({ url, serving: true });
+    // The bundler went with the build's own process: what serves is a static server's size (with the bundler, 0.7 GB).
+    const status = `/proc/${record.pid}/status`;
+    if (existsSync(status)) {
+      const residentKiB = Number(/^VmRSS:\s+(\d+) kB/m.exec(readFileSync(status, 'utf8'))![1]);
+      expect(residentKiB / 1024).toBeLessThan(200);
+    }
 
     const second = start();
     expect(await second.exited).toBe(0);

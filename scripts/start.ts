@@ -1,7 +1,8 @@
 /**
  * `npm start`: builds the project's app as a development build (debug log
- * on, test ads) into the project's own folder and serves it on 127.0.0.1,
- * saying only what a user needs. While it runs, a record in that folder lets
+ * on, test ads) into the project's own folder, in a process of its own
+ * (scripts/startBuild.ts), and serves it on 127.0.0.1 as a static server
+ * would, saying only what a user needs. While it runs, a record in that folder lets
  * a second start of the same project say where it is instead of building
  * over the site being served; another project starts beside it on another
  * port.
@@ -10,12 +11,11 @@
  * bundler's file list and timings), --out-dir DIR and --record FILE (the
  * project folder's development/ and start.json).
  */
-import { existsSync } from 'node:fs';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { constants } from 'node:os';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import type { PreviewServer } from 'vite';
 import { failureLines } from './lib/buildFailure.ts';
 import { projectFolders, projectSetting, type ProjectFolders } from './lib/projectFolders.ts';
 import { terminalText } from './lib/terminalText.ts';
@@ -27,12 +27,11 @@ import {
   updateRecord,
   type InstanceRecord,
 } from './lib/runningInstance.ts';
+import { serveStatic, type StaticServer } from './lib/staticServer.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const HOST = '127.0.0.1';
 const DEFAULT_PORT = 4173;
-// Any mode but "production" is a development build.
-const MODE = 'development';
 
 interface StartOptions {
   readonly port: number;
@@ -103,57 +102,36 @@ async function main(): Promise<void> {
   }
   process.on('exit', () => releaseRecord(recordPath));
 
-  const serving: { server?: PreviewServer } = {};
+  const serving: { server?: StaticServer; build?: ChildProcess } = {};
   let stopping = false;
   const stop = (signal: NodeJS.Signals) => {
     if (stopping) return;
     stopping = true;
-    const { server } = serving;
+    const { server, build } = serving;
     // An interrupted build ends at once, failing; a server finishes its answers first, within reason.
-    if (server === undefined) process.exit(128 + constants.signals[signal]);
+    if (server === undefined) {
+      build?.kill(signal);
+      process.exit(128 + constants.signals[signal]);
+    }
     setTimeout(() => process.exit(0), 2000).unref();
+    server.server.closeIdleConnections();
     void server.close().finally(() => process.exit(0));
   };
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => stop(signal));
 
   await checkPortFree(port);
-  // Loaded only now, so that a second start answers without waiting for the bundler to load.
-  const [{ build, preview }, { stampPath }] = await Promise.all([import('vite'), import('./assets/prepare.ts')]);
-  const firstStart = !existsSync(stampPath(folders.publicDir));
-  console.log(
-    firstStart
-      ? `Building ${appName} (this first start also puts the app's pictures in place; later starts reuse them)…`
-      : `Building ${appName}…`,
-  );
-  const started = performance.now();
-  await build({
-    root,
-    configFile: resolve(root, 'vite.config.ts'),
-    mode: MODE,
-    // Warnings only: no table of every file written, unless asked for.
-    logLevel: verbose ? 'info' : 'warn',
-    build: {
-      outDir,
-      emptyOutDir: true,
-      // Making the pictures on a first start is expected to take a while; the bundler need not warn of it.
-      rolldownOptions: { checks: { bundlerTimings: verbose } },
-    },
-  });
-  console.log(`Built in ${((performance.now() - started) / 1000).toFixed(1)} s`);
+  // The build runs in a process of its own, which ends with it: this one keeps only the server.
+  const built = await buildInChild(outDir, verbose, serving);
+  if (!built) {
+    process.exitCode = 1;
+    return;
+  }
 
-  const server = await preview({
-    root,
-    // The built site needs none of the build's plugins to be served.
-    configFile: false,
-    mode: MODE,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: HOST, port, strictPort: true, open: false },
-  }).catch((error: NodeJS.ErrnoException) => {
+  const server = await serveStatic(outDir, { port }).catch((error: NodeJS.ErrnoException) => {
     throw error.code === 'EADDRINUSE' ? portTaken(port) : error;
   });
   serving.server = server;
-  const url = server.resolvedUrls?.local[0] ?? `http://${HOST}:${port}/`;
+  const { url } = server;
   try {
     updateRecord(recordPath, { ...record, url, serving: true });
   } catch (error) {
@@ -162,6 +140,20 @@ async function main(): Promise<void> {
     throw error;
   }
   console.log(`${appName} is running at ${url} — Ctrl-C to stop`);
+}
+
+/** Runs scripts/startBuild.ts with this process's loader; it says what there is to say itself. */
+function buildInChild(outDir: string, verbose: boolean, serving: { build?: ChildProcess }): Promise<boolean> {
+  const args = [...process.execArgv, resolve(root, 'scripts/startBuild.ts'), '--out-dir', outDir];
+  const child = spawn(process.execPath, verbose ? [...args, '--verbose'] : args, { cwd: root, stdio: 'inherit' });
+  serving.build = child;
+  return new Promise((done, fail) => {
+    child.once('error', fail);
+    child.once('exit', (code) => {
+      serving.build = undefined;
+      done(code === 0);
+    });
+  });
 }
 
 main().catch((error: unknown) => {

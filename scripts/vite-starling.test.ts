@@ -235,17 +235,24 @@ describe('the build', () => {
     60_000,
   );
 
-  it('leaves the last good site whole when a build fails after it began writing', async () => {
-    const outDir = join(dir, 'last-good');
-    mkdirSync(outDir, { recursive: true });
-    writeFileSync(join(outDir, 'index.html'), 'the last good site');
-    const failing = { name: 'fails-late', writeBundle: () => Promise.reject(new Error('the disk is full')) };
-    const error = await build({ root, configFile, logLevel: 'silent', build: { outDir }, plugins: [failing] }).catch(
-      (e: Error) => e,
-    );
-    expect(error).toBeInstanceOf(Error);
-    expect(readdirSync(outDir)).toEqual(['index.html']);
-    expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toBe('the last good site');
-    expect(existsSync(stagingFolder(outDir))).toBe(false);
-  }, 300_000);
+  it.each([
+    ['while writing', { name: 'fails-late', writeBundle: () => Promise.reject(new Error('the disk is full')) }],
+    // As the worker's plug-in does over a file it will not keep.
+    ['in a closing plug-in', { name: 'fails-closing', closeBundle: () => Promise.reject(new Error('too large')) }],
+  ])(
+    'leaves the last good site whole, and no staging folder, when a build fails %s',
+    async (name, failing) => {
+      const outDir = join(dir, `last-good-${name.replace(/\W+/g, '-')}`);
+      mkdirSync(outDir, { recursive: true });
+      writeFileSync(join(outDir, 'index.html'), 'the last good site');
+      const error = await build({ root, configFile, logLevel: 'silent', build: { outDir }, plugins: [failing] }).catch(
+        (e: Error) => e,
+      );
+      expect(error).toBeInstanceOf(Error);
+      expect(readdirSync(outDir)).toEqual(['index.html']);
+      expect(readFileSync(join(outDir, 'index.html'), 'utf8')).toBe('the last good site');
+      expect(existsSync(stagingFolder(outDir))).toBe(false);
+    },
+    300_000,
+  );
 });

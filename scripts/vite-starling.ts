@@ -13,9 +13,9 @@ import { asData, picturesModule, splitPictureLists } from './project/pictureList
 
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
-/** One module per gallery, named by the gallery's index in the project's activities. */
+/** A gallery's modules, named by the gallery's index in the project's activities and the part's in the list. */
 const PICTURES_PREFIX = 'virtual:starling-pictures/';
-// Resolved to a name that gives the chunk a readable one (pictures-1-hash.js).
+// Resolved to a name that gives the chunk a readable one (pictures-1-0-hash.js).
 const RESOLVED_PICTURES_PREFIX = '\0' + PICTURES_PREFIX + 'pictures-';
 
 /**
@@ -27,8 +27,8 @@ const RESOLVED_PICTURES_PREFIX = '\0' + PICTURES_PREFIX + 'pictures-';
 export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'runtime'>): string {
   const split = check.ok ? splitPictureLists(check.project.file) : null;
   const lists = (split?.lists ?? []).map(
-    ({ index, id, count }) =>
-      `  ${index}: { id: ${JSON.stringify(id)}, count: ${count}, load: () => import(${JSON.stringify(PICTURES_PREFIX + index)}) },`,
+    ({ index, id, count, parts }) =>
+      `  ${index}: { id: ${JSON.stringify(id)}, count: ${count}, load: ${listLoader(index, parts)} },`,
   );
   return [
     `export const project = ${split ? asData(split.project) : 'null'};`,
@@ -36,6 +36,16 @@ export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings,
     `export const runtimeSettings = ${JSON.stringify(settings.runtime)};`,
     `export const pictureLists = {\n${lists.join('\n')}\n};`,
   ].join('\n');
+}
+
+/** A gallery's list in one module, or in several fetched side by side and joined in order. */
+function listLoader(index: number, parts: number): string {
+  const imports = Array.from(
+    { length: parts },
+    (_, part) => `import(${JSON.stringify(`${PICTURES_PREFIX}${index}-${part}`)})`,
+  );
+  if (parts === 1) return `() => ${imports[0]}`;
+  return `() => Promise.all([${imports.join(', ')}]).then((parts) => ({ default: parts.flatMap((part) => part.default) }))`;
 }
 
 /** Whether this process is Vite's own command line (`vite build`), not a build started from code. */
@@ -126,7 +136,8 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
   /** A gallery's pictures, from the same check as the project module that names them. */
   const loadPictures = async (name: string): Promise<string> => {
     const result = await check();
-    const code = /^\d+$/.test(name) ? picturesModule(result, Number(name)) : null;
+    const parsed = /^(\d+)-(\d+)$/.exec(name);
+    const code = parsed ? picturesModule(result, Number(parsed[1]), Number(parsed[2])) : null;
     // The project module names only the galleries it has; anything else is a stale page after an edit.
     if (code === null) throw new ProjectFileError(`${label}: no gallery has the pictures ${PICTURES_PREFIX}${name}`);
     return code;
@@ -139,6 +150,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
       logger = config.logger;
       building = config.command === 'build';
       quiet = Boolean(config.build.ssr);
+      staging.guard(config.plugins as Plugin[], 'starling-project');
       // Before any other plug-in's work: a refusal is said here, once, and nothing is bundled or written.
       const result = await check();
       if (!result.ok && building) refuseBuild(result.message, config.logger);

@@ -15,8 +15,12 @@ interface PictureEntry {
 }
 
 type ProjectJson = {
-  activities: { config: { kind: string; route: string; content?: { items: PictureEntry[] } } }[];
+  activities: { config: { kind: string; route: string; title?: string; content?: { items: PictureEntry[] } } }[];
 } & Record<string, unknown>;
+
+/** The documented limits: pictures in one gallery, and in all galleries of a project. */
+export const GALLERY_LIMIT = 20_000;
+export const PROJECT_LIMIT = 50_000;
 
 /**
  * The built-in project with its first gallery ("Part 1") holding `count`
@@ -30,12 +34,34 @@ export function longProject(count: number = LONG_GALLERY_SIZE): ProjectJson {
   const project = JSON.parse(readFileSync(resolve(root, BUILTIN_PROJECT), 'utf8')) as ProjectJson;
   const galleries = project.activities.filter((m) => m.config.kind === 'photoGallery');
   const files = galleries.flatMap((m) => m.config.content!.items.map((item) => item.image));
+  galleries[0]!.config.content = { items: cyclingItems(files, count) };
+  return project;
+}
+
+function cyclingItems(files: readonly string[], count: number): PictureEntry[] {
   const width = String(count).length;
-  const items = Array.from({ length: count }, (_, i): PictureEntry => {
+  return Array.from({ length: count }, (_, i): PictureEntry => {
     const title = `${String(count - i).padStart(width, '0')}- Starling_long`;
     return { image: files[i % files.length]!, title, description: '', fileName: `${title}.jpg` };
   });
-  galleries[0]!.config.content = { items };
+}
+
+/**
+ * The built-in project at the documented limits: its two galleries hold
+ * 20 000 pictures each, and a third (a copy of the second, under a route of
+ * its own, reached by its address) the 10 000 that make 50 000 in all. The
+ * keys cycle through the built-in pictures, as longProject's do.
+ */
+export function limitsProject(): ProjectJson {
+  const project = longProject(GALLERY_LIMIT);
+  const galleries = project.activities.filter((m) => m.config.kind === 'photoGallery');
+  const files = [...new Set(galleries[0]!.config.content!.items.map((item) => item.image))];
+  galleries[1]!.config.content = { items: cyclingItems(files, GALLERY_LIMIT) };
+  const third = structuredClone(galleries[1]!);
+  third.config.route = `${third.config.route}_more`;
+  third.config.title = 'More';
+  third.config.content = { items: cyclingItems(files, PROJECT_LIMIT - 2 * GALLERY_LIMIT) };
+  project.activities.push(third);
   return project;
 }
 

@@ -56,6 +56,9 @@ export interface ProjectFolders {
   readonly release: string;
   /** The phone build's site, which `cap sync` copies into the native projects. */
   readonly phone: string;
+  /** The project's own native projects (Capacitor's `android.path` and `ios.path`), never another app's. */
+  readonly android: string;
+  readonly ios: string;
   /** The server builds that draw the start screen, one per build mode. */
   readonly prerender: string;
   /** The record a running `npm start` of this project leaves. */
@@ -76,6 +79,8 @@ export function projectFolders(root: string, settings: { readonly project: strin
     development: resolve(base, 'development'),
     release: builtin ? resolve(root, BUILTIN_RELEASE_FOLDER) : resolve(base, 'release'),
     phone: resolve(base, 'phone'),
+    android: resolve(base, 'android'),
+    ios: resolve(base, 'ios'),
     prerender: resolve(base, 'prerender'),
     startRecord: resolve(base, 'start.json'),
     cache: resolve(root, CACHE_FOLDER),

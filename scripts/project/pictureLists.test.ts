@@ -1,16 +1,21 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { linkProject, valueEquals, writtenPictures, type PhotoGalleryConfig } from '../../src/config/index.ts';
 import { checkProjectFile } from './check.ts';
-import { picturesModule, splitPictureLists } from './pictureLists.ts';
+import { writeLongProject } from '../lib/longProject.ts';
+import { listParts, picturesModule, splitPictureLists } from './pictureLists.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const path = resolve(root, 'src/config/builtin/starling.project.json');
 const check = checkProjectFile(path, 'starling.project.json', {});
 if (!check.ok) throw new Error(check.message);
 const { file, config } = check.project;
+
+type PhotoGalleryFile = { readonly content: { readonly items: readonly unknown[] } };
 
 const galleries = (app: typeof config) =>
   app.activities.map((m) => m.config).filter((c): c is PhotoGalleryConfig => c.kind === 'photoGallery');
@@ -50,6 +55,58 @@ describe('splitPictureLists', () => {
   });
 });
 
+describe('listParts', () => {
+  const entry = (title: string) => ({ image: 'a.jpg', title, description: '', fileName: 'a.jpg' });
+  // Each entry below is about 80 bytes as data.
+  const items = ['one', 'two', 'six', 'ten'].map(entry);
+
+  it.each([
+    ['a list within the budget', 1000, [[0, 4]]],
+    [
+      'a list cut where the next entry would pass it',
+      170,
+      [
+        [0, 2],
+        [2, 4],
+      ],
+    ],
+    [
+      'entries each larger than the budget',
+      10,
+      [
+        [0, 1],
+        [1, 2],
+        [2, 3],
+        [3, 4],
+      ],
+    ],
+    ['an empty list', 10, [[0, 0]]],
+  ])('gives %s its runs in order', (_name, budget, expected) => {
+    expect(listParts(_name === 'an empty list' ? [] : items, budget)).toEqual(expected);
+  });
+
+  it('cuts a long gallery into modules within the budget that join to its whole list', () => {
+    const longPath = join(mkdtempSync(join(tmpdir(), 'starling-lists-')), 'long.project.json');
+    writeLongProject(longPath, 3000);
+    const long = checkProjectFile(longPath, 'long.project.json', {});
+    rmSync(dirname(longPath), { recursive: true });
+    if (!long.ok) throw new Error(long.message);
+    const budget = 64 * 1024;
+    const [list] = splitPictureLists(long.project.file, budget).lists;
+    expect(list!.parts).toBeGreaterThan(3);
+    const modules = Array.from({ length: list!.parts }, (_, part) => picturesModule(long, list!.index, part, budget)!);
+    expect(Math.max(...modules.map((code) => Buffer.byteLength(code)))).toBeLessThanOrEqual(budget + 64);
+    const joined = modules.flatMap((code) => {
+      const sandbox: { list?: unknown[] } = {};
+      runInNewContext(code.replace('export default', 'list ='), sandbox);
+      return sandbox.list!;
+    });
+    const gallery = long.project.file.activities[list!.index]!.config as PhotoGalleryFile;
+    expect(joined).toEqual(gallery.content.items);
+    expect(picturesModule(long, list!.index, list!.parts, budget)).toBeNull();
+  });
+});
+
 describe('the dev server', () => {
   it('serves the project without its pictures and each gallery its own module', { timeout: 60_000 }, async () => {
     const server = await createServer({
@@ -63,16 +120,16 @@ describe('the dev server', () => {
       expect(project!.code).not.toContain('downloaded_assets/photogallery_');
       for (const { index, id, count } of splitPictureLists(file).lists) {
         expect(project!.code).toContain(`${index}: { id: "${id}", count: ${count}, load: () => import(`);
-        const pictures = await server.environments.client.transformRequest(`virtual:starling-pictures/${index}`);
+        const pictures = await server.environments.client.transformRequest(`virtual:starling-pictures/${index}-0`);
         const { items } = (file.activities[index]!.config as { content: { items: readonly { image: string }[] } })
           .content;
         expect(pictures!.code).toContain(items[0]!.image);
         expect(pictures!.code).toContain(items.at(-1)!.image);
       }
       const stale = await server.environments.client
-        .transformRequest('virtual:starling-pictures/99')
+        .transformRequest('virtual:starling-pictures/99-0')
         .catch((e: Error) => e);
-      expect(String(stale)).toContain('no gallery has the pictures virtual:starling-pictures/99');
+      expect(String(stale)).toContain('no gallery has the pictures virtual:starling-pictures/99-0');
     } finally {
       await server.close();
     }

@@ -2,30 +2,78 @@ import type { ParsedProject } from '../../src/config/parse.ts';
 import { pictureListId } from '../../src/config/pictureList.ts';
 import type { ProjectCheck } from './check.ts';
 
+/** The largest file the service worker installs (Workbox's own default, set in so many words). */
+export const PRECACHE_FILE_LIMIT = 2 * 1024 * 1024;
+
+/**
+ * How large one module of a gallery's pictures may grow: half the precache's
+ * limit, so a list is installed with the app however long it is (a list of
+ * 20 000 pictures is some 3.5 MB) and the minifier's output never crosses it.
+ */
+export const LIST_PART_BYTES = PRECACHE_FILE_LIMIT / 2;
+
 /** JSON.parse of a string literal: the file's values arrive as values, whatever text they hold. */
 export const asData = (value: unknown): string => `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
 
 type CheckedFile = ParsedProject['file'];
+type PhotoItems = Extract<CheckedFile['activities'][number]['config'], { kind: 'photoGallery' }>['content']['items'];
+
+/** What the app is told of a gallery's list left out of the project: how many, and in how many modules. */
+export interface SplitList {
+  readonly index: number;
+  readonly id: string;
+  readonly count: number;
+  readonly parts: number;
+}
+
+/**
+ * Where a list is cut into modules: runs of pictures, in order, each at most
+ * `budget` bytes as data (a single larger picture entry gets a module of its own).
+ */
+export function listParts(items: PhotoItems, budget: number = LIST_PART_BYTES): readonly (readonly [number, number])[] {
+  const parts: [number, number][] = [];
+  let start = 0;
+  let bytes = 0;
+  items.forEach((item, i) => {
+    // One entry's share of asData's string literal, with its comma.
+    const size = Buffer.byteLength(JSON.stringify(JSON.stringify(item))) - 1;
+    if (i > start && bytes + size > budget) {
+      parts.push([start, i]);
+      start = i;
+      bytes = 0;
+    }
+    bytes += size;
+  });
+  parts.push([start, items.length]);
+  return parts;
+}
 
 /** The project without its galleries' pictures, and what the app is told of each list left out. */
-export function splitPictureLists(file: CheckedFile): {
-  readonly project: CheckedFile;
-  readonly lists: readonly { readonly index: number; readonly id: string; readonly count: number }[];
-} {
-  const lists: { index: number; id: string; count: number }[] = [];
+export function splitPictureLists(
+  file: CheckedFile,
+  budget: number = LIST_PART_BYTES,
+): { readonly project: CheckedFile; readonly lists: readonly SplitList[] } {
+  const lists: SplitList[] = [];
   const activities = file.activities.map((module, index) => {
     if (module.config.kind !== 'photoGallery') return module;
     const items = module.config.content.items;
-    lists.push({ index, id: pictureListId(items), count: items.length });
+    lists.push({ index, id: pictureListId(items), count: items.length, parts: listParts(items, budget).length });
     return { ...module, config: { ...module.config, content: { items: [] } } };
   });
   return { project: { ...file, activities }, lists };
 }
 
-/** One gallery's pictures, as data; null when the project has no gallery at that index. */
-export function picturesModule(check: ProjectCheck, index: number): string | null {
+/** One module of a gallery's pictures, as data; null when the project has no gallery or no such part at that index. */
+export function picturesModule(
+  check: ProjectCheck,
+  index: number,
+  part = 0,
+  budget: number = LIST_PART_BYTES,
+): string | null {
   if (!check.ok) return null;
   const module = check.project.file.activities[index];
   if (module?.config.kind !== 'photoGallery') return null;
-  return `export default ${asData(module.config.content.items)};`;
+  const items = module.config.content.items;
+  const range = listParts(items, budget)[part];
+  return range ? `export default ${asData(items.slice(...range))};` : null;
 }
