@@ -202,14 +202,23 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
  * first screenful of pictures on screen, in ms.
  */
 async function idleTap(page: Page, url: string, gallery: string, pictures: PictureWatch) {
-  await installProbe(page, []);
+  // Watched in every document: the floor's tile is a link to a page of its own.
+  await installProbe(page, [gallery], [], undefined, pictures);
   await page.goto(url);
   const tile = page.getByRole('button', { name: gallery, exact: true }).filter({ visible: true }).first();
   await tile.waitFor();
   await page.waitForLoadState('networkidle');
-  await watchPictures(page, pictures);
   await tile.tap();
-  return touchToPictures(page, `"${gallery}" pictures on screen`);
+  const until = Date.now() + 60_000;
+  for (;;) {
+    // A reading taken while a document is replaced fails; the next one is of the new document.
+    const reading: ProbeReading | null = await readProbe(page).catch(() => null);
+    if (reading?.picturesAt !== undefined && reading.firstTouch !== undefined) {
+      return reading.timeOrigin + reading.picturesAt - reading.firstTouch;
+    }
+    if (Date.now() > until) throw new Error(`"${gallery}" pictures not on screen within 60 s of an idle tap`);
+    await page.waitForTimeout(25);
+  }
 }
 
 const BEFORE_INTERACTIVE =
