@@ -30,6 +30,8 @@ export const PHONE = { width: 412, height: 915 } as const;
 /** The gallery the two-page floor opens from its start page. */
 export const FLOOR_GALLERY = 'Part 2';
 export const FLOOR_GALLERY_PAGE = 'floor-part2.html';
+/** The static start page without web fonts. */
+export const FLOOR_PLAIN_PAGE = 'floor-plain.html';
 // The app's gallery grid: two columns of square cells 4 px apart, under a 56-px app bar.
 const GRID_COLUMNS = 2;
 const GRID_GAP = 4;
@@ -343,6 +345,8 @@ export function writeFloorPage(siteDir: string, config: AppConfig): string {
   mkdirSync(join(siteDir, FLOOR_FONT_DIR), { recursive: true });
   for (const face of faces) copyFileSync(fontSource(face), join(siteDir, FLOOR_FONT_DIR, faceFile(face)));
   writeFileSync(join(siteDir, 'floor.html'), startScreenHtml(config, faces));
+  // The same page drawn in the fallback fonts: what the start screen costs with no web font at all.
+  writeFileSync(join(siteDir, FLOOR_PLAIN_PAGE), startScreenHtml(config, []));
   const galleryFaces = [galleryFace(config, galleryByTitle(config, FLOOR_GALLERY))].filter((face) =>
     existsSync(fontSource(face)),
   );

@@ -7,6 +7,7 @@ import { bytesByKind, entryScripts, fontFetches, nextTapStep, totalBytes, type B
 import {
   FLOOR_GALLERY,
   FLOOR_GALLERY_PAGE,
+  FLOOR_PLAIN_PAGE,
   galleryByTitle,
   pictureFile,
   PHONE,
@@ -137,6 +138,7 @@ async function firstTap(
   gallery: string,
   pictures: PictureWatch,
   moved: (href: string) => boolean,
+  tally: ServerTally,
 ) {
   let sent = 0;
   const tap = async (box: Box) => {
@@ -146,6 +148,7 @@ async function firstTap(
   let onShown: (box: Box) => void = () => {};
   const shown = new Promise<Box>((resolve) => (onShown = resolve));
   await installProbe(page, [screenTitle, gallery], [gallery], (_name, box) => onShown(box), pictures);
+  const from = epochNow();
   await page.goto(url, { waitUntil: 'commit' });
   await tap(await within(shown, 30_000, `the "${gallery}" tile to show`));
   const tile = page.getByRole('button', { name: gallery, exact: true }).filter({ visible: true }).first();
@@ -170,7 +173,13 @@ async function firstTap(
     );
     if (step === 'done') {
       const at = reading.timeOrigin + reading.picturesAt!;
-      return { fromStart: at - reading.tabStart, fromTouch: at - reading.firstTouch!, taps: sent };
+      await tally.quiet();
+      return {
+        fromStart: at - reading.tabStart,
+        fromTouch: at - reading.firstTouch!,
+        taps: sent,
+        bytes: totalBytes(tally.responses(), from, at),
+      };
     }
     if (Date.now() > until) throw new Error(`"${gallery}" pictures not on screen within 30 s (${sent} taps)`);
     const box = step === 'tap' ? await tile.boundingBox().catch(() => null) : null;
@@ -185,6 +194,31 @@ function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
     timer = setTimeout(() => reject(new Error(`Timed out after ${ms} ms waiting for ${what}`)), ms);
   });
   return Promise.race([promise, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Opens `url`, waits until the network is idle (the page has long taken
+ * taps), then touches the gallery's tile: answers from the touch to its
+ * first screenful of pictures on screen, in ms.
+ */
+async function idleTap(page: Page, url: string, gallery: string, pictures: PictureWatch) {
+  // Watched in every document: the floor's tile is a link to a page of its own.
+  await installProbe(page, [gallery], [], undefined, pictures);
+  await page.goto(url);
+  const tile = page.getByRole('button', { name: gallery, exact: true }).filter({ visible: true }).first();
+  await tile.waitFor();
+  await page.waitForLoadState('networkidle');
+  await tile.tap();
+  const until = Date.now() + 60_000;
+  for (;;) {
+    // A reading taken while a document is replaced fails; the next one is of the new document.
+    const reading: ProbeReading | null = await readProbe(page).catch(() => null);
+    if (reading?.picturesAt !== undefined && reading.firstTouch !== undefined) {
+      return reading.timeOrigin + reading.picturesAt - reading.firstTouch;
+    }
+    if (Date.now() > until) throw new Error(`"${gallery}" pictures not on screen within 60 s of an idle tap`);
+    await page.waitForTimeout(25);
+  }
 }
 
 const BEFORE_INTERACTIVE =
@@ -221,22 +255,48 @@ const firstScreen: Scenario = {
     from = epochNow();
     const floor = await loadFirstScreen(page, floorUrl, title, tally, false);
     const floorIdle = await settle(page, tally, from);
+    await page.goto('about:blank');
+    from = epochNow();
+    const plain = await loadFirstScreen(page, floorUrl.replace('floor.html', FLOOR_PLAIN_PAGE), title, tally, false);
+    const plainIdle = await settle(page, tally, from);
     await close(page);
 
     const pictures = galleryPictures(config, GALLERY);
     const route = galleryRoute(config, GALLERY);
     const tapPage = await phone();
-    const tap = await firstTap(tapPage, appUrl, title, GALLERY, pictures, (href) => new URL(href).hash.includes(route));
+    const tap = await firstTap(
+      tapPage,
+      appUrl,
+      title,
+      GALLERY,
+      pictures,
+      (href) => new URL(href).hash.includes(route),
+      tally,
+    );
     await close(tapPage);
     const floorTapPage = await phone();
-    const floorTap = await firstTap(floorTapPage, floorUrl, title, GALLERY, pictures, (href) =>
-      href.includes(FLOOR_GALLERY_PAGE),
+    const floorTap = await firstTap(
+      floorTapPage,
+      floorUrl,
+      title,
+      GALLERY,
+      pictures,
+      (href) => href.includes(FLOOR_GALLERY_PAGE),
+      tally,
     );
     await close(floorTapPage);
+    const idle = await idleTap(await phone(), appUrl, GALLERY, pictures);
+    const floorIdleTap = await idleTap(await phone(), floorUrl, GALLERY, pictures);
 
     return {
       fcp: app.reading.firstContentfulPaint!,
       floorFcp: floor.reading.firstContentfulPaint!,
+      plainFcp: plain.reading.firstContentfulPaint!,
+      plainLcp: plainIdle.lcp,
+      tapBytes: tap.bytes,
+      floorTapBytes: floorTap.bytes,
+      idleTouched: idle,
+      floorIdleTouched: floorIdleTap,
       title: headingPaintedAt(app.reading, title)!,
       floorTitle: headingPaintedAt(floor.reading, title)!,
       lcp: appIdle.lcp,
@@ -268,12 +328,27 @@ const firstScreen: Scenario = {
         `and its link to a static "${GALLERY}" page`,
     },
     {
-      id: 'touchToPictures',
-      name: `touch → "${GALLERY}" pictures on screen`,
+      name: `touch → "${GALLERY}" pictures on screen, tap made at once`,
       unit: 'ms',
       value: m.touched!,
       floor: m.floorTouched!,
-      legend: 'the first touch on the tile to the same pictures on screen, in the same runs',
+      legend: 'the first touch on the tile, made the first frame it shows, to the same pictures on screen, same runs',
+    },
+    {
+      id: 'idleTouchToPictures',
+      name: `touch → "${GALLERY}" pictures on screen, tap on an idle page`,
+      unit: 'ms',
+      value: m.idleTouched!,
+      floor: m.floorIdleTouched!,
+      legend: 'the page loaded and its network idle, a touch on the tile to the same pictures on screen',
+    },
+    {
+      id: 'bytesToPictures',
+      name: `bytes until "${GALLERY}" pictures on screen`,
+      unit: 'KiB',
+      value: KiB(m.tapBytes!),
+      floor: KiB(m.floorTapBytes!),
+      legend: 'everything the host sent from navigation start until those pictures were on screen, tapping at once',
     },
     {
       id: 'startLcp',
@@ -281,7 +356,16 @@ const firstScreen: Scenario = {
       unit: 'ms',
       value: m.lcp!,
       floor: m.floorLcp!,
-      legend: 'navigation start to the last largest-contentful-paint candidate before the network is idle, no input',
+      legend:
+        'navigation start to the last largest-contentful-paint candidate before the network is idle, no input; ' +
+        'floor: the static start page with the same web fonts',
+    },
+    {
+      name: 'largest contentful paint, against the floor without web fonts',
+      unit: 'ms',
+      value: m.lcp!,
+      floor: m.plainLcp!,
+      legend: 'the same figure; floor: the static start page in the fallback fonts',
     },
     {
       id: 'fcp',
@@ -289,7 +373,14 @@ const firstScreen: Scenario = {
       unit: 'ms',
       value: m.fcp!,
       floor: m.floorFcp!,
-      legend: 'navigation start to the first text or image painted (paint timing)',
+      legend: 'navigation start to the first text or image painted (paint timing); floor: with the same web fonts',
+    },
+    {
+      name: 'first contentful paint, against the floor without web fonts',
+      unit: 'ms',
+      value: m.fcp!,
+      floor: m.plainFcp!,
+      legend: 'the same figure; floor: the static start page in the fallback fonts',
     },
     {
       id: 'titlePainted',
@@ -393,8 +484,13 @@ const deepLink: Scenario = {
   ],
 };
 
+/** The connection asks to save data, as Chromium reports it with the data saver on. */
+const SAVE_DATA = `Object.defineProperty(Navigator.prototype, 'connection', { configurable: true,
+  get: () => ({ saveData: true, effectiveType: '4g', addEventListener() {}, removeEventListener() {} }) });`;
+
 /** Everything the host sent from before the navigation until `AFTER_LOAD_MS` after the load event. */
-async function bytesAfterLoad(page: Page, url: string, tally: ServerTally) {
+async function bytesAfterLoad(page: Page, url: string, tally: ServerTally, saveData = false) {
+  if (saveData) await page.addInitScript(SAVE_DATA);
   const from = epochNow();
   await page.goto(url, { waitUntil: 'load' });
   const reading = await probeUntil(page, (r) => r.loadEnd !== undefined, 'the load event');
@@ -415,7 +511,16 @@ const afterLoad: Scenario = {
     // One profile each, closed before the next: a worker left running would fetch into the other's window.
     const app = await bytesAfterLoad(await phone({ serviceWorkers: 'allow' }), appUrl, tally);
     const floor = await bytesAfterLoad(await phone({ serviceWorkers: 'allow' }), floorUrl, tally);
-    return { app: app.bytes, floor: floor.bytes, worker: app.worker ? 1 : 0 };
+    const saving = await bytesAfterLoad(await phone({ serviceWorkers: 'allow' }), appUrl, tally, true);
+    const floorGallery = floorUrl.replace('floor.html', FLOOR_GALLERY_PAGE);
+    const floorPart2 = await bytesAfterLoad(await phone({ serviceWorkers: 'allow' }), floorGallery, tally);
+    return {
+      app: app.bytes,
+      floor: floor.bytes,
+      worker: app.worker ? 1 : 0,
+      saving: saving.bytes,
+      floors: floor.bytes + floorPart2.bytes,
+    };
   },
   figures: (m) => [
     {
@@ -428,6 +533,16 @@ const afterLoad: Scenario = {
         `everything the host sent from navigation start to ${AFTER_LOAD_MS / 1000} s after the load event, ` +
         `service worker allowed and its fetches included` +
         (m.worker ? ' (it was active)' : ' (NO SERVICE WORKER BECAME ACTIVE)'),
+    },
+    {
+      id: 'bytes10sSaveData',
+      name: `bytes until ${AFTER_LOAD_MS / 1000} s after load, data saver on`,
+      unit: 'KiB',
+      value: KiB(m.saving!),
+      floor: KiB(m.floors!),
+      legend:
+        'the same, the connection asking to save data (navigator.connection.saveData); ' +
+        `floor: the static start page's and the static "${GALLERY}" page's, each loaded alone`,
     },
   ],
 };

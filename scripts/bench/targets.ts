@@ -6,7 +6,8 @@
 /** The figures that carry a target, by the id their scenario gives them. */
 export type TargetedFigure =
   | 'part2Opened'
-  | 'touchToPictures'
+  | 'bytesToPictures'
+  | 'idleTouchToPictures'
   | 'startLcp'
   | 'fcp'
   | 'titlePainted'
@@ -14,6 +15,7 @@ export type TargetedFigure =
   | 'fontBytes'
   | 'fontsTwice'
   | 'bytes10s'
+  | 'bytes10sSaveData'
   | 'blockingCss'
   | 'deepLinkDashboard'
   | 'longGridOpen'
@@ -41,16 +43,18 @@ const ratio = (atMost: number, of: string): Target => ({ compare: 'ratio', atMos
 const value = (atMost: number, text: string): Target => ({ compare: 'value', atMost, text });
 
 export const TARGETS: Readonly<Record<TargetedFigure, Target>> = {
-  part2Opened: ratio(1.5, 'the two static pages'),
-  touchToPictures: ratio(1.5, 'the two static pages'),
-  startLcp: ratio(1.3, 'the static start page'),
-  fcp: ratio(1.3, 'the static start page'),
+  part2Opened: ratio(1.3, 'the two static pages'),
+  bytesToPictures: ratio(1.5, "the two static pages'"),
+  idleTouchToPictures: ratio(1.5, 'the two static pages'),
+  startLcp: ratio(1.2, 'the static start page'),
+  fcp: ratio(1.15, 'the static start page'),
   titlePainted: ratio(1.5, 'the static start page'),
   jsBeforeTaps: value(60, '≤ 60 KiB'),
   fontBytes: value(40, '≤ 40 KiB'),
   fontsTwice: value(0, '0'),
   // 1.5 MB, in the figure's KiB.
   bytes10s: value(1_500_000 / 1024, '≤ 1.5 MB'),
+  bytes10sSaveData: ratio(2, "the two static pages'"),
   blockingCss: value(0, '0'),
   deepLinkDashboard: value(0, '0'),
   longGridOpen: ratio(1.3, 'the 52-picture gallery'),

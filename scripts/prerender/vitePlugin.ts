@@ -1,9 +1,9 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { build, type IndexHtmlTransformContext, type Plugin } from 'vite';
-import type { StartScreenMarkup } from '../../src/app/prerender.tsx';
+import type { GalleryWarmth, StartScreenMarkup } from '../../src/app/prerender.tsx';
 import { contentSecurityPolicy } from './contentSecurity.ts';
-import { earlyScript, waitingStyle } from './earlyScript.ts';
+import { earlyScript, waitingStyle, type TouchWarmth } from './earlyScript.ts';
 import { splitSheetMarkup, splitStyleSheet } from './laterStyles.ts';
 
 const ENTRY = 'src/app/prerender.tsx';
@@ -17,21 +17,66 @@ const INLINE_STYLE_LIMIT = 16 * 1024;
 
 /**
  * Puts the page's own small style sheets into it, so that the first paint waits for no request: of each, only
- * the rules the drawn page uses are read before it; the rest waits, inert, for the app.
+ * the rules and faces the drawn page uses are read before it; the sheet's file keeps the rest, fetched beside
+ * the page for the app to put in force.
  */
 async function inlineStyleSheets(html: string, bundle: IndexHtmlTransformContext['bundle']): Promise<string> {
   if (!bundle) return html;
-  const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g)];
+  const links = [...html.matchAll(/<link rel="stylesheet"[^>]*href="(\/([^"]+\.css))"[^>]*>/g)];
   let inlined = html;
-  for (const [link, file] of links) {
+  for (const [link, href, file] of links) {
     const asset = bundle[file!];
     if (asset?.type !== 'asset' || typeof asset.source !== 'string' || asset.source.length > INLINE_STYLE_LIMIT)
       continue;
     // The sheet's addresses are absolute, so they mean the same inside the page.
-    const markup = splitSheetMarkup(await splitStyleSheet(html, asset.source));
-    inlined = inlined.replace(link, () => markup);
+    const { first, later } = await splitStyleSheet(html, asset.source);
+    asset.source = later;
+    inlined = inlined.replace(link, () => splitSheetMarkup(first, href!));
   }
   return inlined;
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+/** The gallery screen's module, whose chunk a touched tile's gallery needs first. */
+const GALLERY_SCREEN = '/src/gallery/GalleryScreen.tsx';
+/** The picture lists' modules, as the project plug-in names them (by the gallery's position). */
+const PICTURES_MODULE = '\0virtual:starling-pictures/pictures-';
+
+/** A chunk and the chunks it imports, at any depth, less those the page's entry holds already. */
+function chunkWithImports(bundle: Bundle, chunk: Chunk, loaded: ReadonlySet<string>): string[] {
+  const found: string[] = [];
+  const visit = (file: string) => {
+    const next = bundle[file];
+    if (loaded.has(file) || found.includes(file) || next?.type !== 'chunk') return;
+    found.push(file);
+    next.imports.forEach(visit);
+  };
+  visit(chunk.fileName);
+  return found;
+}
+
+/**
+ * What a touch on each gallery tile fetches: the gallery screen's chunks that
+ * the entry does not hold, the gallery's picture list, its first screenful.
+ */
+export function touchWarmth(bundle: Bundle | undefined, galleries: readonly GalleryWarmth[], base = '/') {
+  if (!bundle) return {};
+  const chunks = Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
+  const entry = new Set<string>();
+  for (const chunk of chunks.filter((chunk) => chunk.isEntry)) {
+    for (const file of chunkWithImports(bundle, chunk, new Set())) entry.add(file);
+  }
+  const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(GALLERY_SCREEN));
+  const screenFiles = screen ? chunkWithImports(bundle, screen, entry) : [];
+  const warm: Record<string, TouchWarmth> = {};
+  for (const gallery of galleries) {
+    const list = chunks.find((chunk) => chunk.facadeModuleId === `${PICTURES_MODULE}${gallery.listIndex}`);
+    const files = [...screenFiles, ...(list ? chunkWithImports(bundle, list, entry) : [])];
+    warm[gallery.route] = { modules: [...new Set(files)].map((file) => base + file), pictures: gallery.pictures };
+  }
+  return warm;
 }
 
 const escapeHtml = (text: string) =>
@@ -47,6 +92,7 @@ const escapeHtml = (text: string) =>
  */
 export function startScreen(root: string, configFile: string, workDir: string): Plugin {
   let mode = 'production';
+  let base = '/';
   let drawn: Promise<StartScreenMarkup> | null = null;
   const draw = async (): Promise<StartScreenMarkup> => {
     const outDir = resolve(workDir, mode);
@@ -67,7 +113,7 @@ export function startScreen(root: string, configFile: string, workDir: string): 
       ssr: { noExternal: true },
     });
     const module = (await import(`${pathToFileURL(resolve(outDir, 'prerender.mjs')).href}?t=${Date.now()}`)) as {
-      renderStartScreen(): StartScreenMarkup;
+      renderStartScreen(): Promise<StartScreenMarkup>;
     };
     return module.renderStartScreen();
   };
@@ -76,13 +122,14 @@ export function startScreen(root: string, configFile: string, workDir: string): 
     apply: 'build',
     configResolved(config) {
       mode = config.mode;
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
         const page = await (drawn ??= draw());
         const { config } = page;
-        const early = earlyScript(config.startRoute);
+        const early = earlyScript(config.startRoute, touchWarmth(context.bundle, page.warm, base));
         const policy = contentSecurityPolicy({
           serverBaseUrl: config.serverConfig.baseUrl,
           crashReportAddress: config.crashReport.serviceAddress,

@@ -4,6 +4,7 @@ import { FavouritesContext } from '../gallery/favourites/context';
 import type { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import type { ActivityNavigator } from '../navigation/activityNavigator';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
+import type { FirstScreenWork } from '../navigation/firstScreenWork';
 import type { HistoryPort } from '../navigation/history';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
@@ -21,6 +22,8 @@ export interface AppTreeProps {
   readonly observers?: readonly NavigatorObserver[];
   readonly ads: AdsScope | null;
   readonly history?: HistoryPort;
+  /** When the first screen's work is done, shared with start-up (which starts the offline set from it). */
+  readonly firstScreen?: FirstScreenWork;
   /** The user's favourites; none while drawing at build time, or when the project switches them off. */
   readonly favourites?: FavouritesStore | null;
   /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
@@ -43,6 +46,7 @@ export function AppTree({
   observers,
   ads,
   history,
+  firstScreen,
   favourites = null,
   onRenderError,
 }: AppTreeProps) {
@@ -59,6 +63,7 @@ export function AppTree({
               pages={pages}
               observers={observers}
               history={history}
+              firstScreen={firstScreen}
             />
           </FavouritesContext.Provider>
         </AdsContext.Provider>

@@ -3,6 +3,7 @@ import type { AdsScope } from '../ads/adsScope';
 import { startCrashReporting } from '../analytics/crash';
 import { ConfigError, type AppConfig } from '../config';
 import type { PageBuilders } from '../navigation/AppRoot';
+import { FirstScreenWork } from '../navigation/firstScreenWork';
 import { createBrowserHistory } from '../navigation/history';
 import { startingRoutes } from '../navigation/navigator';
 import type { Platform } from '../platform/contracts';
@@ -30,6 +31,8 @@ export interface MainOptions {
   readonly window?: Window;
   /** The start screen drawn into the page at build time, when there is one. */
   readonly startScreen?: StartScreen;
+  /** Settles once the style sheet's later part, which the other screens need, is in force. */
+  readonly stylesReady?: Promise<void>;
 }
 
 export interface Started {
@@ -83,6 +86,9 @@ export function main(options: MainOptions): Started {
         covers: services.bannerCovers,
       };
       const history = createBrowserHistory(win);
+      const firstScreen = new FirstScreenWork(platform.timers);
+      // A gallery tile touched before now (or later, while the first screen loads) holds back what can wait.
+      options.startScreen?.onWarm(() => firstScreen.expect());
       const app = (
         <AppTree
           config={config}
@@ -92,6 +98,7 @@ export function main(options: MainOptions): Started {
           observers={[services.breadcrumbs]}
           ads={ads}
           history={history}
+          firstScreen={firstScreen}
           favourites={services.favourites}
           onRenderError={report}
         />
@@ -109,11 +116,14 @@ export function main(options: MainOptions): Started {
         start?.discard();
         createRoot(options.container).render(app);
       }
-      // Keeping the app for use offline waits its turn, and so does its code.
-      void import('./offline').then(({ startOffline }) => startOffline(platform, config), report);
+      // Keeping the app for use offline waits until the first screen's work is done, and so does its code.
+      firstScreen.whenDone(
+        () => void import('./offline').then(({ startOffline }) => startOffline(platform, config), report),
+      );
     };
 
     try {
+      await options.stylesReady;
       await startApp(config, services, mount);
     } catch (error) {
       // Start-up failed part-way: the app is open, without what did not start.

@@ -5,7 +5,7 @@ import { createPlatform } from './platform/createPlatform';
 import { addLaterStyles, findStartScreen } from './startScreen';
 
 // Before anything is drawn: every screen but the drawn start screen needs the rest of the style sheet.
-addLaterStyles(document);
+const laterStyles = addLaterStyles(document);
 
 const container = document.getElementById('root')!;
 
@@ -17,6 +17,7 @@ main({
   },
   container,
   startScreen: findStartScreen(document, container),
+  stylesReady: laterStyles,
   platform: (config) =>
     createPlatform({
       settings: runtimeSettings,

@@ -87,7 +87,7 @@ describe('startOffline', () => {
     expect(asked()).toEqual(['whenInteractive']);
     interactive();
     await settle();
-    expect(asked()).toEqual(['whenInteractive', 'register']);
+    expect(asked()).toEqual(['whenInteractive', 'waitsForWord', 'register']);
     // Registering took 4 s: the pass is not put off by it.
     fake.advance(4_000);
     registered();
@@ -126,7 +126,34 @@ describe('startOffline', () => {
     expect(fake.callsTo('log').map((c) => c.args[0])).toEqual([
       'Offline: the service worker could not be registered (The service worker could not be installed); trying again at the next start',
     ]);
-    expect(fake.callsTo('offline').map((c) => c.method)).toEqual(['whenInteractive', 'register', 'markDone']);
+    expect(fake.callsTo('offline').map((c) => c.method)).toEqual([
+      'whenInteractive',
+      'waitsForWord',
+      'register',
+      'markDone',
+    ]);
     expect(fake.pendingTimers()).toEqual([]);
+  });
+
+  it('on a connection that saves data, registers nothing until the word, then keeps at the first quiet moment', async () => {
+    let word!: () => void;
+    const fake = start('worker', {
+      waitsForWord: () => true,
+      onWord: (listener: () => void) => {
+        word = listener;
+        return () => {};
+      },
+    });
+    const asked = () => fake.callsTo('offline').map((c) => c.method);
+    await settle();
+    fake.advance(60_000);
+    await settle();
+    expect(asked()).not.toContain('register');
+    expect(fake.pendingTimers()).toEqual([]);
+    word();
+    await settle();
+    expect(asked()).toContain('register');
+    // Asked for, the pass does not wait out the first visit's delay: only the page's quiet.
+    expect(fake.pendingTimers()).toEqual([0]);
   });
 });

@@ -87,10 +87,12 @@ function describe(error: unknown): string {
 
 /**
  * Makes the web app work without a network, without getting in the way of
- * its first minutes: once the page takes taps, registers the service worker
- * (which keeps the app shell and takes over the open page), and, once the page
- * has been quiet a while, keeps every grid and every picture. Called once the
- * app is mounted; stop() is for tests. Nothing is shown; failures are debug lines.
+ * its first minutes: registers the service worker (which keeps the app shell
+ * and takes over the open page), and, once the page has been quiet a while,
+ * keeps every grid and every picture. Start-up calls it once the first
+ * screen's work is done; on a connection that asks to save data it waits for
+ * the user's word (About's "Keep pictures for offline use"), then starts at
+ * once. stop() is for tests. Nothing is shown; failures are debug lines.
  */
 export function startOffline(
   platform: Platform,
@@ -107,8 +109,18 @@ export function startOffline(
 
   let stopped = false;
   let pass: KeepingPass | null = null;
+  let unwatchWord = () => {};
+  let asked = false;
   const run = async () => {
     await offline.whenInteractive();
+    if (offline.waitsForWord()) {
+      // The connection asks to save data: nothing is fetched for keeping until the user asks for it.
+      log.print('Offline: the connection saves data; keeping the app waits for "Keep pictures for offline use"');
+      await new Promise<void>((resolve) => (unwatchWord = offline.onWord(resolve)));
+      asked = true;
+      unwatchWord();
+      if (stopped) return;
+    }
     const interactiveAt = clock.now();
     try {
       await offline.register({ onUpdateReady });
@@ -138,12 +150,14 @@ export function startOffline(
       addresses,
       timing: PASS_TIMING,
     });
-    pass.start(Math.max(0, PASS_START_DELAY_MS - (clock.now() - interactiveAt)));
+    // Asked for in so many words, the pass starts at once.
+    pass.start(asked ? 0 : Math.max(0, PASS_START_DELAY_MS - (clock.now() - interactiveAt)));
   };
   void run().catch((error: unknown) => log.print(`Offline: ${describe(error)}`));
   return {
     stop() {
       stopped = true;
+      unwatchWord();
       pass?.stop();
     },
   };

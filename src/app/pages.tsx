@@ -96,14 +96,17 @@ export const pages: PageBuilders = {
     }
     return [{ name, args }];
   },
-  // The galleries first, with their first pictures: they are the start screen's tiles.
+  // Once the first screen's work is done: the viewer first (a cell on screen may be tapped next), then the
+  // galleries with their first pictures (the start screen's tiles), unless the connection saves data.
   prefetch: async (app, platform) => {
-    await gallery.prefetch();
-    const { warmGalleryPictures } = await import('../gallery/warmPictures');
-    for (const module of app.activities) {
-      if (module.config.kind === 'photoGallery') void warmGalleryPictures(module.config, platform);
+    await Promise.all([viewer.prefetch(), gallery.prefetch()]);
+    if (!platform.offline.waitsForWord()) {
+      const { warmGalleryPictures } = await import('../gallery/warmPictures');
+      for (const module of app.activities) {
+        if (module.config.kind === 'photoGallery') void warmGalleryPictures(module.config, platform);
+      }
     }
-    await Promise.all([about.prefetch(), viewer.prefetch()]);
+    await about.prefetch();
   },
   pageTypes: {
     [PHOTO_VIEWER]: (args: unknown, app: AppConfig) => {

@@ -8,6 +8,10 @@ import type { Platform } from '../platform/contracts';
 interface EarlyTaps {
   readonly taps: Element[];
   capturing: boolean;
+  /** The routes whose tiles were touched, in order: their screens' fetches are under way. */
+  readonly warmed?: string[];
+  /** Told each route touched from now on. */
+  onWarm?: (route: string) => void;
 }
 
 declare global {
@@ -24,24 +28,38 @@ export interface StartScreen {
   discard(): void;
   /** The last tap made on the drawn screen before the app took it over. */
   lastTap(): Element | null;
+  /** Tells `listener` of each tile touched so far and from now on, by the route it opens. */
+  onWarm(listener: (route: string) => void): void;
 }
 
 /** The class the inline script puts on <html> while a deep link waits for its own screen. */
 export const WAITING_CLASS = 'starling-waiting';
 
-/** Marks the page's inert copy of the style sheet, which the browser leaves unread until the app takes it. */
+/** Marks the page's preload of the style sheet's later part, which the browser fetches but does not apply. */
 export const LATER_STYLES_ATTRIBUTE = 'data-starling-later-styles';
 
 /**
  * Puts the page's later styles in force: the build leaves the start screen's
- * first paint only the rules it uses, and keeps the whole sheet in an inert
- * template. Run before the app draws anything, so every other screen finds
- * its rules; a page without the template (the dev server) is left alone.
+ * first paint only the rules and faces it uses, and fetches the rest of the
+ * sheet beside the page without applying it. Run before the app draws
+ * anything; settles once the sheet is in force (or could not be had), so
+ * that every other screen finds its rules. A page without it (the dev
+ * server) is left alone.
  */
-export function addLaterStyles(doc: Document): void {
-  for (const later of doc.querySelectorAll<HTMLTemplateElement>(`template[${LATER_STYLES_ATTRIBUTE}]`)) {
-    later.replaceWith(later.content);
-  }
+export function addLaterStyles(doc: Document): Promise<void> {
+  const sheets = [...doc.querySelectorAll<HTMLLinkElement>(`link[${LATER_STYLES_ATTRIBUTE}]`)].map((preload) => {
+    const sheet = doc.createElement('link');
+    sheet.rel = 'stylesheet';
+    sheet.href = preload.href;
+    const loaded = new Promise<void>((resolve) => {
+      sheet.addEventListener('load', () => resolve(), { once: true });
+      sheet.addEventListener('error', () => resolve(), { once: true });
+    });
+    // In the preload's place: after the first part, so the cascade is the build's.
+    preload.replaceWith(sheet);
+    return loaded;
+  });
+  return Promise.all(sheets).then(() => {});
 }
 
 export function findStartScreen(doc: Document, container: HTMLElement): StartScreen | undefined {
@@ -60,6 +78,11 @@ export function findStartScreen(doc: Document, container: HTMLElement): StartScr
       doc.documentElement.classList.remove(WAITING_CLASS);
     },
     lastTap: () => early?.taps.at(-1) ?? null,
+    onWarm: (listener) => {
+      if (!early) return;
+      for (const route of early.warmed ?? []) listener(route);
+      early.onWarm = listener;
+    },
   };
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { PhotoGalleryConfig, PhotoItem } from '../config';
 import { usePlatform } from '../platform/context';
 import { ActivityScaffold } from '../shell/ActivityScaffold';
@@ -13,6 +13,8 @@ import { useOpenInViewer } from './useOpenInViewer';
 import { useViewerScroll } from './useViewerScroll';
 import { viewerPosition } from './scrollTarget';
 import type { StackEntry } from '../navigation/navigator';
+import { FirstScreenContext } from '../navigation/context';
+import { watchFirstScreenful } from './firstScreenful';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 import './gallery.css';
 
@@ -43,6 +45,28 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
   useEffect(() => {
     void cubit.load();
   }, [cubit]);
+
+  // A gallery opened first holds back what can wait until its first screenful is on screen.
+  const firstScreen = useContext(FirstScreenContext);
+  const release = useRef<() => void>(() => {});
+  useEffect(() => {
+    const done = firstScreen?.expect() ?? (() => {});
+    release.current = done;
+    return done;
+  }, [firstScreen]);
+  const grid = 'pictures' in state;
+  useEffect(() => {
+    if (!firstScreen || firstScreen.done) return;
+    // A message is all the screen will show: it holds nothing back.
+    if (state.kind === 'message') return release.current();
+    const element = scroller.current;
+    if (!grid || !element) return;
+    return watchFirstScreenful(
+      element,
+      () => window.innerHeight,
+      () => firstScreen.shown(),
+    );
+  }, [firstScreen, grid, state.kind]);
 
   useCubitListener(cubit, (next) => {
     switch (next.kind) {

@@ -1,4 +1,4 @@
-import { windowSizeClass } from '../theme/windowSize';
+import { windowSizeClass } from '../theme/windowSize.ts';
 
 /** Space between the grid's rows and between its columns. */
 export const GRID_GAP = 4;

@@ -17,6 +17,7 @@ import type { ActivityNavigator } from './activityNavigator';
 import {
   ActivityNavigatorContext,
   AppConfigContext,
+  FirstScreenContext,
   NavigatorContext,
   PageArrivedContext,
   PageContext,
@@ -31,6 +32,7 @@ import { Navigator, type PageRequest, type StackEntry, type TransitionRunner } f
 import { Arrivals } from './arrivals';
 import { TapShield } from './tapShield';
 import { useAfterLoad } from './useAfterLoad';
+import { FirstScreenWork } from './firstScreenWork';
 import { NotFoundPage } from './NotFoundPage';
 import { FOCUS_LATER, focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
@@ -55,6 +57,8 @@ export interface AppRootProps {
   /** Further observers of the navigator (crash-report breadcrumbs). */
   readonly observers?: readonly NavigatorObserver[];
   readonly history?: HistoryPort;
+  /** When the first screen's work is done; the root makes its own when start-up does not share one. */
+  readonly firstScreen?: FirstScreenWork;
 }
 
 /**
@@ -80,8 +84,17 @@ function viewTransition(shield: TapShield, arrivals: Arrivals): TransitionRunner
 const INPUT_CLOCK = { now: () => performance.now() };
 
 /** The app: configuration, route table and navigator for everything below. */
-export function AppRoot({ config, platform, activityNavigator, pages, observers = [], history }: AppRootProps) {
+export function AppRoot({
+  config,
+  platform,
+  activityNavigator,
+  pages,
+  observers = [],
+  history,
+  firstScreen: sharedFirstScreen,
+}: AppRootProps) {
   const [routeState] = useState(() => new RouteStateCubit());
+  const [firstScreen] = useState(() => sharedFirstScreen ?? new FirstScreenWork(platform.timers));
   const [shield] = useState(() => new TapShield(platform.timers, INPUT_CLOCK));
   const [arrivals] = useState(() => new Arrivals());
   const [navigator] = useState(
@@ -114,6 +127,12 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
     document.documentElement.dataset.interactive = 'true';
   }, []);
   useEffect(() => () => routeState.close(), [routeState]);
+  useEffect(() => {
+    if (document.readyState === 'complete') return firstScreen.loaded();
+    const loaded = () => firstScreen.loaded();
+    window.addEventListener('load', loaded, { once: true });
+    return () => window.removeEventListener('load', loaded);
+  }, [firstScreen]);
 
   const render = (entry: StackEntry): ReactNode => {
     const module = routeTable(config).get(entry.name);
@@ -128,8 +147,10 @@ export function AppRoot({ config, platform, activityNavigator, pages, observers 
         <NavigatorContext.Provider value={navigator}>
           <ActivityNavigatorContext.Provider value={activityNavigator}>
             <RouteStateContext.Provider value={routeState}>
-              <PrefetchPages pages={pages} config={config} platform={platform} />
-              <StackView navigator={navigator} shield={shield} arrivals={arrivals} render={render} />
+              <FirstScreenContext.Provider value={firstScreen}>
+                <PrefetchPages pages={pages} config={config} platform={platform} />
+                <StackView navigator={navigator} shield={shield} arrivals={arrivals} render={render} />
+              </FirstScreenContext.Provider>
             </RouteStateContext.Provider>
           </ActivityNavigatorContext.Provider>
         </NavigatorContext.Provider>

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config';
 import type { ActivityNavigator } from './activityNavigator';
+import type { FirstScreenWork } from './firstScreenWork';
 import type { Navigator, StackEntry } from './navigator';
 import type { RouteStateCubit } from './routeState';
 
@@ -8,6 +9,8 @@ export const AppConfigContext = createContext<AppConfig | null>(null);
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const ActivityNavigatorContext = createContext<ActivityNavigator | null>(null);
 export const RouteStateContext = createContext<RouteStateCubit | null>(null);
+/** When the first screen's own work is done; absent where a screen is drawn on its own. */
+export const FirstScreenContext = createContext<FirstScreenWork | null>(null);
 
 /** The page a component is drawn in, and whether that page is on top of the stack. */
 export interface PageInfo {

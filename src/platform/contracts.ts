@@ -283,6 +283,15 @@ export interface OfflineService {
   requestsUnderWay(): boolean;
   /** Records on the page how keeping the pictures ended, for tools and tests; nothing is shown. */
   markDone(outcome: 'ready' | 'failed'): void;
+  /**
+   * Whether keeping the app for use offline, and fetching pictures the user
+   * has not seen, waits for the user's word: the connection asks to save data
+   * and they have not yet asked for it.
+   */
+  waitsForWord(): boolean;
+  /** The user's word ("Keep pictures for offline use"): remembered on the device, and told to `onWord`'s listeners. */
+  giveWord(): void;
+  onWord(listener: () => void): Unsubscribe;
 }
 
 export interface Platform {

@@ -46,10 +46,10 @@ describe('the start screen drawn at build time', () => {
       });
     const { page: still } = await launchPhone({ javaScript: false });
     expect(await cellShape(still)).toBe('auto');
-    expect(await still.locator('template[data-starling-later-styles]').count()).toBe(1);
+    expect(await still.locator('link[rel="preload"][data-starling-later-styles]').count()).toBe(1);
     const { page: running } = await launchPhone();
     expect(await cellShape(running)).toBe('1 / 1');
-    expect(await running.locator('template[data-starling-later-styles]').count()).toBe(0);
+    expect(await running.locator('link[rel="preload"][data-starling-later-styles]').count()).toBe(0);
   });
 
   it('takes taps with code that carries neither the component library nor its style engine', () => {

@@ -17,5 +17,9 @@ export function createCapacitorOffline(): OfflineService {
     onActivity: () => refuse(),
     requestsUnderWay: () => refuse(),
     markDone: () => refuse(),
+    // Nothing is fetched for keeping: nothing waits for a word.
+    waitsForWord: () => false,
+    giveWord: () => {},
+    onWord: () => () => {},
   };
 }

@@ -21,6 +21,23 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Where the page remembers the user's word to keep pictures for offline use on a connection that saves data. */
+export const KEEP_WORD_KEY = 'starling.keepOffline';
+
+/** Whether the connection asks to save data (Chromium's Network Information API; absent elsewhere). */
+function savesData(win: Window): boolean {
+  const connection = (win.navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  return connection?.saveData === true;
+}
+
+function storedWord(win: Window): boolean {
+  try {
+    return win.localStorage.getItem(KEEP_WORD_KEY) === 'yes';
+  } catch {
+    return false;
+  }
+}
+
 /** The browser's service worker, caches and signs of use. */
 export function createWebOffline(deps: WebOfflineDeps = {}): OfflineService {
   const win = deps.window ?? window;
@@ -31,6 +48,8 @@ export function createWebOffline(deps: WebOfflineDeps = {}): OfflineService {
   // browser reports them; a later look at one of them comes with a tap, which counts.
   const kept = new Set<string>();
   const absolute = (url: string) => new URL(url, win.location.href).href;
+  let word = storedWord(win);
+  const wordListeners = new Set<() => void>();
 
   const cacheOf = (url: string) => {
     const cache = runtimeCacheFor(absolute(url));
@@ -127,6 +146,21 @@ export function createWebOffline(deps: WebOfflineDeps = {}): OfflineService {
     requestsUnderWay: () => imagesArriving(win),
     markDone(outcome) {
       win.document.documentElement.dataset.offline = outcome;
+    },
+    waitsForWord: () => !word && savesData(win),
+    giveWord() {
+      if (word) return;
+      word = true;
+      try {
+        win.localStorage.setItem(KEEP_WORD_KEY, 'yes');
+      } catch {
+        // Storage refused (a private window): the word holds for this page's life.
+      }
+      for (const listener of [...wordListeners]) listener();
+    },
+    onWord(listener) {
+      wordListeners.add(listener);
+      return () => wordListeners.delete(listener);
     },
   };
 }

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import type { AboutConfig } from '../../config';
 import { useAppConfig } from '../../navigation/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
@@ -10,6 +11,10 @@ import { argbToCss } from '../../theme/color';
 import { MuiThemeScope } from '../../theme/MuiThemeScope';
 import { developerPageColor } from '../../theme/readableColor';
 import { useScreenTheme } from '../../theme/screenTheme';
+import { usePlatform } from '../../platform/context';
+
+export const KEEP_OFFLINE_LABEL = 'Keep pictures for offline use';
+export const KEEPING_OFFLINE_TEXT = 'The pictures are being kept for offline use.';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 
@@ -74,6 +79,7 @@ function AboutBody({ config }: { config: AboutConfig }) {
           {DEVELOPER_PAGE_LABEL}
         </Button>
         <Gap size={16} />
+        <KeepOffline />
         <Typography variant="body2" component="p" sx={{ p: '0 16px' }}>
           {''}
         </Typography>
@@ -84,5 +90,32 @@ function AboutBody({ config }: { config: AboutConfig }) {
         <Gap size={10} />
       </Box>
     </Box>
+  );
+}
+
+/**
+ * On a connection that asks to save data, the app keeps nothing for offline
+ * use and fetches no picture the user has not seen until asked here.
+ */
+function KeepOffline() {
+  const { offline } = usePlatform();
+  const [asking] = useState(() => offline.waitsForWord());
+  const [given, setGiven] = useState(false);
+  if (!asking) return null;
+  return given ? (
+    <Typography variant="body2" component="p" role="status" sx={{ p: '0 16px 16px 16px', textAlign: 'center' }}>
+      {KEEPING_OFFLINE_TEXT}
+    </Typography>
+  ) : (
+    <Button
+      variant="text"
+      onClick={() => {
+        offline.giveWord();
+        setGiven(true);
+      }}
+      sx={{ mb: 2 }}
+    >
+      {KEEP_OFFLINE_LABEL}
+    </Button>
   );
 }

@@ -89,12 +89,18 @@ export function TileGrid({ tiles, columns }: { readonly tiles: readonly TileConf
             // Spans are whole cells; a fractional count is rounded to the nearest.
             gridRow={`span ${Math.max(1, Math.round(tile.mainAxisCells))}`}
             picture={i === largest ? 'largest' : 'other'}
+            opens={opensRoute(tile)}
           />
         ))}
       </div>
     </div>
   );
 }
+
+const opensRoute = (tile: TileConfig): string | undefined => {
+  const action = tileAction(tile);
+  return action.kind === 'openActivity' ? action.target.route : undefined;
+};
 
 /** The tile that covers the most cells: its picture is the screen's largest, fetched first. */
 function largestTile(tiles: readonly TileConfig[], columns: number): number {

@@ -21,6 +21,8 @@ export interface TileCardProps {
   readonly gridRow?: string;
   /** The largest picture of the start screen is fetched ahead of the others. */
   readonly picture?: 'largest' | 'other';
+  /** The route of the screen a tap opens: the page's early script starts fetching it at the touch. */
+  readonly opens?: string;
 }
 
 function captionStyle(
@@ -41,7 +43,7 @@ function captionStyle(
  * title stays the button's name. The tiles are the start screen: their
  * pictures are fetched as the page is read, not after layout.
  */
-export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture = 'other' }: TileCardProps) {
+export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture = 'other', opens }: TileCardProps) {
   const { assets } = usePlatform();
   const screenTheme = useScreenTheme();
   const look = screenTheme ? lookOf(screenTheme) : null;
@@ -71,6 +73,7 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture =
         aria-label={tile.title}
         disabled={disabled}
         aria-disabled={disabled || undefined}
+        data-opens={opens}
         onClick={onOpen}
         {...pressFeedback}
       >
@@ -95,14 +98,16 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture =
           <span data-title="" className="starling-tile-text" style={captionStyle(tile.titleStyle, look, 'h6')}>
             {tile.title}
           </span>
-          <span aria-hidden="true" className="starling-tile-text starling-tile-gap" />
-          <span
-            data-description=""
-            className="starling-tile-text"
-            style={captionStyle(tile.descriptionStyle, look, 'subtitle2')}
-          >
-            {tile.description}
-          </span>
+          {/* An empty description draws nothing: no element for it. */}
+          {tile.description !== '' && (
+            <span
+              data-description=""
+              className="starling-tile-text"
+              style={captionStyle(tile.descriptionStyle, look, 'subtitle2')}
+            >
+              {tile.description}
+            </span>
+          )}
         </span>
       </button>
     </div>
