@@ -41,7 +41,7 @@ type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
 
 /** The gallery screen's module, whose chunk a touched tile's gallery needs first. */
 const GALLERY_SCREEN = '/src/gallery/GalleryScreen.tsx';
-/** The picture lists' modules, as the project plug-in names them (by the gallery's position). */
+/** The picture lists' modules, as the project plug-in names them (by the gallery's position, then the part's). */
 const PICTURES_MODULE = '\0virtual:starling-pictures/pictures-';
 
 /** A chunk and the chunks it imports, at any depth, less those the page's entry holds already. */
@@ -72,8 +72,9 @@ export function touchWarmth(bundle: Bundle | undefined, galleries: readonly Gall
   const screenFiles = screen ? chunkWithImports(bundle, screen, entry) : [];
   const warm: Record<string, TouchWarmth> = {};
   for (const gallery of galleries) {
-    const list = chunks.find((chunk) => chunk.facadeModuleId === `${PICTURES_MODULE}${gallery.listIndex}`);
-    const files = [...screenFiles, ...(list ? chunkWithImports(bundle, list, entry) : [])];
+    // A long list comes in parts (pictures-<gallery>-<part>): the tap needs them all.
+    const parts = chunks.filter((chunk) => chunk.facadeModuleId?.startsWith(`${PICTURES_MODULE}${gallery.listIndex}-`));
+    const files = [...screenFiles, ...parts.flatMap((part) => chunkWithImports(bundle, part, entry))];
     warm[gallery.route] = { modules: [...new Set(files)].map((file) => base + file), pictures: gallery.pictures };
   }
   return warm;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { seriousViolations } from './axe';
-import { launchPhone, ROUTES, touchDrag, type Phone } from './harness';
+import { launchPhone, pagerAtRest, ROUTES, touchDrag, type Phone } from './harness';
 
 let phone: Phone | null = null;
 afterEach(async () => {
@@ -100,7 +100,7 @@ describe('the viewer, heard', () => {
     await expect.poll(() => heading(page).textContent(), { timeout: 10_000 }).not.toBe('66- Starling_part2');
     const byKey = await heard();
 
-    await page.waitForTimeout(500);
+    await pagerAtRest(page);
     await touchDrag(page, { x: 360, y: 450 }, { x: 60, y: 450 });
     await expect.poll(() => slides.getAttribute('aria-label'), { timeout: 10_000 }).not.toBe(byKey);
     await heard();

@@ -178,3 +178,15 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Waits until the pager on the top page is at rest: on a loaded machine a
+ * swipe that starts while the last one's slide still runs can be lost.
+ */
+export async function pagerAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const pager = document.querySelector('.starling-page[data-active="true"] .swiper') as
+      (Element & { swiper?: { animating: boolean } }) | null;
+    return pager?.swiper !== undefined && !pager.swiper.animating;
+  });
+}

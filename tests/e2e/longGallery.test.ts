@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { LONG_GALLERY_SIZE, longGalleryRoute, longProject } from '../../scripts/lib/longProject';
-import { launchPhone, type Phone } from './harness';
+import { launchPhone, pagerAtRest, type Phone } from './harness';
 
 const project = longProject();
 const GALLERY = longGalleryRoute(project);
@@ -43,11 +43,7 @@ async function showing(page: Page, position: number) {
   );
   // However long the gallery, the pages in the document are the one on screen and two either side at most.
   expect(await page.locator('.swiper-slide').count()).toBeLessThanOrEqual(5);
-  // At rest: on a loaded machine a swipe that starts while the last one's slide still runs can be lost.
-  await page.waitForFunction(
-    () =>
-      !(document.querySelector('.swiper') as (Element & { swiper?: { animating: boolean } }) | null)?.swiper?.animating,
-  );
+  await pagerAtRest(page);
 }
 
 let phone: Phone | null = null;

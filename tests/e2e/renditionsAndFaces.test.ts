@@ -128,10 +128,13 @@ describe('the text faces', () => {
 
   it("are declared in the built style sheets for the project's faces and the app's own, in woff2 only", () => {
     const dir = join(distDir(), 'assets');
-    const css = readdirSync(dir)
-      .filter((file) => file.endsWith('.css'))
-      .map((file) => readFileSync(join(dir, file), 'utf8'))
-      .join('\n');
+    // The faces the start page draws are declared in its own head, the others in the style sheets.
+    const css = [
+      readFileSync(join(distDir(), 'index.html'), 'utf8'),
+      ...readdirSync(dir)
+        .filter((file) => file.endsWith('.css'))
+        .map((file) => readFileSync(join(dir, file), 'utf8')),
+    ].join('\n');
     const rules = [...css.matchAll(/@font-face\s*\{([^}]*)\}/g)].map((match) => {
       const value = (name: string) => new RegExp(`${name}:\\s*([^;]+)`).exec(match[1]!)?.[1]?.trim() ?? '';
       return {
