@@ -57,6 +57,17 @@ export function SideSheet({ open, label, onClose, style, children }: SideSheetPr
     return undo;
   }, [open]);
 
+  // Once there is something in it, while closed: see rehearseOpen.
+  const filled = children != null && children !== false;
+  const rehearsed = useRef(false);
+  useEffect(() => {
+    const element = root.current;
+    const panel = sheet.current;
+    if (!filled || open || rehearsed.current || !element || !panel) return;
+    rehearsed.current = true;
+    rehearseOpen(element, panel);
+  }, [filled, open]);
+
   useEffect(() => {
     const element = root.current;
     const panel = sheet.current;
@@ -97,6 +108,25 @@ export function SideSheet({ open, label, onClose, style, children }: SideSheetPr
       </div>
     </div>
   );
+}
+
+/**
+ * Works the open sheet's style out once ahead, in a task of its own while it
+ * is closed: the browser's first restyle of a subtree that stops being inert,
+ * and of the open state, costs many times what later ones do, and would
+ * otherwise land in the frame of the first open. Within one task and with
+ * the slide held, none of it is ever drawn and no transition starts.
+ */
+function rehearseOpen(root: HTMLElement, panel: HTMLElement): void {
+  const held = panel.style.transition;
+  panel.style.transition = 'none';
+  root.toggleAttribute('inert', false);
+  root.toggleAttribute('data-open', true);
+  void panel.offsetWidth;
+  root.toggleAttribute('data-open', false);
+  root.toggleAttribute('inert', true);
+  void panel.offsetWidth;
+  panel.style.transition = held;
 }
 
 /**
