@@ -54,6 +54,9 @@ async function readyAt(page: Page, url: string): Promise<void> {
   await page.waitForFunction(`document.documentElement.dataset.interactive === 'true'`, null, { timeout: 60_000 });
   await page.waitForLoadState('networkidle');
   await installFrameRecorder(page);
+  // Playwright's first query in a page sets up its helper script there: a long frame of the bench's own,
+  // which must not land in the first measured tap's window.
+  await page.locator('body').boundingBox();
   await waitQuiet(page, CALM_BEFORE_TAP_MS);
 }
 

@@ -4,7 +4,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ActivityConfig, DrawerConfig, DrawerDivider, DrawerEntry, IconGlyph } from '../config';
@@ -16,6 +15,7 @@ import { argbToCss } from '../theme/color';
 import type { GlyphName } from '../theme/glyphs';
 import { IconGlyphView } from '../theme/icons';
 import { drawerThemeOf, muiThemeOf } from '../theme/theme';
+import { SideSheet } from './SideSheet';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
@@ -29,14 +29,10 @@ export interface AppDrawerProps {
   readonly open: boolean;
   /** false: the drawer's frame alone, mounted ahead of its contents. */
   readonly contents: boolean;
-  onOpen(): void;
   onClose(): void;
   onSelect(activity: ActivityConfig): void;
   onAbout(): void;
 }
-
-// iOS's rubber-band scrolling makes the backdrop's fade stutter while a finger drags the drawer.
-const iOS = typeof navigator !== 'undefined' && /iPad|iPhone|iPod/.test(navigator.userAgent);
 
 /** The navigation drawer of `AppConfig.drawer`, in the drawer's own theme. */
 export function AppDrawer(props: AppDrawerProps) {
@@ -51,7 +47,6 @@ export function AppDrawer(props: AppDrawerProps) {
 function DrawerPanel({
   open,
   contents,
-  onOpen,
   onClose,
   onSelect,
   onAbout,
@@ -65,33 +60,21 @@ function DrawerPanel({
   });
   const select = useCallback((activity: ActivityConfig) => latest.current.onSelect(activity), []);
   const about = useCallback(() => latest.current.onAbout(), []);
+  const theme = useTheme();
   return (
-    <SwipeableDrawer
-      anchor="left"
+    <SideSheet
       open={open}
-      onOpen={onOpen}
+      label="Navigation menu"
       onClose={onClose}
-      // The host's edge strip opens it: this drawer's own opening swipe watches the document through a
-      // passive listener and still calls preventDefault on it. A swipe on the open drawer closes it.
-      disableSwipeToOpen
-      disableBackdropTransition={!iOS}
-      // Its host mounts it when the first screen stands (or on a first open before that);
-      // from then on it stays, hidden, so an open only slides it in.
-      ModalProps={{ keepMounted: true }}
-      slotProps={{
-        paper: {
-          'aria-label': 'Navigation menu',
-          sx: {
-            width: DRAWER_WIDTH,
-            maxWidth: 'calc(100% - 56px)',
-            bgcolor: 'background.default',
-            backgroundImage: 'none',
-          },
-        },
+      style={{
+        width: DRAWER_WIDTH,
+        backgroundColor: theme.palette.background.default,
+        color: theme.palette.text.primary,
+        boxShadow: theme.shadows[16],
       }}
     >
       {contents && <DrawerContents drawer={drawer} favourites={favourites} onSelect={select} onAbout={about} />}
-    </SwipeableDrawer>
+    </SideSheet>
   );
 }
 

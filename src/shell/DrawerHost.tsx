@@ -78,7 +78,6 @@ export function DrawerHost({ active, onAbout, ref }: DrawerHostProps) {
           <AppDrawer
             open={open}
             contents={mounted === 'all'}
-            onOpen={show}
             onClose={() => void hide()}
             onSelect={(target) => {
               activityNavigator.openFromDrawer(target, hide).catch(report);

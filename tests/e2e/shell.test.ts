@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
+import { consoleLines, launchPhone, screenshot, touchDrag, type Phone, ROUTES } from './harness';
 
 const DASHBOARD = ROUTES.dashboard;
 const GALLERY_1 = ROUTES.gallery1;
@@ -189,6 +189,31 @@ describe('the drawer', () => {
     await drawer(page).waitFor();
     await page.waitForTimeout(400); // the rest of the slide-in
     expect((await drawer(page).boundingBox())!.x).toBeGreaterThanOrEqual(-1);
+    expect(hashOf(page)).toBe(`#${DASHBOARD}`);
+  });
+
+  it('closes with a swipe back towards its edge or a tap on the scrim; a short push springs back', async () => {
+    const page = await open();
+    const menu = top(page).getByRole('button', { name: 'Open navigation menu' });
+    const settledX = async () => {
+      await page.waitForTimeout(400); // the slide
+      return (await drawer(page).boundingBox())!.x;
+    };
+    await menu.tap();
+    await drawer(page).waitFor();
+    await touchDrag(page, { x: 250, y: 600 }, { x: 200, y: 605 }, 10, 60);
+    expect(await settledX()).toBeGreaterThanOrEqual(-1);
+
+    await touchDrag(page, { x: 250, y: 600 }, { x: 20, y: 610 });
+    await drawer(page).waitFor({ state: 'hidden' });
+    expect(hashOf(page)).toBe(`#${DASHBOARD}`);
+    await page.waitForTimeout(400); // the slide out, before a user reaches for the menu again
+
+    await menu.tap();
+    await drawer(page).waitFor();
+    expect(await settledX()).toBeGreaterThanOrEqual(-1);
+    await page.touchscreen.tap(380, 450);
+    await drawer(page).waitFor({ state: 'hidden' });
     expect(hashOf(page)).toBe(`#${DASHBOARD}`);
   });
 
