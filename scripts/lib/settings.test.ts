@@ -94,6 +94,13 @@ describe('the settings file', () => {
     expect(() => projectSetting(root, {})).toThrow(line);
   });
 
+  it('refuses a setting it does not know, naming the one meant', () => {
+    writeFileSync(join(root, 'starling.settings.json'), '{"projct": "finch.project.json", "pictures": "finch"}');
+    expect(() => loadBuildSettings(root, { development: false, env: {} })).toThrow(
+      'starling.settings.json: unknown setting projct (did you mean project?)',
+    );
+  });
+
   it('names the project and its pictures', () => {
     writeFileSync(join(root, 'starling.settings.json'), '{"project": "finch.project.json", "pictures": "finch"}');
     expect(loadBuildSettings(root, { development: false, env: {} })).toMatchObject({

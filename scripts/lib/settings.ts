@@ -1,7 +1,10 @@
 import { PROJECT_SETTING_NAMES, type ProjectSettingName } from '../../src/config/parse.ts';
 import { WEB_AD_NETWORKS, type RuntimeSettings, type WebAdNetwork } from '../../src/config/settings.ts';
 import { BUILTIN_PROJECT, SETTINGS_FILE } from './projectFolders.ts';
-import { readSettingsFile } from './settingsFile.ts';
+import { closestName } from '../../src/config/closestName.ts';
+import { ProjectFileError } from '../project/readJson.ts';
+import { readSettingsFile, settingsFilePath } from './settingsFile.ts';
+import { terminalText } from './terminalText.ts';
 
 /** Where settings come from: the environment (STARLING_*), then starling.settings.json, then defaults. */
 export { BUILTIN_PROJECT, SETTINGS_FILE };
@@ -42,7 +45,9 @@ export function loadBuildSettings(
   options: { development: boolean; env?: NodeJS.ProcessEnv } = { development: false },
 ): BuildSettings {
   const env = options.env ?? process.env;
-  const file = readSettingsFile(root, env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE);
+  const fileName = env.STARLING_SETTINGS_FILE ?? SETTINGS_FILE;
+  const file = readSettingsFile(root, fileName);
+  refuseUnknownSettings(Object.keys(file), settingsFilePath(root, fileName).label);
   const read = (name: string): string | undefined => {
     const fromEnv = env[envName(name)];
     if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
@@ -66,6 +71,26 @@ export function loadBuildSettings(
       webAdNetwork: webAdNetwork(read('webAdNetwork'), options.development),
     },
   };
+}
+
+/** Every name the settings file may hold: a mistyped one would be ignored without a word. */
+const SETTING_NAMES: readonly string[] = [
+  ...PROJECT_SETTING_NAMES,
+  'project',
+  'pictures',
+  'standInUrl',
+  'target',
+  'reachabilityUrl',
+  'webAdNetwork',
+];
+
+function refuseUnknownSettings(names: readonly string[], label: string): void {
+  const unknown = names.find((name) => !SETTING_NAMES.includes(name));
+  if (unknown === undefined) return;
+  const meant = closestName(unknown, SETTING_NAMES);
+  throw new ProjectFileError(
+    `${label}: unknown setting ${terminalText(unknown)}${meant ? ` (did you mean ${meant}?)` : ''}`,
+  );
 }
 
 function oneOf<T extends string>(name: string, value: string | undefined, allowed: readonly T[], fallback: T): T {
