@@ -47,9 +47,9 @@ export function useViewerScroll(scroller: RefObject<HTMLDivElement | null>, gall
         const { offset } = scrollTarget(target, count, grid, viewport);
         if (Math.abs(element.scrollTop - offset) >= 1) element.scrollTop = offset;
       }
-      // On top again with every cell drawn: the scroll is the user's from here on.
-      const done = position === null && grid !== null && element.querySelector('[data-complete="true"]') !== null;
-      if (done) wanted.current = null;
+      // Every cell drawn: the grid grows no more, and once on top again the scroll is the user's from here on.
+      const done = grid !== null && element.querySelector('[data-complete="true"]') !== null;
+      if (done && position === null) wanted.current = null;
       return done;
     };
     if (apply() || typeof ResizeObserver === 'undefined') return;
