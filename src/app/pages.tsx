@@ -100,6 +100,9 @@ export const pages: PageBuilders = {
   // galleries with their first pictures (the start screen's tiles), unless the connection saves data.
   prefetch: async (app, platform) => {
     await Promise.all([viewer.prefetch(), gallery.prefetch()]);
+    // In a task of its own: the first viewer then opens as quickly as later ones.
+    const { warmUpViewer } = await import('../gallery/viewer/PhotoViewerScreen');
+    platform.timers.setTimeout(() => warmUpViewer(), 0);
     if (!platform.offline.waitsForWord()) {
       const { warmGalleryPictures } = await import('../gallery/warmPictures');
       for (const module of app.activities) {

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoItem } from '../../config';
 import { createFakePlatform } from '../../testing/fakePlatform';
-import { PhotoPager, type PhotoPagerProps } from './PhotoPager';
+import { PhotoPager, warmUpPager, type PhotoPagerProps } from './PhotoPager';
 import { ScaleStateCubit } from './scaleStateCubit';
 
 const pictures: PhotoItem[] = Array.from({ length: 6 }, (_, i) => ({
@@ -50,5 +50,13 @@ describe('PhotoPager before it is live', () => {
     expect(onPageChange).toHaveBeenLastCalledWith(4);
     // The same picture element stays: the page on screen is not drawn anew when Swiper takes over.
     expect(view.container.querySelector('img[alt="Picture 2"]')).toBe(slides[0]!.querySelector('img'));
+  });
+});
+
+describe('warming the pager up', () => {
+  it('leaves nothing behind in the document', () => {
+    const before = document.body.innerHTML;
+    warmUpPager(document);
+    expect(document.body.innerHTML).toBe(before);
   });
 });

@@ -478,6 +478,42 @@ function PagerPage({
 }
 
 /**
+ * Sets a pager up once, out of sight, and takes it down again: the first
+ * viewer then opens with Swiper's code already compiled and warm, as every
+ * later one does. For an idle moment after the viewer's code has arrived.
+ */
+export function warmUpPager(doc: Document): void {
+  const host = doc.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.style.cssText = 'position:fixed;inset-inline-start:-10000px;top:0;width:320px;height:480px;visibility:hidden;';
+  const container = doc.createElement('div');
+  container.className = 'swiper';
+  const wrapper = doc.createElement('div');
+  wrapper.className = 'swiper-wrapper';
+  container.append(wrapper);
+  host.append(container);
+  doc.body.append(host);
+  const swiper = new SwiperClass(container, {
+    modules: MODULES,
+    spaceBetween: '10%',
+    slidesPerView: 1,
+    zoom: ZOOM,
+    keyboard: KEYBOARD,
+    virtual: {
+      ...VIRTUAL,
+      enabled: true,
+      cache: false,
+      slides: [0, 1, 2],
+      renderExternal: () => {},
+      renderExternalUpdate: false,
+    },
+  });
+  swiper.updateSlides();
+  swiper.destroy(true, true);
+  host.remove();
+}
+
+/**
  * The step a key asks of the pages, as Swiper's keyboard takes it (arrows the
  * other way round where the page is written right to left); 0 for any other.
  */

@@ -17,7 +17,7 @@ import { useSharing } from '../share/useSharing';
 import { Spinner } from '../Spinner';
 import { usePictureList } from '../usePictureList';
 import { ActionColumn } from './ActionColumn';
-import { PhotoPager, type PagerHandle } from './PhotoPager';
+import { PhotoPager, warmUpPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './scaleStateCubit';
 import { surroundOf } from './surround';
 import { useElementSize } from './useElementSize';
@@ -33,6 +33,11 @@ const loadLayers = () => import('./ViewerLayers');
 const ViewerLayers = lazy(loadLayers);
 
 const NO_BANNER = { width: 0, height: 0 } as const;
+
+/** Readies what the first viewer would otherwise set up for the first time while it opens. */
+export function warmUpViewer(doc: Document = document): void {
+  warmUpPager(doc);
+}
 
 export interface PhotoViewerProps {
   readonly startPosition: number;
