@@ -79,7 +79,11 @@ function NoMatches() {
 function Hits({ state, padded }: { state: SearchHits; padded: boolean }) {
   const { screens, pictures } = state;
   return (
-    <Box sx={padded ? { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } : undefined}>
+    <Box
+      // Busy while the pictures are still being looked for.
+      aria-busy={state.picturesSettled ? 'false' : 'true'}
+      sx={padded ? { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } : undefined}
+    >
       {screens.length > 0 && <ScreenList screens={screens} padded={padded} />}
       {pictures.length > 0 && <PictureList pictures={pictures} />}
     </Box>
