@@ -12,9 +12,11 @@ import type { ShellTheme } from '../theme/theme';
 import { useActivityNavigator, useNavigator } from '../navigation/context';
 import { useErrorReporter } from '../navigation/errorReporter';
 import { usePlatform } from '../platform/context';
+import { pressFeedback } from '../theme/pressFeedback';
 import { readableTextColor } from '../theme/readableColor';
 import { usePictureViewerPage } from './pictureViewerPage';
 import type { PictureHit, SearchHits, SearchResults } from './searchResultsCubit';
+import './searchPictures.css';
 
 export interface SearchResultsViewProps {
   readonly state: SearchResults;
@@ -107,8 +109,6 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
   );
 }
 
-const THUMB_SIZE = 56;
-
 /** The pictures whose titles a search found, each opening the viewer on it in its gallery. */
 function PictureList({ pictures }: { pictures: readonly PictureHit[] }) {
   const activityNavigator = useActivityNavigator();
@@ -124,39 +124,29 @@ function PictureList({ pictures }: { pictures: readonly PictureHit[] }) {
     activityNavigator.dispatch(gallery, () => navigator.push(page.name, page.args, { animate: true })).catch(report);
   };
   return (
-    <section aria-labelledby={heading}>
-      <Typography
-        id={heading}
-        component="h2"
-        variant="subtitle2"
-        sx={{ color, paddingInline: 2, paddingBlock: '16px 4px', margin: 0 }}
-      >
+    <section aria-labelledby={heading} style={{ color }}>
+      <h2 id={heading} className="starling-search-pictures-heading">
         Pictures
-      </Typography>
-      <List aria-labelledby={heading} disablePadding>
+      </h2>
+      <ul aria-labelledby={heading} className="starling-search-pictures">
         {pictures.map((hit) => (
-          <ListItem key={`${hit.gallery.route} ${hit.position}`} disablePadding>
-            <ListItemButton onClick={() => open(hit)} sx={{ gap: 2 }}>
-              <Box
-                component="img"
+          <li key={`${hit.gallery.route} ${hit.position}`}>
+            <button type="button" className="starling-search-picture" onClick={() => open(hit)} {...pressFeedback}>
+              <img
                 src={assets.renditionUrl(hit.picture.image, 'thumb')}
                 alt=""
-                width={THUMB_SIZE}
-                height={THUMB_SIZE}
                 loading="lazy"
                 decoding="async"
                 draggable={false}
-                sx={{ flex: 'none', objectFit: 'cover', borderRadius: 1, backgroundColor: 'rgba(0, 0, 0, 0.08)' }}
               />
-              <ListItemText
-                primary={hit.picture.title}
-                secondary={hit.gallery.title}
-                slotProps={{ primary: { sx: { color } }, secondary: { sx: { color } } }}
-              />
-            </ListItemButton>
-          </ListItem>
+              <span className="starling-search-picture-text">
+                <span className="starling-search-picture-title">{hit.picture.title}</span>
+                <span className="starling-search-picture-gallery">{hit.gallery.title}</span>
+              </span>
+            </button>
+          </li>
         ))}
-      </List>
+      </ul>
     </section>
   );
 }

@@ -9,37 +9,62 @@ export const PICTURE_LIMIT = 20;
  * How many titles one step of a search matches: a step stays well inside a
  * frame on a slow phone, so typing is never held up by a long gallery.
  */
-export const TITLES_PER_STEP = 250;
+export const TITLES_PER_STEP = 100;
 
-interface Chunk {
-  /** The index of the chunk's first picture among all the index's pictures. */
+interface Gallery {
+  readonly gallery: PhotoGalleryConfig;
+  readonly items: readonly PhotoItem[];
+  /** The index of the gallery's first picture among all the index's pictures. */
   readonly start: number;
-  readonly matcher: KeyMatcher;
 }
 
 /**
  * The pictures of the given galleries, in gallery order and then in each
- * gallery's order, their titles matched in chunks. A chunk's matcher builds
- * its own index the first time it is asked, so building the whole is cheap.
+ * gallery's order, their titles matched in chunks. Nothing is copied up
+ * front: a chunk's matcher is made, with its index, the first time a search
+ * reaches it, so the index is ready at once whatever the galleries' length.
  */
 export class PictureIndex {
-  readonly #entries: readonly PictureHit[];
-  readonly #chunks: readonly Chunk[];
+  readonly #galleries: readonly Gallery[];
+  readonly #matchers: (KeyMatcher | undefined)[];
+  readonly size: number;
 
   constructor(galleries: readonly { readonly gallery: PhotoGalleryConfig; readonly items: readonly PhotoItem[] }[]) {
-    this.#entries = galleries.flatMap(({ gallery, items }) =>
-      items.map((picture, position): PictureHit => ({ gallery, position, picture })),
-    );
-    const chunks: Chunk[] = [];
-    for (let start = 0; start < this.#entries.length; start += TITLES_PER_STEP) {
-      const titles = this.#entries.slice(start, start + TITLES_PER_STEP).map((entry) => entry.picture.title);
-      chunks.push({ start, matcher: new KeyMatcher(titles) });
-    }
-    this.#chunks = chunks;
+    let start = 0;
+    this.#galleries = galleries.map(({ gallery, items }) => {
+      const entry = { gallery, items, start };
+      start += items.length;
+      return entry;
+    });
+    this.size = start;
+    this.#matchers = new Array<KeyMatcher | undefined>(Math.ceil(start / TITLES_PER_STEP));
   }
 
-  get size(): number {
-    return this.#entries.length;
+  #at(order: number): PictureHit {
+    // Few galleries: a walk is as quick as a search.
+    let owner = this.#galleries[0]!;
+    for (const gallery of this.#galleries) {
+      if (gallery.start > order) break;
+      owner = gallery;
+    }
+    const position = order - owner.start;
+    return { gallery: owner.gallery, position, picture: owner.items[position]! };
+  }
+
+  #matcher(chunk: number): KeyMatcher {
+    const made = this.#matchers[chunk];
+    if (made) return made;
+    const start = chunk * TITLES_PER_STEP;
+    const end = Math.min(start + TITLES_PER_STEP, this.size);
+    const titles: string[] = [];
+    for (const { items, start: first } of this.#galleries) {
+      for (let order = Math.max(start, first); order < Math.min(end, first + items.length); order++) {
+        titles.push(items[order - first]!.title);
+      }
+    }
+    const matcher = new KeyMatcher(titles);
+    this.#matchers[chunk] = matcher;
+    return matcher;
   }
 
   /**
@@ -51,15 +76,15 @@ export class PictureIndex {
   *search(query: string, limit: number = PICTURE_LIMIT): Generator<void, readonly PictureHit[], void> {
     if (query.length === 0) return [];
     const found: { readonly order: number; readonly score: number }[] = [];
-    for (const chunk of this.#chunks) {
+    for (let chunk = 0; chunk < this.#matchers.length; chunk++) {
       // A chunk's best `limit` holds every picture of it that can be among the best `limit` of all.
-      for (const match of chunk.matcher.match(query, limit)) {
-        found.push({ order: chunk.start + match.index, score: match.score });
+      for (const match of this.#matcher(chunk).match(query, limit)) {
+        found.push({ order: chunk * TITLES_PER_STEP + match.index, score: match.score });
       }
       yield;
     }
     found.sort((a, b) => a.score - b.score || a.order - b.order);
-    return found.slice(0, limit).map((match) => this.#entries[match.order]!);
+    return found.slice(0, limit).map((match) => this.#at(match.order));
   }
 
   /** The search run to its end at once. */

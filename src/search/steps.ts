@@ -1,7 +1,11 @@
 import type { Clock, Timers } from '../platform/contracts';
 
-/** How long a run of steps may hold the thread before handing it back, in ms: a third of a frame. */
-export const STEP_BUDGET_MS = 5;
+/**
+ * How long a run of steps may hold the thread before handing it back, in ms:
+ * half a frame, leaving the rest to drawing and input. Each hand-back costs a
+ * few ms of a timer's clamping, so much shorter runs would slow the whole.
+ */
+export const STEP_BUDGET_MS = 8;
 
 /**
  * Runs a generator's steps until it returns, handing the thread back (a
