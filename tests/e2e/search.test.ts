@@ -208,3 +208,24 @@ describe('search over the pictures', () => {
     });
   });
 });
+
+describe('search without a network', () => {
+  it('finds a picture by its title and opens it, its first search made offline', async () => {
+    const { page, context } = await launchPhone({ site: 'search', serviceWorkers: true });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.documentElement.dataset.offline === 'ready', null, { timeout: 90_000 });
+    await context.setOffline(true);
+
+    // The search's code, the keywords and the galleries' lists come from what the worker keeps.
+    await search(page, '01- Starling_part2');
+    const hit = pictures(page).getByRole('button').first();
+    await expect.poll(() => hit.textContent(), { timeout: 10_000 }).toContain('01- Starling_part2');
+    expect(await listed(results(page))).toEqual(['Part 2', 'Part 1']);
+    await expect
+      .poll(() => hit.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await hit.tap();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('01- Starling_part2');
+    expect(consoleLines(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  }, 180_000);
+});
