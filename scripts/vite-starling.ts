@@ -10,6 +10,7 @@ import type { ProjectCheck } from './project/check.ts';
 import { checkBuildProjectFully, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
 import { asData, picturesModule, splitPictureLists } from './project/pictureLists.ts';
+import { keywordsModule, splitKeywords } from './project/searchKeywords.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -17,33 +18,41 @@ const RESOLVED_ID = '\0' + VIRTUAL_ID;
 const PICTURES_PREFIX = 'virtual:starling-pictures/';
 // Resolved to a name that gives the chunk a readable one (pictures-1-0-hash.js).
 const RESOLVED_PICTURES_PREFIX = '\0' + PICTURES_PREFIX + 'pictures-';
+/** A screen's search keywords, named like the pictures' modules: by the screen's index and the part's. */
+const KEYWORDS_PREFIX = 'virtual:starling-keywords/';
+const RESOLVED_KEYWORDS_PREFIX = '\0' + KEYWORDS_PREFIX + 'keywords-';
 
 /**
  * The virtual module: the project as checked data (never as code), its
  * settings already filled in, or why there is none. Each gallery's pictures
- * are left out, to be fetched from a module of their own when the gallery
- * needs them: the first load then carries no picture list, however long.
+ * and each screen's search keywords are left out, to be fetched from modules
+ * of their own when the gallery or a search needs them: the first load then
+ * carries neither, however long the galleries.
  */
 export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'runtime'>): string {
   const split = check.ok ? splitPictureLists(check.project.file) : null;
+  const keywords = split ? splitKeywords(split.project) : null;
   const lists = (split?.lists ?? []).map(
     ({ index, id, count, parts }) =>
-      `  ${index}: { id: ${JSON.stringify(id)}, count: ${count}, load: ${listLoader(index, parts)} },`,
+      `  ${index}: { id: ${JSON.stringify(id)}, count: ${count}, load: ${moduleLoader(PICTURES_PREFIX, index, parts)} },`,
+  );
+  const screens = (keywords?.screens ?? []).map(
+    ({ index, parts }) => `    ${index}: ${moduleLoader(KEYWORDS_PREFIX, index, parts)},`,
   );
   return [
-    `export const project = ${split ? asData(split.project) : 'null'};`,
+    `export const project = ${keywords ? asData(keywords.project) : 'null'};`,
     `export const projectError = ${JSON.stringify(check.ok ? null : check.message)};`,
     `export const runtimeSettings = ${JSON.stringify(settings.runtime)};`,
     `export const pictureLists = {\n${lists.join('\n')}\n};`,
+    keywords
+      ? `export const searchKeywords = {\n  id: ${JSON.stringify(keywords.id)},\n  screens: {\n${screens.join('\n')}\n  },\n};`
+      : 'export const searchKeywords = null;',
   ].join('\n');
 }
 
-/** A gallery's list in one module, or in several fetched side by side and joined in order. */
-function listLoader(index: number, parts: number): string {
-  const imports = Array.from(
-    { length: parts },
-    (_, part) => `import(${JSON.stringify(`${PICTURES_PREFIX}${index}-${part}`)})`,
-  );
+/** A list's data in one module, or in several fetched side by side and joined in order. */
+function moduleLoader(prefix: string, index: number, parts: number): string {
+  const imports = Array.from({ length: parts }, (_, part) => `import(${JSON.stringify(`${prefix}${index}-${part}`)})`);
   if (parts === 1) return `() => ${imports[0]}`;
   return `() => Promise.all([${imports.join(', ')}]).then((parts) => ({ default: parts.flatMap((part) => part.default) }))`;
 }
@@ -142,6 +151,14 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     if (code === null) throw new ProjectFileError(`${label}: no gallery has the pictures ${PICTURES_PREFIX}${name}`);
     return code;
   };
+  /** A screen's keywords, likewise. */
+  const loadKeywords = async (name: string): Promise<string> => {
+    const result = await check();
+    const parsed = /^(\d+)-(\d+)$/.exec(name);
+    const code = parsed ? keywordsModule(result, Number(parsed[1]), Number(parsed[2])) : null;
+    if (code === null) throw new ProjectFileError(`${label}: no screen has the keywords ${KEYWORDS_PREFIX}${name}`);
+    return code;
+  };
 
   return {
     name: 'starling-project',
@@ -185,6 +202,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     resolveId(id) {
       if (id === VIRTUAL_ID) return RESOLVED_ID;
       if (id.startsWith(PICTURES_PREFIX)) return RESOLVED_PICTURES_PREFIX + id.slice(PICTURES_PREFIX.length);
+      if (id.startsWith(KEYWORDS_PREFIX)) return RESOLVED_KEYWORDS_PREFIX + id.slice(KEYWORDS_PREFIX.length);
       return undefined;
     },
     async load(id) {
@@ -192,6 +210,10 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
         // A change to the project file reloads the lists too.
         this.addWatchFile(projectPath);
         return loadPictures(id.slice(RESOLVED_PICTURES_PREFIX.length));
+      }
+      if (id.startsWith(RESOLVED_KEYWORDS_PREFIX)) {
+        this.addWatchFile(projectPath);
+        return loadKeywords(id.slice(RESOLVED_KEYWORDS_PREFIX.length));
       }
       if (id !== RESOLVED_ID) return undefined;
       // A change to the project file reloads the module, and with it the page.

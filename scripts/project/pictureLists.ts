@@ -16,7 +16,6 @@ export const LIST_PART_BYTES = PRECACHE_FILE_LIMIT / 2;
 export const asData = (value: unknown): string => `JSON.parse(${JSON.stringify(JSON.stringify(value))})`;
 
 type CheckedFile = ParsedProject['file'];
-type PhotoItems = Extract<CheckedFile['activities'][number]['config'], { kind: 'photoGallery' }>['content']['items'];
 
 /** What the app is told of a gallery's list left out of the project: how many, and in how many modules. */
 export interface SplitList {
@@ -27,10 +26,14 @@ export interface SplitList {
 }
 
 /**
- * Where a list is cut into modules: runs of pictures, in order, each at most
- * `budget` bytes as data (a single larger picture entry gets a module of its own).
+ * Where a list is cut into modules: runs of entries (pictures, keywords), in
+ * order, each at most `budget` bytes as data (a single larger entry gets a
+ * module of its own).
  */
-export function listParts(items: PhotoItems, budget: number = LIST_PART_BYTES): readonly (readonly [number, number])[] {
+export function listParts(
+  items: readonly unknown[],
+  budget: number = LIST_PART_BYTES,
+): readonly (readonly [number, number])[] {
   const parts: [number, number][] = [];
   let start = 0;
   let bytes = 0;

@@ -8,6 +8,8 @@ import type { FirstScreenWork } from '../navigation/firstScreenWork';
 import type { HistoryPort } from '../navigation/history';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
+import { PictureViewerPageContext, type PictureViewerPage } from '../search/pictureViewerPage';
+import { PHOTO_VIEWER, type PhotoViewerArgs } from '../gallery/viewer/viewerRoute';
 import { lookOf } from '../theme/look';
 import { applyThemeVariables } from '../theme/themeVariables';
 import { useLayoutEffect } from 'react';
@@ -29,6 +31,12 @@ export interface AppTreeProps {
   /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
   readonly onRenderError?: (error: unknown, componentStack?: string) => void;
 }
+
+/** A picture a search found opens the viewer a grid cell opens, on its gallery's list. */
+const pictureViewerPage: PictureViewerPage = (gallery, position) => ({
+  name: PHOTO_VIEWER,
+  args: { gallery: gallery.route, position } satisfies PhotoViewerArgs,
+});
 
 /**
  * The whole app as one element: the page drawn into index.html at build time
@@ -56,15 +64,17 @@ export function AppTree({
       <AppErrorBoundary onError={onRenderError}>
         <AdsContext.Provider value={ads}>
           <FavouritesContext.Provider value={favourites}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              activityNavigator={activityNavigator}
-              pages={pages}
-              observers={observers}
-              history={history}
-              firstScreen={firstScreen}
-            />
+            <PictureViewerPageContext.Provider value={pictureViewerPage}>
+              <AppRoot
+                config={config}
+                platform={platform}
+                activityNavigator={activityNavigator}
+                pages={pages}
+                observers={observers}
+                history={history}
+                firstScreen={firstScreen}
+              />
+            </PictureViewerPageContext.Provider>
           </FavouritesContext.Provider>
         </AdsContext.Provider>
       </AppErrorBoundary>

@@ -1,4 +1,4 @@
-import { pictureLists, project, projectError, runtimeSettings } from 'virtual:starling-project';
+import { pictureLists, project, projectError, runtimeSettings, searchKeywords } from 'virtual:starling-project';
 import { linkProject } from '../config';
 import { main, UnusableProjectError } from './boot';
 import { createPlatform } from './platform/createPlatform';
@@ -13,7 +13,7 @@ main({
   // The build checked the project file; the app only links it.
   loadConfig: () => {
     if (project === null) throw new UnusableProjectError(projectError ?? 'The project file could not be used.');
-    return linkProject(project, pictureLists);
+    return linkProject(project, pictureLists, searchKeywords);
   },
   container,
   startScreen: findStartScreen(document, container),

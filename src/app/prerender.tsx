@@ -1,5 +1,5 @@
 import { renderToString } from 'react-dom/server';
-import { pictureLists, project, projectError, runtimeSettings } from 'virtual:starling-project';
+import { pictureLists, project, projectError, runtimeSettings, searchKeywords } from 'virtual:starling-project';
 import type { RuntimeSettings } from '../config/settings';
 import { linkProject, type AppConfig } from '../config';
 import { ActivityNavigator } from '../navigation/activityNavigator';
@@ -69,7 +69,7 @@ async function galleryWarmth(config: AppConfig, platform: ReturnType<typeof crea
  */
 export async function renderStartScreen(): Promise<StartScreenMarkup> {
   if (project === null) throw new Error(projectError ?? 'The project file could not be used.');
-  const config = linkProject(project, pictureLists);
+  const config = linkProject(project, pictureLists, searchKeywords);
   const platform = createStaticPlatform();
   const html = renderToString(
     <AppTree

@@ -48,15 +48,18 @@ describe('the built-in project', () => {
     }
   });
 
-  it('gives galleries the keywords "photo", "gallery" and every title twice, and the others none', () => {
-    for (const gallery of galleries) {
-      expect(gallery.keywords).toEqual([
-        'photo',
-        'gallery',
-        ...writtenPictures(gallery.content).flatMap((p) => [p.title, p.title]),
-      ]);
-    }
-    expect(app.activities.filter((m) => m.kind !== 'photoGallery').map((m) => m.config.keywords)).toEqual([[], []]);
+  it('gives galleries the keywords "photo", "gallery" and every title twice, and the others none', async () => {
+    const table = await app.searchKeywords.load();
+    app.activities.forEach((module, index) => {
+      const config = module.config;
+      expect(table[index]).toEqual(
+        config.kind === 'photoGallery'
+          ? ['photo', 'gallery', ...writtenPictures(config.content).flatMap((p) => [p.title, p.title])]
+          : [],
+      );
+    });
+    // Apart from the screens: their records carry none.
+    expect(app.activities.some((module) => 'keywords' in module.config)).toBe(false);
   });
 
   it('resolves setting references and drops ad units without an id', () => {

@@ -26,7 +26,6 @@ export function favouritesScreenConfig(app: Pick<AppConfig, 'activities'>): Phot
       matchTextDirection: false,
     }),
     title: FAVOURITES_TITLE,
-    keywords: Object.freeze([FAVOURITES_TITLE]),
     navigationStyle: first?.navigationStyle ?? 'backButton',
     theme: first?.theme ?? null,
     showBanner: false,

@@ -12,6 +12,13 @@ export {
   type DeferredPictureList,
   type PictureListState,
 } from './pictureList.ts';
+export {
+  SearchKeywords,
+  keywordsId,
+  type DeferredKeywords,
+  type KeywordTable,
+  type KeywordsLoader,
+} from './searchKeywords.ts';
 export type { SettingValues } from './settingRefs.ts';
 export type { RuntimeSettings } from './settings.ts';
 export { activityKindName, appBarActions, type AppBarAction } from './activity.ts';

@@ -14,6 +14,7 @@ import type {
 } from './records.ts';
 import { PictureList, type DeferredPictureList } from './pictureList.ts';
 import { aboutRoute, byRoute } from './routes.ts';
+import { SearchKeywords, type DeferredKeywords } from './searchKeywords.ts';
 import type { ProjectFile } from './schema.ts';
 
 /**
@@ -45,11 +46,19 @@ function lookup<T>(table: Readonly<Record<string, T>>, name: string, path: Prope
 /**
  * Links a checked project file into the app's configuration: themes, screens
  * and galleries named by reference become shared records, and the result is
- * frozen. Throws ConfigError naming the field when two screens share a route
- * or a reference dangles.
+ * frozen. Keywords the build put in modules of their own (`keywords`) are
+ * fetched from there; otherwise the file's own are used. Throws ConfigError
+ * naming the field when two screens share a route or a reference dangles.
  */
-export function linkProject(file: CheckedProject, lists: PictureListLoaders = {}): AppConfig {
-  return deepFreeze(buildConfig(file as ProjectFile, lists));
+export function linkProject(
+  file: CheckedProject,
+  lists: PictureListLoaders = {},
+  keywords: DeferredKeywords | null = null,
+): AppConfig {
+  const searchKeywords = keywords
+    ? SearchKeywords.deferred(file.activities.length, keywords)
+    : SearchKeywords.of(file.activities.map((module) => module.config.keywords));
+  return deepFreeze({ ...buildConfig(file as ProjectFile, lists), searchKeywords });
 }
 
 /**
@@ -75,21 +84,21 @@ type ScreenFields = ProjectFile['activities'][number]['config'];
 function screenFields(config: ScreenFields, deferred: DeferredPictureList | undefined) {
   switch (config.kind) {
     case 'dashboard': {
-      const { theme: _theme, toolbarHeight: _unread, ...fields } = config;
+      const { theme: _theme, keywords: _keywords, toolbarHeight: _unread, ...fields } = config;
       return fields;
     }
     case 'photoGallery': {
-      const { theme: _theme, columnCount: _unread, content, ...fields } = config;
+      const { theme: _theme, keywords: _keywords, columnCount: _unread, content, ...fields } = config;
       return { ...fields, content: deferred ? PictureList.deferred(deferred) : PictureList.of(content.items) };
     }
     case 'about': {
-      const { theme: _theme, ...fields } = config;
+      const { theme: _theme, keywords: _keywords, ...fields } = config;
       return fields;
     }
   }
 }
 
-function buildConfig(file: ProjectFile, lists: PictureListLoaders): AppConfig {
+function buildConfig(file: ProjectFile, lists: PictureListLoaders): Omit<AppConfig, 'searchKeywords'> {
   refuseSharedRoutes(file);
   const colorSchemes: Record<string, ColorScheme> = file.colorSchemes;
   const textThemes: Record<string, TextTheme> = file.textThemes;

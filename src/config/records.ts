@@ -9,6 +9,7 @@ import type { z } from 'zod';
 import type * as schema from './schema.ts';
 import type { TextStyleName } from './families.ts';
 import type { PictureList } from './pictureList.ts';
+import type { SearchKeywords } from './searchKeywords.ts';
 
 export type { IconFontFamily, TextFontFamily, TextStyleName } from './families.ts';
 
@@ -52,9 +53,11 @@ export type AppTheme = Omit<Record_<typeof schema.theme>, 'colorScheme' | 'textT
 /**
  * A screen's theme is linked too: none means the app's theme. Values that
  * generated files carry but the app never reads (the dashboard's toolbar
- * height, a gallery's column count) stay in the file and out of the records.
+ * height, a gallery's column count) stay in the file and out of the records;
+ * so do the search keywords, which the app's configuration holds apart
+ * (`AppConfig.searchKeywords`), since they may be long.
  */
-type Screen<S extends z.ZodType, Unread extends string = never> = Omit<Record_<S>, 'theme' | Unread> & {
+type Screen<S extends z.ZodType, Unread extends string = never> = Omit<Record_<S>, 'theme' | 'keywords' | Unread> & {
   readonly theme: AppTheme | null;
 };
 export type DashboardConfig = Screen<typeof schema.dashboardConfig, 'toolbarHeight'>;
@@ -116,4 +119,6 @@ export type AppConfig = Omit<
   readonly interstitialUnits: readonly AdUnitConfig[];
   readonly bannerUnits: readonly AdUnitConfig[];
   readonly additionalAdUnits: readonly AdUnitConfig[];
+  /** Every screen's search keywords, by its index in `activities`; fetched when a search first needs them. */
+  readonly searchKeywords: SearchKeywords;
 };

@@ -5,13 +5,18 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
+import { useId } from 'react';
 import type { ActivityConfig } from '../config';
 import { argbToCss } from '../theme/color';
 import type { ShellTheme } from '../theme/theme';
-import { useActivityNavigator } from '../navigation/context';
+import { useActivityNavigator, useNavigator } from '../navigation/context';
 import { useErrorReporter } from '../navigation/errorReporter';
+import { usePlatform } from '../platform/context';
+import { pressFeedback } from '../theme/pressFeedback';
 import { readableTextColor } from '../theme/readableColor';
-import type { SearchResults } from './searchResultsCubit';
+import { usePictureViewerPage } from './pictureViewerPage';
+import type { PictureHit, SearchHits, SearchResults } from './searchResultsCubit';
+import './searchPictures.css';
 
 export interface SearchResultsViewProps {
   readonly state: SearchResults;
@@ -22,13 +27,17 @@ export interface SearchResultsViewProps {
   readonly padded: boolean;
 }
 
-/** The screens a search found, shown in place of the page content. */
+/** What a search found, shown in place of the page content: the screens first, then the pictures. */
 export function SearchResultsView({ state, padded }: SearchResultsViewProps) {
   switch (state.kind) {
     case 'noSearch':
       return null;
     case 'searchHits':
-      return state.screens.length === 0 ? <NoMatches /> : <ScreenList screens={state.screens} padded={padded} />;
+      if (state.screens.length === 0 && state.pictures.length === 0) {
+        // Said once the pictures have been looked through too.
+        return state.picturesSettled ? <NoMatches /> : null;
+      }
+      return <Hits state={state} padded={padded} />;
     default: {
       const unknown: never = state;
       throw new Error(`Unknown search results ${JSON.stringify(unknown)}`);
@@ -69,16 +78,26 @@ function NoMatches() {
   );
 }
 
+function Hits({ state, padded }: { state: SearchHits; padded: boolean }) {
+  const { screens, pictures } = state;
+  return (
+    <Box
+      // Busy while the pictures are still being looked for.
+      aria-busy={state.picturesSettled ? 'false' : 'true'}
+      sx={padded ? { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } : undefined}
+    >
+      {screens.length > 0 && <ScreenList screens={screens} padded={padded} />}
+      {pictures.length > 0 && <PictureList pictures={pictures} />}
+    </Box>
+  );
+}
+
 function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; padded: boolean }) {
   const activityNavigator = useActivityNavigator();
   const report = useErrorReporter();
   const color = useReadableBodyColor();
   return (
-    <List
-      aria-label="Search results"
-      disablePadding={!padded}
-      sx={padded ? { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } : undefined}
-    >
+    <List aria-label="Search results" disablePadding={!padded}>
       {screens.map((screen) => (
         <ListItem key={screen.route} disablePadding>
           <ListItemButton onClick={() => void activityNavigator.openActivity(screen).catch(report)}>
@@ -87,5 +106,47 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
         </ListItem>
       ))}
     </List>
+  );
+}
+
+/** The pictures whose titles a search found, each opening the viewer on it in its gallery. */
+function PictureList({ pictures }: { pictures: readonly PictureHit[] }) {
+  const activityNavigator = useActivityNavigator();
+  const navigator = useNavigator();
+  const viewerPage = usePictureViewerPage();
+  const { assets } = usePlatform();
+  const report = useErrorReporter();
+  const color = useReadableBodyColor();
+  const heading = useId();
+  if (!viewerPage) return null;
+  const open = ({ gallery, position }: PictureHit) => {
+    const page = viewerPage(gallery, position);
+    activityNavigator.dispatch(gallery, () => navigator.push(page.name, page.args, { animate: true })).catch(report);
+  };
+  return (
+    <section aria-labelledby={heading} style={{ color }}>
+      <h2 id={heading} className="starling-search-pictures-heading">
+        Pictures
+      </h2>
+      <ul aria-labelledby={heading} className="starling-search-pictures">
+        {pictures.map((hit) => (
+          <li key={`${hit.gallery.route} ${hit.position}`}>
+            <button type="button" className="starling-search-picture" onClick={() => open(hit)} {...pressFeedback}>
+              <img
+                src={assets.renditionUrl(hit.picture.image, 'thumb')}
+                alt=""
+                loading="lazy"
+                decoding="async"
+                draggable={false}
+              />
+              <span className="starling-search-picture-text">
+                <span className="starling-search-picture-title">{hit.picture.title}</span>
+                <span className="starling-search-picture-gallery">{hit.gallery.title}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
   );
 }

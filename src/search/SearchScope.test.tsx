@@ -1,13 +1,16 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
+import { writtenPictures } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { ActivityNavigator } from '../navigation/activityNavigator';
 import { ActivityNavigatorContext, AppConfigContext, NavigatorContext } from '../navigation/context';
 import { createMemoryHistory } from '../navigation/history';
 import { Navigator } from '../navigation/navigator';
+import { PlatformContext } from '../platform/context';
 import { createFakePlatform } from '../testing/fakePlatform';
+import { PictureViewerPageContext, type PictureViewerPage } from './pictureViewerPage';
 import { useSearchScope } from './useSearchScope';
 
 const app = parseProject(builtinProjectFile, {
@@ -29,26 +32,32 @@ function Page() {
   );
 }
 
+const viewerPage: PictureViewerPage = (gallery, position) => ({
+  name: 'viewer',
+  args: { gallery: gallery.route, position },
+});
+
 function setup() {
   const history = createMemoryHistory();
-  const navigator = new Navigator({
-    history,
-    initialRoute: app.startRoute,
-    timers: createFakePlatform().platform.timers,
-  });
+  const { platform } = createFakePlatform();
+  const navigator = new Navigator({ history, initialRoute: app.startRoute, timers: platform.timers });
   const opened: string[] = [];
   const activityNavigator = new ActivityNavigator(
     () => {},
     (route) => void opened.push(route),
   );
   render(
-    <AppConfigContext.Provider value={app}>
-      <NavigatorContext.Provider value={navigator}>
-        <ActivityNavigatorContext.Provider value={activityNavigator}>
-          <Page />
-        </ActivityNavigatorContext.Provider>
-      </NavigatorContext.Provider>
-    </AppConfigContext.Provider>,
+    <PlatformContext.Provider value={platform}>
+      <AppConfigContext.Provider value={app}>
+        <NavigatorContext.Provider value={navigator}>
+          <ActivityNavigatorContext.Provider value={activityNavigator}>
+            <PictureViewerPageContext.Provider value={viewerPage}>
+              <Page />
+            </PictureViewerPageContext.Provider>
+          </ActivityNavigatorContext.Provider>
+        </NavigatorContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformContext.Provider>,
   );
   const user = userEvent.setup();
   const bar = () => screen.getByRole('search', { hidden: true });
@@ -88,6 +97,31 @@ describe('search scope', () => {
     ).toEqual(['Part 1']);
     await user.click(within(list).getByRole('button', { name: 'Part 1' }));
     expect(opened).toEqual([PART_1_ROUTE]);
+  });
+
+  it('lists the pictures whose titles match after the screens, each with its thumbnail, opening the viewer', async () => {
+    const { user, openBar, navigator } = setup();
+    await openBar();
+    await user.keyboard('33- Starling_part2');
+    const pictures = await screen.findByRole('list', { name: 'Pictures' });
+    const screens = screen.getByRole('list', { name: 'Search results' });
+    // The screens' list first, as it always was.
+    expect(screens.compareDocumentPosition(pictures) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(within(screens).getAllByRole('button')[0]).toHaveTextContent('Part 2');
+    const first = within(pictures).getAllByRole('button')[0]!;
+    expect(first).toHaveTextContent('33- Starling_part2');
+    expect(first).toHaveTextContent('Part 2');
+    const part2 = app.activities[1]!.config;
+    const position =
+      part2.kind === 'photoGallery'
+        ? writtenPictures(part2.content).findIndex((p) => p.title === '33- Starling_part2')
+        : -1;
+    const picture = part2.kind === 'photoGallery' ? writtenPictures(part2.content)[position]! : null;
+    expect(first.querySelector('img')).toHaveAttribute('src', `/renditions/thumb/${picture!.image}`);
+    await user.click(first);
+    await waitFor(() =>
+      expect(navigator.entries.at(-1)).toMatchObject({ name: 'viewer', args: { gallery: part2.route, position } }),
+    );
   });
 
   it('shows "No matches found" for a query that finds nothing, and the content again once the field is empty', async () => {

@@ -1,13 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
+import { writtenPictures, type ActivityConfig } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
 import { SearchBarCubit, type SearchBarState } from './searchBarCubit';
-import { searchScreens } from './searchScreens';
+import { screenMatcher } from './searchScreens';
 import {
   NO_SEARCH,
   SearchResultsCubit,
   searchHits,
   searchResultsEqual,
+  type PictureFinder,
+  type PictureHit,
   type SearchResults,
 } from './searchResultsCubit';
 
@@ -17,10 +20,33 @@ const app = parseProject(builtinProjectFile, {
   contactAddress: 'hello@example.com',
 });
 const screens = app.activities.map((module) => module.config);
+const keywords = await app.searchKeywords.load();
 const [part1, part2] = screens.filter((screen) => screen.kind === 'photoGallery');
 
+const hit = (gallery: ActivityConfig, position: number): PictureHit => {
+  if (gallery.kind !== 'photoGallery') throw new Error('not a gallery');
+  return { gallery, position, picture: writtenPictures(gallery.content)[position]! };
+};
+
+/** A picture finder whose answers the test gives, one search at a time. */
+function scriptedFinder() {
+  const asked: { query: string; answer: (hits: readonly PictureHit[]) => void; stopped: boolean }[] = [];
+  const find: PictureFinder = (query, answer) => {
+    const search = { query, answer, stopped: false };
+    asked.push(search);
+    return () => void (search.stopped = true);
+  };
+  return { find, asked };
+}
+
+const summary = (state: SearchResults) =>
+  state.kind === 'noSearch'
+    ? 'noSearch'
+    : `${state.screens.map((x) => x.title).join(',')} | ${state.pictures.map((p) => p.picture.title).join(',')}` +
+      (state.picturesSettled ? '' : ' …');
+
 function recordResults() {
-  const cubit = new SearchResultsCubit(screens, searchScreens);
+  const cubit = new SearchResultsCubit(screenMatcher(screens, keywords));
   const seen: SearchResults[] = [];
   cubit.subscribe((state) => seen.push(state));
   return { cubit, seen };
@@ -28,12 +54,15 @@ function recordResults() {
 
 describe('searchResultsEqual', () => {
   it.each([
-    ['no search and no search', NO_SEARCH, { kind: 'noSearch', screens: [] } as const, true],
+    ['no search and no search', NO_SEARCH, { kind: 'noSearch', screens: [], pictures: [] } as const, true],
     ['hits with equal lists', searchHits([part1!, part2!]), searchHits([part1!, part2!]), true],
     ['hits with a separately built equal screen', searchHits([part1!]), searchHits([{ ...part1! }]), true],
     ['hits in another order', searchHits([part1!, part2!]), searchHits([part2!, part1!]), false],
     ['hits of different lengths', searchHits([part1!]), searchHits([part1!, part2!]), false],
     ['no search and empty hits', NO_SEARCH, searchHits([]), false],
+    ['hits with the same pictures', searchHits([], [hit(part1!, 3)]), searchHits([], [{ ...hit(part1!, 3) }]), true],
+    ['hits with other pictures', searchHits([], [hit(part1!, 3)]), searchHits([], [hit(part1!, 4)]), false],
+    ['hits settled and not', searchHits([part1!], [], true), searchHits([part1!], [], false), false],
   ])('%s: %s', (_name, a, b, equal) => {
     expect(searchResultsEqual(a, b)).toBe(equal);
     expect(searchResultsEqual(b, a)).toBe(equal);
@@ -72,6 +101,61 @@ describe('SearchResultsCubit', () => {
     cubit.query('part2');
     expect(seen).toEqual([]);
     expect(cubit.state).toBe(NO_SEARCH);
+  });
+});
+
+describe('SearchResultsCubit with pictures', () => {
+  it('publishes the screens at once and the pictures when found, keeping the last ones meanwhile', () => {
+    const { cubit, seen } = recordResults();
+    const { find, asked } = scriptedFinder();
+    cubit.usePictureFinder(find);
+    cubit.query('part 1');
+    asked[0]!.answer([hit(part1!, 0)]);
+    cubit.query('part 2');
+    expect(asked[0]!.stopped).toBe(false);
+    asked[1]!.answer([hit(part2!, 5)]);
+    expect(seen.map(summary)).toEqual([
+      'Part 1 |  …',
+      'Part 1 | 52- Starling_part1',
+      'Part 2 | 52- Starling_part1 …',
+      'Part 2 | 61- Starling_part2',
+    ]);
+  });
+
+  it('stops the search of a text that changed and drops its late answer', () => {
+    const { cubit, seen } = recordResults();
+    const { find, asked } = scriptedFinder();
+    cubit.usePictureFinder(find);
+    cubit.query('part');
+    cubit.query('part 2');
+    expect(asked.map((a) => [a.query, a.stopped])).toEqual([
+      ['part', true],
+      ['part 2', false],
+    ]);
+    asked[0]!.answer([hit(part1!, 0)]);
+    expect(seen.map(summary)).toEqual(['Part 1,Part 2 |  …', 'Part 2 |  …']);
+    cubit.query('');
+    expect(asked[1]!.stopped).toBe(true);
+  });
+
+  it('looks for the waiting text once the finder arrives, and stops looking when closed', () => {
+    const { cubit, seen } = recordResults();
+    const { find, asked } = scriptedFinder();
+    cubit.query('part 2');
+    cubit.usePictureFinder(find);
+    expect(asked.map((a) => a.query)).toEqual(['part 2']);
+    cubit.close();
+    expect(asked[0]!.stopped).toBe(true);
+    asked[0]!.answer([hit(part2!, 0)]);
+    expect(seen.map(summary)).toEqual(['Part 2 |  …']);
+  });
+
+  it('settles on screens alone when there are no pictures to search', () => {
+    const { cubit, seen } = recordResults();
+    cubit.query('qqqqqq');
+    cubit.withoutPictures();
+    cubit.query('part 1');
+    expect(seen.map(summary)).toEqual([' |  …', ' | ', 'Part 1 | ']);
   });
 });
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type ActivityConfig } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
-import { matchKeys, searchKeys, searchScreens } from './searchScreens';
+import { matchKeys } from './keyMatcher';
+import { searchKeys, searchScreens } from './searchScreens';
 
 const app = parseProject(builtinProjectFile, {
   publisherPageUrl: 'https://example.com/pellmore',
@@ -10,16 +11,25 @@ const app = parseProject(builtinProjectFile, {
   contactAddress: 'hello@example.com',
 });
 const builtin = app.activities.map((module) => module.config);
+const builtinKeywords = await app.searchKeywords.load();
 const titles = (screens: readonly ActivityConfig[]) => screens.map((screen) => screen.title);
+
+/** A screen and its keywords, as the configuration holds them apart. */
+type Keyed = readonly [ActivityConfig, readonly string[]];
+const find = (query: string, keyed: readonly Keyed[]) =>
+  searchScreens(
+    query,
+    keyed.map(([s]) => s),
+    keyed.map(([, k]) => k),
+  );
+const builtinKeyed: readonly Keyed[] = builtin.map((s, i) => [s, builtinKeywords[i]!]);
 
 // Small screens for the key-map rules: only route, title and keywords matter to the search.
 const gallery = builtin.find((screen) => screen.kind === 'photoGallery')!;
-const screen = (title: string, keywords: readonly string[]): ActivityConfig => ({
-  ...gallery,
-  route: `/${title}`,
-  title,
+const screen = (title: string, keywords: readonly string[]): Keyed => [
+  { ...gallery, route: `/${title}`, title },
   keywords,
-});
+];
 
 describe('searchScreens on the built-in project', () => {
   it.each([
@@ -29,29 +39,29 @@ describe('searchScreens on the built-in project', () => {
     // Both keys hold "26- Starling_part…"; Part 2's longer key is not marked down for its length.
     ['26-', 'Part 2'],
   ])('%j finds %j first', (query, first) => {
-    expect(titles(searchScreens(query, builtin))[0]).toBe(first);
+    expect(titles(find(query, builtinKeyed))[0]).toBe(first);
   });
 
   it.each(['', 'qqqqqq', '#####'])('%j finds nothing', (query) => {
-    expect(searchScreens(query, builtin)).toEqual([]);
+    expect(find(query, builtinKeyed)).toEqual([]);
   });
 
   it('never finds the screens without keywords (dashboard, About), even by their titles', () => {
     for (const query of ['Starling Gallery', 'About', 'dashboard', 'photo']) {
-      expect(titles(searchScreens(query, builtin))).not.toContain('About');
-      expect(titles(searchScreens(query, builtin))).not.toContain('Starling Gallery');
+      expect(titles(find(query, builtinKeyed))).not.toContain('About');
+      expect(titles(find(query, builtinKeyed))).not.toContain('Starling Gallery');
     }
-    const withoutKeywords = builtin.filter((s) => s.keywords.length === 0);
-    expect(withoutKeywords.map((s) => s.kind).sort()).toEqual(['about', 'dashboard']);
-    expect(searchScreens('photo', withoutKeywords)).toEqual([]);
+    const withoutKeywords = builtinKeyed.filter(([, k]) => k.length === 0);
+    expect(withoutKeywords.map(([s]) => s.kind).sort()).toEqual(['about', 'dashboard']);
+    expect(find('photo', withoutKeywords)).toEqual([]);
   });
 
   it('searches a query longer than 32 characters by its tokens, special characters and all', () => {
     const query = '(part1)* [Starling_part1]? gallery +x|y';
     expect(query.length).toBeGreaterThan(32);
     // Both keys hold "gallery"; the first holds two of the five tokens, so it ranks first.
-    expect(titles(searchScreens(query, builtin))).toEqual(['Part 1', 'Part 2']);
-    expect(titles(searchScreens('zebra quokka wombat platypus narwhal ibex', builtin))).toEqual([]);
+    expect(titles(find(query, builtinKeyed))).toEqual(['Part 1', 'Part 2']);
+    expect(titles(find('zebra quokka wombat platypus narwhal ibex', builtinKeyed))).toEqual([]);
   });
 });
 
@@ -61,9 +71,15 @@ describe('searchKeys', () => {
     const b = screen('B', ['dog']);
     const c = screen('C', ['cat', 'tabby']);
     const d = screen('D', []);
-    expect(searchKeys([a, b, d, c])).toEqual([
-      { text: 'cat tabby', screens: [a, c] },
-      { text: 'dog', screens: [b] },
+    const keyed = [a, b, d, c];
+    expect(
+      searchKeys(
+        keyed.map(([s]) => s),
+        keyed.map(([, k]) => k),
+      ),
+    ).toEqual([
+      { text: 'cat tabby', screens: [a[0], c[0]] },
+      { text: 'dog', screens: [b[0]] },
     ]);
   });
 });
@@ -75,13 +91,13 @@ describe('searchScreens ranking', () => {
 
   it('lists screens sharing a key together, in configuration order, at the key’s place', () => {
     // "heron" matches the key "heron" exactly and "marsh heron" only further along.
-    expect(titles(searchScreens('heron', [first, second, third]))).toEqual(['Second', 'First', 'Third']);
-    expect(titles(searchScreens('marsh', [first, second, third]))).toEqual(['First', 'Third']);
+    expect(titles(find('heron', [first, second, third]))).toEqual(['Second', 'First', 'Third']);
+    expect(titles(find('marsh', [first, second, third]))).toEqual(['First', 'Third']);
   });
 
   it('ignores white space around a key', () => {
     const padded = screen('Padded', [' '.repeat(150), 'tabby']);
-    expect(titles(searchScreens('tabby', [padded]))).toEqual(['Padded']);
+    expect(titles(find('tabby', [padded]))).toEqual(['Padded']);
   });
 });
 

@@ -10,13 +10,15 @@ import {
   type ReactNode,
 } from 'react';
 import { useAppConfig } from '../navigation/context';
+import { usePlatform } from '../platform/context';
 import { useCubit, useOwnedCubit } from '../state';
 import { FieldFocus } from './fieldFocus';
 import { returnFocus } from '../navigation/pageFocus';
 import { SearchBarCubit } from './searchBarCubit';
 import { SearchResultsCubit } from './searchResultsCubit';
+import { usePictureViewerPage } from './pictureViewerPage';
 
-// The bar, the results and the fuzzy matcher are fetched the first time a search opens:
+// The bar, the results, the fuzzy matcher and the keywords are fetched the first time a search opens:
 // most screens never search, and the built-in project has no search action at all.
 // They are drawn with the component library, in the theme of the screen they open on.
 const themed = <P extends object>(load: () => Promise<ComponentType<P>>) =>
@@ -27,7 +29,7 @@ const themed = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   );
 const SearchBarOverlay = themed(() => import('./SearchBarOverlay').then((m) => m.SearchBarOverlay));
 const SearchResultsView = themed(() => import('./SearchResultsView').then((m) => m.SearchResultsView));
-const loadMatcher = () => import('./searchScreens').then((m) => m.searchScreens);
+const loadIndexes = () => import('./searchIndexes');
 
 /** The search a page shell carries: its overlay, its results, and whether results replace the content. */
 export interface SearchScope {
@@ -49,8 +51,10 @@ export interface SearchScope {
  */
 export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
   const app = useAppConfig();
+  const { timers, clock } = usePlatform();
+  const findsPictures = usePictureViewerPage() !== null;
   const [field] = useState(() => new FieldFocus());
-  const results = useOwnedCubit(() => new SearchResultsCubit(app.activities.map((module) => module.config)));
+  const results = useOwnedCubit(() => new SearchResultsCubit());
   const bar = useOwnedCubit(() => new SearchBarCubit(field));
   const state = useCubit(results);
   const barOpen = useCubit(bar).kind === 'open';
@@ -65,14 +69,47 @@ export function useSearchScope({ padded }: { padded: boolean }): SearchScope {
     opener.current = null;
   }, [barOpen]);
 
+  // What a search looks through, loaded once the first search opens; what could not be fetched is tried again
+  // on the next opening.
+  const loading = useRef({ screens: false, pictures: false });
+  const load = useCallback(() => {
+    const started = loading.current;
+    if (!started.screens) {
+      started.screens = true;
+      loadIndexes()
+        .then((code) => code.loadScreenMatcher(app))
+        .then(
+          (match) => results.useMatcher(match),
+          () => void (started.screens = false),
+        );
+    }
+    if (!started.pictures && findsPictures) {
+      started.pictures = true;
+      loadIndexes()
+        .then((code) => code.loadPictureFinder(app, { timers, clock }))
+        .then(
+          (finder) => {
+            results.usePictureFinder(finder.find);
+            if (!finder.complete) started.pictures = false;
+          },
+          () => {
+            started.pictures = false;
+            results.withoutPictures();
+          },
+        );
+    } else if (!findsPictures) {
+      results.withoutPictures();
+    }
+  }, [app, results, findsPictures, timers, clock]);
+
   const sink = useCallback((text: string) => results.query(text), [results]);
   const open = useCallback(() => {
     const active = document.activeElement;
     if (active instanceof HTMLElement && active !== document.body) opener.current = active;
     setOpened(true);
-    void loadMatcher().then((match) => results.useMatcher(match));
+    load();
     bar.open();
-  }, [bar, results]);
+  }, [bar, load]);
   const overlay = useMemo(
     () =>
       opened && (

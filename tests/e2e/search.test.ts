@@ -139,3 +139,93 @@ describe('search over the screens', () => {
     expect(await overlay.evaluate((el) => el.hasAttribute('inert'))).toBe(true);
   });
 });
+
+const GALLERY_2 = ROUTES.gallery2;
+const pictures = (page: Page) => page.getByRole('list', { name: 'Pictures' });
+const listed = (list: Locator) => list.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.textContent));
+
+/** What a search shows once it has looked through the pictures too. */
+const settled = (page: Page) => page.locator('[aria-busy="false"]').or(page.getByText('No matches found'));
+
+/** The field's text replaced by `text` in one edit, and its results shown once settled. */
+async function retype(page: Page, text: string) {
+  await field(page).fill('');
+  await expect.poll(() => page.locator('[aria-busy]').or(page.getByText('No matches found')).count()).toBe(0);
+  await field(page).fill(text);
+  await settled(page).waitFor();
+}
+
+describe('search over the pictures', () => {
+  it("opens the viewer on a picture found by its title, in its gallery, with the picture's thumbnail", async () => {
+    const page = await openDashboard();
+    await search(page, '33- Starling_part2');
+    const hit = pictures(page).getByRole('button').first();
+    await expect.poll(() => hit.textContent()).toContain('33- Starling_part2');
+    // Its gallery's name beside it, and its grid thumbnail drawn.
+    expect(await hit.textContent()).toContain('Part 2');
+    await expect
+      .poll(() => hit.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    expect(await hit.locator('img').getAttribute('src')).toContain('/renditions/thumb/');
+    await screenshot(page, 'search-pictures');
+
+    await hit.tap();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('33- Starling_part2');
+    // Part 2 counts down from 66 without 39 and 52: "33-" is its 32nd picture.
+    const [name, args] = route(page).split('?a=');
+    expect(name).toMatch(/^\/?photoViewer$/);
+    expect(JSON.parse(args!)).toEqual({ gallery: GALLERY_2, position: 31 });
+
+    await page.goBack();
+    await expect.poll(() => route(page)).toBe(DASHBOARD);
+    expect(consoleLines(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('keeps the screens each query finds, in their order, in their own list above the pictures', async () => {
+    const page = await openDashboard();
+    await search(page, 'p');
+    await results(page).waitFor();
+    const found: Record<string, unknown> = {};
+    for (const query of ['part 1', 'part2', '26-', 'gallery', '01- Starling_part1', 'qqqqqq']) {
+      await retype(page, query);
+      found[query] = (await results(page).count()) === 0 ? [] : await listed(results(page));
+      if ((await results(page).count()) > 0 && (await pictures(page).count()) > 0) {
+        const below = await pictures(page).evaluate(
+          (list, screens) => screens!.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING,
+          await results(page).elementHandle(),
+        );
+        expect(below).toBeTruthy();
+      }
+    }
+    // The screens the search has always found for these queries.
+    expect(found).toEqual({
+      'part 1': ['Part 1'],
+      part2: ['Part 2', 'Part 1'],
+      '26-': ['Part 2', 'Part 1'],
+      gallery: ['Part 1', 'Part 2'],
+      '01- Starling_part1': ['Part 1', 'Part 2'],
+      qqqqqq: [],
+    });
+  });
+});
+
+describe('search without a network', () => {
+  it('finds a picture by its title and opens it, its first search made offline', async () => {
+    const { page, context } = await launchPhone({ site: 'search', serviceWorkers: true });
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 20_000 });
+    await page.waitForFunction(() => document.documentElement.dataset.offline === 'ready', null, { timeout: 90_000 });
+    await context.setOffline(true);
+
+    // The search's code, the keywords and the galleries' lists come from what the worker keeps.
+    await search(page, '01- Starling_part2');
+    const hit = pictures(page).getByRole('button').first();
+    await expect.poll(() => hit.textContent(), { timeout: 10_000 }).toContain('01- Starling_part2');
+    expect(await listed(results(page))).toEqual(['Part 2', 'Part 1']);
+    await expect
+      .poll(() => hit.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await hit.tap();
+    await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toBe('01- Starling_part2');
+    expect(consoleLines(page).filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  }, 180_000);
+});
