@@ -98,6 +98,29 @@ const VIRTUAL = { addSlidesBefore: RENDER_REACH - 1, addSlidesAfter: RENDER_REAC
 const FILL = { width: '100%', height: '100%' } as const;
 const MODULES = [PagedZoom, Keyboard, Virtual];
 
+/** What every pager is set up with, less its pages: the pager itself and the warm-up alike. */
+function pagerOptions(
+  slides: unknown[],
+  renderExternal: (range: VirtualWindow) => void,
+): ConstructorParameters<typeof SwiperClass>[1] {
+  return {
+    modules: MODULES,
+    // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
+    spaceBetween: '10%',
+    slidesPerView: 1,
+    zoom: ZOOM,
+    keyboard: KEYBOARD,
+    virtual: {
+      ...VIRTUAL,
+      enabled: true,
+      cache: false,
+      slides,
+      renderExternal: ({ from, to, offset }) => renderExternal({ from, to, offset }),
+      renderExternalUpdate: false,
+    },
+  };
+}
+
 /** Swiper's events the pager answers, forwarded to its latest handlers. */
 interface PagerEvents {
   readonly slideChange: (s: SwiperClass) => void;
@@ -331,30 +354,17 @@ const Pages = memo(function Pages({
     let asked: VirtualWindow | null = null;
     let settingUp = true;
     const created = new SwiperClass(container.current!, {
-      modules: MODULES,
+      ...pagerOptions(pictures as unknown[], (range) => {
+        if (settingUp) asked = range;
+        else setShown(range);
+      }),
       initialSlide: startPosition,
-      // The gap a 1.1 viewport fraction leaves between neighbouring pictures.
-      spaceBetween: '10%',
-      slidesPerView: 1,
       // A mouse drags the pages as a finger swipes them, under a hand that says so.
       simulateTouch: true,
       grabCursor: true,
       // A slow drag turns the page past this share of its width: half a page for a finger (Swiper's own), a
       // short reach for a mouse, whose drags across a wide window are slow and short by comparison.
       longSwipesRatio: finePointer() ? 0.15 : 0.5,
-      zoom: ZOOM,
-      keyboard: KEYBOARD,
-      virtual: {
-        ...VIRTUAL,
-        enabled: true,
-        cache: false,
-        slides: pictures as unknown[],
-        renderExternal: ({ from, to, offset }) => {
-          if (settingUp) asked = { from, to, offset };
-          else setShown({ from, to, offset });
-        },
-        renderExternalUpdate: false,
-      },
       on: {
         slideChange: (s) => handlers.current.slideChange(s),
         zoomChange: (s, value) => handlers.current.zoomChange(s, value),
@@ -493,21 +503,10 @@ export function warmUpPager(doc: Document): void {
   container.append(wrapper);
   host.append(container);
   doc.body.append(host);
-  const swiper = new SwiperClass(container, {
-    modules: MODULES,
-    spaceBetween: '10%',
-    slidesPerView: 1,
-    zoom: ZOOM,
-    keyboard: KEYBOARD,
-    virtual: {
-      ...VIRTUAL,
-      enabled: true,
-      cache: false,
-      slides: [0, 1, 2],
-      renderExternal: () => {},
-      renderExternalUpdate: false,
-    },
-  });
+  const swiper = new SwiperClass(
+    container,
+    pagerOptions([0, 1, 2], () => {}),
+  );
   swiper.updateSlides();
   swiper.destroy(true, true);
   host.remove();
