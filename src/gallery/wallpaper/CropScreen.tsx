@@ -231,7 +231,9 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
               keepSelection
               minWidth={48}
               onChange={(_pixels, percent) => setCrop(percent)}
-              renderSelectionAddon={() => preview && <ScreenMock kind={preview} now={platform.clock.now()} shade={shade} />}
+              renderSelectionAddon={() =>
+                preview && <ScreenMock kind={preview} now={platform.clock.now()} shade={shade} />
+              }
               style={displayed ? { width: displayed.width, height: displayed.height } : { visibility: 'hidden' }}
             >
               <img

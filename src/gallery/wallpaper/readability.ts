@@ -31,11 +31,12 @@ export const CLOCK_SHADES: readonly ClockShade[] = ['white', 'dark'];
  * share of the zone taken as "what lies under the text": for a white clock the
  * bright spots matter, for a dark one the dark spots; a few specks do not.
  */
-const SHADES: Readonly<Record<ClockShade, { readonly css: string; readonly luminance: number; readonly percentile: number }>> =
-  {
-    white: { css: '#fff', luminance: 1, percentile: 0.75 },
-    dark: { css: '#000', luminance: 0, percentile: 0.25 },
-  };
+const SHADES: Readonly<
+  Record<ClockShade, { readonly css: string; readonly luminance: number; readonly percentile: number }>
+> = {
+  white: { css: '#fff', luminance: 1, percentile: 0.75 },
+  dark: { css: '#000', luminance: 0, percentile: 0.25 },
+};
 
 export const clockColour = (shade: ClockShade): string => SHADES[shade].css;
 
