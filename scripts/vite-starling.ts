@@ -9,7 +9,7 @@ import { terminalProgress } from './assets/progress.ts';
 import type { ProjectCheck } from './project/check.ts';
 import { checkBuildProjectFully, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
-import { asData, picturesModule, splitPictureLists } from './project/pictureLists.ts';
+import { asData, measurePictures, picturesModule, splitPictureLists } from './project/pictureLists.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -123,10 +123,11 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     assetsReady = true;
   };
 
-  /** A gallery's pictures, from the same check as the project module that names them. */
+  /** A gallery's pictures, from the same check as the project module that names them, with their sizes. */
   const loadPictures = async (name: string): Promise<string> => {
     const result = await check();
-    const code = /^\d+$/.test(name) ? picturesModule(result, Number(name)) : null;
+    const index = /^\d+$/.test(name) ? Number(name) : -1;
+    const code = index < 0 ? null : picturesModule(result, index, await measurePictures(result, index, siteDir));
     // The project module names only the galleries it has; anything else is a stale page after an edit.
     if (code === null) throw new ProjectFileError(`${label}: no gallery has the pictures ${PICTURES_PREFIX}${name}`);
     return code;

@@ -1,10 +1,13 @@
-import { resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import sharp from 'sharp';
 import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { linkProject, valueEquals, writtenPictures, type PhotoGalleryConfig } from '../../src/config/index.ts';
 import { checkProjectFile } from './check.ts';
-import { picturesModule, splitPictureLists } from './pictureLists.ts';
+import { measurePictures, picturesModule, splitPictureLists } from './pictureLists.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const path = resolve(root, 'src/config/builtin/starling.project.json');
@@ -47,6 +50,42 @@ describe('splitPictureLists', () => {
     const dashboard = file.activities.findIndex((m) => m.config.kind === 'dashboard');
     expect([picturesModule(check, dashboard), picturesModule(check, 99)]).toEqual([null, null]);
     expect(picturesModule({ ok: false, message: 'broken' }, 0)).toBeNull();
+  });
+});
+
+describe('picture sizes', () => {
+  const galleryIndex = file.activities.findIndex((m) => m.config.kind === 'photoGallery');
+  const gallery = file.activities[galleryIndex]!.config;
+  const items = gallery.kind === 'photoGallery' ? gallery.content.items : [];
+  const listOf = (code: string) => {
+    const sandbox: { list?: { image: string; size?: unknown }[] } = {};
+    runInNewContext(code.replace('export default', 'list ='), sandbox);
+    return sandbox.list!;
+  };
+
+  it('are read upright from the placed files, and a missing or unreadable file has none', async () => {
+    const site = mkdtempSync(join(tmpdir(), 'starling-sizes-'));
+    try {
+      const place = (key: string, bytes: Buffer) => {
+        mkdirSync(dirname(join(site, key)), { recursive: true });
+        writeFileSync(join(site, key), bytes);
+      };
+      // Stored 40 × 20, turned a quarter by its metadata: shown 20 × 40.
+      const turned = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#888' } })
+        .jpeg()
+        .withMetadata({ orientation: 6 })
+        .toBuffer();
+      place(items[0]!.image, turned);
+      place(items[1]!.image, Buffer.from('not a picture'));
+      const sizes = await measurePictures(check, galleryIndex, site);
+      expect([...sizes]).toEqual([[items[0]!.image, { width: 20, height: 40 }]]);
+
+      const list = listOf(picturesModule(check, galleryIndex, sizes)!);
+      expect(list[0]!.size).toEqual({ width: 20, height: 40 });
+      expect(list.slice(1).every((item) => !('size' in item))).toBe(true);
+    } finally {
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 });
 
