@@ -51,7 +51,7 @@ async function open(name: string, args?: unknown) {
 describe('the viewer’s heart', () => {
   it('stands above share, and keeps the picture on screen on the device', async () => {
     const { fake, added } = await open(PHOTO_VIEWER, { gallery: gallery.route, position: 2 });
-    expect(labels()).toEqual(['Zoom', 'Favourite', 'Share', 'Set as wallpaper']);
+    expect(labels()).toEqual(['Zoom', 'Favourite', 'Share', 'Download', 'Set as wallpaper']);
     const heart = screen.getByRole('button', { name: 'Favourite' });
     expect(heart).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(heart);

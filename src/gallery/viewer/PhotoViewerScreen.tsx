@@ -20,6 +20,8 @@ import { ActionColumn } from './ActionColumn';
 import { PhotoPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './scaleStateCubit';
 import { surroundOf } from './surround';
+import { sizeText } from './downloadOriginal';
+import { useDownload } from './useDownload';
 import { useElementSize } from './useElementSize';
 import { useSnackBar } from './useSnackBar';
 import { useViewerOverlay } from './useViewerOverlay';
@@ -112,6 +114,7 @@ export function PhotoViewer({
   const [currentIndex, setCurrentIndex] = useState(startPosition);
   const picture = pictures[currentIndex] ?? pictures[0];
   const sharing = useSharing(platform, pictures, () => pager.current?.position() ?? currentIndex);
+  const download = useDownload(platform, snackBar.show);
   const favourite = useFavourite(picture?.image);
   const [pulling, setPulling] = useState(false);
   // The pages end above the banner, so it is seen whole and no picture lies under it.
@@ -173,6 +176,9 @@ export function PhotoViewer({
     },
     toggleFavourite: favourite.toggle,
     share: sharing.share,
+    download: () => {
+      if (picture) download(picture);
+    },
     setWallpaper: () => {
       if (picture) flow.start(picture);
     },
@@ -221,7 +227,13 @@ export function PhotoViewer({
           data-viewer-overlay=""
           data-viewer-bar=""
           data-hidden={overlayHidden}
-        />
+        >
+          {sizeText(picture?.size) !== null && (
+            <span className="starling-viewer-size" data-testid="picture-size">
+              {sizeText(picture?.size)}
+            </span>
+          )}
+        </AppBar>
         <ActionColumn
           actions={VIEWER_ACTIONS}
           state={actionState}
