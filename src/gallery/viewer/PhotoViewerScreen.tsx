@@ -10,6 +10,7 @@ import { argbToCss } from '../../theme/color';
 import { IconButton } from '../../theme/IconButton';
 import { lookOf } from '../../theme/look';
 import { themeVariables } from '../../theme/themeVariables';
+import { undoRemoval } from '../favourites/undoRemoval';
 import { useFavourite } from '../favourites/useFavourite';
 import { GalleryTexts } from '../galleryState';
 import { MessagePanel } from '../MessagePanel';
@@ -174,7 +175,13 @@ export function PhotoViewer({
       overlay.hide();
       pager.current?.focus();
     },
-    toggleFavourite: favourite.toggle,
+    // A heart let go can be taken back from the snack bar.
+    toggleFavourite: () => {
+      void favourite.toggle().then((removed) => {
+        const undo = undoRemoval(removed, favourite.putBack);
+        if (undo) snackBar.show(undo.text, undo.action);
+      });
+    },
     share: sharing.share,
     download: () => {
       if (picture) download(picture);
