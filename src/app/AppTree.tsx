@@ -1,15 +1,17 @@
 import { AdsContext, type AdsScope } from '../ads/adsScope';
 import type { AppConfig } from '../config';
 import { FavouritesContext } from '../gallery/favourites/context';
+import { favouritesCount } from '../gallery/favourites/favouritesCount';
 import type { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import type { ActivityNavigator } from '../navigation/activityNavigator';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
 import type { HistoryPort } from '../navigation/history';
 import type { NavigatorObserver } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
+import { FavouritesCountContext } from '../shell/DrawerCount';
 import { lookOf } from '../theme/look';
 import { applyThemeVariables } from '../theme/themeVariables';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { AppErrorBoundary } from './StartupScreens';
 import './baseline.css';
 
@@ -47,19 +49,22 @@ export function AppTree({
   onRenderError,
 }: AppTreeProps) {
   useLayoutEffect(() => applyThemeVariables(document.documentElement, lookOf(config.theme)), [config.theme]);
+  const count = useMemo(() => favourites && favouritesCount(favourites), [favourites]);
   return (
     <div className="starling-app">
       <AppErrorBoundary onError={onRenderError}>
         <AdsContext.Provider value={ads}>
           <FavouritesContext.Provider value={favourites}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              activityNavigator={activityNavigator}
-              pages={pages}
-              observers={observers}
-              history={history}
-            />
+            <FavouritesCountContext.Provider value={count}>
+              <AppRoot
+                config={config}
+                platform={platform}
+                activityNavigator={activityNavigator}
+                pages={pages}
+                observers={observers}
+                history={history}
+              />
+            </FavouritesCountContext.Provider>
           </FavouritesContext.Provider>
         </AdsContext.Provider>
       </AppErrorBoundary>
