@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoItem } from '../../config';
@@ -50,5 +50,24 @@ describe('PhotoPager before it is live', () => {
     expect(onPageChange).toHaveBeenLastCalledWith(4);
     // The same picture element stays: the page on screen is not drawn anew when Swiper takes over.
     expect(view.container.querySelector('img[alt="Picture 2"]')).toBe(slides[0]!.querySelector('img'));
+  });
+});
+
+describe('PhotoPager with a picture that failed', () => {
+  it('offers "Try again" on its page, which loads it again and goes once it has come', async () => {
+    const fake = createFakePlatform();
+    render(pager({ platform: fake.platform }));
+    const image = screen.getByAltText('Picture 2') as HTMLImageElement;
+    const reloads = vi.spyOn(image, 'setAttribute');
+    fireEvent.error(image);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again: Picture 2' }));
+    expect(reloads).toHaveBeenCalledWith('src', '/picture2');
+    expect(screen.queryByRole('button', { name: /^Try again/ })).toBeNull();
+
+    fireEvent.error(image);
+    act(() => fake.emitConnectivity('mobile'));
+    expect(reloads).toHaveBeenCalledTimes(2);
+    fireEvent.load(image);
+    expect(screen.queryByRole('button', { name: /^Try again/ })).toBeNull();
   });
 });
