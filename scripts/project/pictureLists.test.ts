@@ -78,10 +78,10 @@ describe('picture sizes', () => {
       place(items[0]!.image, turned);
       place(items[1]!.image, Buffer.from('not a picture'));
       const sizes = await measurePictures(check, galleryIndex, site);
-      expect([...sizes]).toEqual([[items[0]!.image, { width: 20, height: 40 }]]);
+      expect([...sizes]).toEqual([[items[0]!.image, [20, 40]]]);
 
       const list = listOf(picturesModule(check, galleryIndex, sizes)!);
-      expect(list[0]!.size).toEqual({ width: 20, height: 40 });
+      expect(list[0]!.size).toEqual([20, 40]);
       expect(list.slice(1).every((item) => !('size' in item))).toBe(true);
     } finally {
       rmSync(site, { recursive: true, force: true });

@@ -60,7 +60,7 @@ export async function measurePictures(
     [...new Set(keys)].map(async (key) => {
       try {
         const { autoOrient } = await sharp(join(siteDir, ...key.split('/'))).metadata();
-        if (autoOrient.width > 0 && autoOrient.height > 0) sizes.set(key, autoOrient);
+        if (autoOrient.width > 0 && autoOrient.height > 0) sizes.set(key, [autoOrient.width, autoOrient.height]);
       } catch {
         // No size is shown for this picture.
       }

@@ -28,7 +28,7 @@ describe('originalFileName', () => {
 
 describe('sizeText', () => {
   it('writes width by height, and nothing for a picture of unknown size', () => {
-    expect(sizeText({ width: 1080, height: 2340 })).toBe('1080 × 2340');
+    expect(sizeText([1080, 2340])).toBe('1080 × 2340');
     expect(sizeText(undefined)).toBeNull();
   });
 });

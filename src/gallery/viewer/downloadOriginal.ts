@@ -24,7 +24,7 @@ export function originalFileName(picture: Pick<PhotoItem, 'title' | 'image' | 'f
 
 /** A picture's size as the viewer shows it with its title, e.g. "1080 × 2340". */
 export function sizeText(size: PixelSize | undefined): string | null {
-  return size ? `${size.width} × ${size.height}` : null;
+  return size ? `${size[0]} × ${size[1]}` : null;
 }
 
 /**
