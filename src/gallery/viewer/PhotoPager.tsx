@@ -464,7 +464,8 @@ function PagerPage({
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             viewTransitionName: index === active ? `picture-${index}` : undefined,
-            visibility: failed ? 'hidden' : undefined,
+            // Out of the layout, so the page centres "Try again" in its place; it loads all the same.
+            display: failed ? 'none' : undefined,
           }}
         />
       )}
