@@ -35,7 +35,6 @@ export const GLYPHS = Object.freeze({
   chevronLeft: material(0xe5cb),
   chevronRight: material(0xe5cc),
   download: material(0xe2c4),
-  refresh: material(0xe5d5),
   /** The crop preview's choice of a white or a dark clock. */
   clockShade: material(0xe3ab),
   /** The crop frame's corner handle. */
