@@ -9,7 +9,13 @@ import { terminalProgress } from './assets/progress.ts';
 import type { ProjectCheck } from './project/check.ts';
 import { checkBuildProjectFully, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
-import { asData, picturesModule, splitPictureLists } from './project/pictureLists.ts';
+import {
+  asData,
+  measurePictures,
+  picturesModule,
+  splitPictureLists,
+  type PictureSizes,
+} from './project/pictureLists.ts';
 import { keywordsModule, splitKeywords } from './project/searchKeywords.ts';
 
 const VIRTUAL_ID = 'virtual:starling-project';
@@ -142,11 +148,29 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     assetsReady = true;
   };
 
-  /** A gallery's pictures, from the same check as the project module that names them. */
+  // A long gallery's parts share one reading of its pictures' sizes.
+  const measured = new WeakMap<ProjectCheck, Map<number, Promise<PictureSizes>>>();
+  const sizesOf = (result: ProjectCheck, index: number): Promise<PictureSizes> => {
+    const ofCheck = measured.get(result) ?? new Map<number, Promise<PictureSizes>>();
+    measured.set(result, ofCheck);
+    let sizes = ofCheck.get(index);
+    if (!sizes) ofCheck.set(index, (sizes = measurePictures(result, index, siteDir)));
+    return sizes;
+  };
+
+  /** A gallery's pictures, from the same check as the project module that names them, with their sizes. */
   const loadPictures = async (name: string): Promise<string> => {
     const result = await check();
     const parsed = /^(\d+)-(\d+)$/.exec(name);
-    const code = parsed ? picturesModule(result, Number(parsed[1]), Number(parsed[2])) : null;
+    const code = parsed
+      ? picturesModule(
+          result,
+          Number(parsed[1]),
+          Number(parsed[2]),
+          undefined,
+          await sizesOf(result, Number(parsed[1])),
+        )
+      : null;
     // The project module names only the galleries it has; anything else is a stale page after an edit.
     if (code === null) throw new ProjectFileError(`${label}: no gallery has the pictures ${PICTURES_PREFIX}${name}`);
     return code;

@@ -1,13 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
+import sharp from 'sharp';
 import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { linkProject, valueEquals, writtenPictures, type PhotoGalleryConfig } from '../../src/config/index.ts';
 import { checkProjectFile } from './check.ts';
 import { writeLongProject } from '../lib/longProject.ts';
-import { listParts, picturesModule, splitPictureLists } from './pictureLists.ts';
+import { listParts, measurePictures, picturesModule, splitPictureLists } from './pictureLists.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const path = resolve(root, 'src/config/builtin/starling.project.json');
@@ -104,6 +105,42 @@ describe('listParts', () => {
     const gallery = long.project.file.activities[list!.index]!.config as PhotoGalleryFile;
     expect(joined).toEqual(gallery.content.items);
     expect(picturesModule(long, list!.index, list!.parts, budget)).toBeNull();
+  });
+});
+
+describe('picture sizes', () => {
+  const galleryIndex = file.activities.findIndex((m) => m.config.kind === 'photoGallery');
+  const gallery = file.activities[galleryIndex]!.config;
+  const items = gallery.kind === 'photoGallery' ? gallery.content.items : [];
+  const listOf = (code: string) => {
+    const sandbox: { list?: { image: string; size?: unknown }[] } = {};
+    runInNewContext(code.replace('export default', 'list ='), sandbox);
+    return sandbox.list!;
+  };
+
+  it('are read upright from the placed files, and a missing or unreadable file has none', async () => {
+    const site = mkdtempSync(join(tmpdir(), 'starling-sizes-'));
+    try {
+      const place = (key: string, bytes: Buffer) => {
+        mkdirSync(dirname(join(site, key)), { recursive: true });
+        writeFileSync(join(site, key), bytes);
+      };
+      // Stored 40 × 20, turned a quarter by its metadata: shown 20 × 40.
+      const turned = await sharp({ create: { width: 40, height: 20, channels: 3, background: '#888' } })
+        .jpeg()
+        .withMetadata({ orientation: 6 })
+        .toBuffer();
+      place(items[0]!.image, turned);
+      place(items[1]!.image, Buffer.from('not a picture'));
+      const sizes = await measurePictures(check, galleryIndex, site);
+      expect([...sizes]).toEqual([[items[0]!.image, [20, 40]]]);
+
+      const list = listOf(picturesModule(check, galleryIndex, 0, undefined, sizes)!);
+      expect(list[0]!.size).toEqual([20, 40]);
+      expect(list.slice(1).every((item) => !('size' in item))).toBe(true);
+    } finally {
+      rmSync(site, { recursive: true, force: true });
+    }
   });
 });
 

@@ -1,5 +1,7 @@
+import { join } from 'node:path';
+import sharp from 'sharp';
 import type { ParsedProject } from '../../src/config/parse.ts';
-import { pictureListId } from '../../src/config/pictureList.ts';
+import { pictureListId, type PixelSize } from '../../src/config/pictureList.ts';
 import type { ProjectCheck } from './check.ts';
 
 /** The largest file the service worker installs (Workbox's own default, set in so many words). */
@@ -66,17 +68,59 @@ export function splitPictureLists(
   return { project: { ...file, activities }, lists };
 }
 
-/** One module of a gallery's pictures, as data; null when the project has no gallery or no such part at that index. */
+/** Pictures' sizes by asset key. */
+export type PictureSizes = ReadonlyMap<string, PixelSize>;
+
+/**
+ * One module of a gallery's pictures, as data, each with its size where
+ * `sizes` has it; null when the project has no gallery or no such part at
+ * that index. Parts are cut as the project module counts them, without the
+ * sizes: a size adds a few bytes a picture, well inside the margin a part
+ * keeps below the precache's limit.
+ */
 export function picturesModule(
   check: ProjectCheck,
   index: number,
   part = 0,
   budget: number = LIST_PART_BYTES,
+  sizes: PictureSizes = new Map(),
 ): string | null {
   if (!check.ok) return null;
   const module = check.project.file.activities[index];
   if (module?.config.kind !== 'photoGallery') return null;
   const items = module.config.content.items;
   const range = listParts(items, budget)[part];
-  return range ? `export default ${asData(items.slice(...range))};` : null;
+  if (!range) return null;
+  const sized = items.slice(...range).map((item) => {
+    const size = sizes.get(item.image);
+    return size ? { ...item, size } : item;
+  });
+  return `export default ${asData(sized)};`;
+}
+
+/**
+ * The sizes of the gallery's pictures as placed in the site, upright (as a
+ * browser draws a photograph turned by its metadata). Read from the files'
+ * headers, so a gallery of thousands costs little; a file that is missing or
+ * unreadable has no size.
+ */
+export async function measurePictures(
+  check: ProjectCheck,
+  index: number,
+  siteDir: string,
+): Promise<Map<string, PixelSize>> {
+  const module = check.ok ? check.project.file.activities[index] : undefined;
+  const keys = module?.config.kind === 'photoGallery' ? module.config.content.items.map((item) => item.image) : [];
+  const sizes = new Map<string, PixelSize>();
+  await Promise.all(
+    [...new Set(keys)].map(async (key) => {
+      try {
+        const { autoOrient } = await sharp(join(siteDir, ...key.split('/'))).metadata();
+        if (autoOrient.width > 0 && autoOrient.height > 0) sizes.set(key, [autoOrient.width, autoOrient.height]);
+      } catch {
+        // No size is shown for this picture.
+      }
+    }),
+  );
+  return sizes;
 }

@@ -1,6 +1,7 @@
 import { AdsContext, type AdsScope } from '../ads/adsScope';
 import type { AppConfig } from '../config';
 import { FavouritesContext } from '../gallery/favourites/context';
+import { favouritesCount } from '../gallery/favourites/favouritesCount';
 import type { FavouritesStore } from '../gallery/favourites/favouritesStore';
 import type { ActivityNavigator } from '../navigation/activityNavigator';
 import { AppRoot, type PageBuilders } from '../navigation/AppRoot';
@@ -10,9 +11,10 @@ import type { NavigatorObserver } from '../navigation/observer';
 import type { Platform } from '../platform/contracts';
 import { PictureViewerPageContext, type PictureViewerPage } from '../search/pictureViewerPage';
 import { PHOTO_VIEWER, type PhotoViewerArgs } from '../gallery/viewer/viewerRoute';
+import { FavouritesCountContext } from '../shell/DrawerCount';
 import { lookOf } from '../theme/look';
 import { applyThemeVariables } from '../theme/themeVariables';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useMemo } from 'react';
 import { AppErrorBoundary } from './StartupScreens';
 import './baseline.css';
 
@@ -59,21 +61,24 @@ export function AppTree({
   onRenderError,
 }: AppTreeProps) {
   useLayoutEffect(() => applyThemeVariables(document.documentElement, lookOf(config.theme)), [config.theme]);
+  const count = useMemo(() => favourites && favouritesCount(favourites), [favourites]);
   return (
     <div className="starling-app">
       <AppErrorBoundary onError={onRenderError}>
         <AdsContext.Provider value={ads}>
           <FavouritesContext.Provider value={favourites}>
             <PictureViewerPageContext.Provider value={pictureViewerPage}>
-              <AppRoot
-                config={config}
-                platform={platform}
-                activityNavigator={activityNavigator}
-                pages={pages}
-                observers={observers}
-                history={history}
-                firstScreen={firstScreen}
-              />
+              <FavouritesCountContext.Provider value={count}>
+                <AppRoot
+                  config={config}
+                  platform={platform}
+                  activityNavigator={activityNavigator}
+                  pages={pages}
+                  observers={observers}
+                  history={history}
+                  firstScreen={firstScreen}
+                />
+              </FavouritesCountContext.Provider>
             </PictureViewerPageContext.Provider>
           </FavouritesContext.Provider>
         </AdsContext.Provider>

@@ -11,6 +11,7 @@ export {
   writtenPictures,
   type DeferredPictureList,
   type PictureListState,
+  type PixelSize,
 } from './pictureList.ts';
 export {
   SearchKeywords,

@@ -2,8 +2,15 @@ import type { z } from 'zod';
 import { valueHash } from './equality.ts';
 import type { photoItem } from './schema.ts';
 
+/**
+ * A picture's width and height in pixels, as it stands upright: measured by
+ * the build, never written in the project file. A pair rather than named
+ * fields: a gallery's list carries one for each of up to thousands of pictures.
+ */
+export type PixelSize = readonly [width: number, height: number];
+
 // The record of records.ts, spelled from the schema here: records.ts holds lists, so it cannot be imported.
-type PhotoItem = Readonly<z.infer<typeof photoItem>>;
+type PhotoItem = Readonly<z.infer<typeof photoItem>> & { readonly size?: PixelSize };
 
 /** Where a gallery's pictures stand: a list in a module of its own arrives some time after the app starts. */
 export type PictureListState =

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activityKindName, writtenPictures, type PhotoGalleryConfig, type PhotoItem } from '../config';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
@@ -49,7 +49,10 @@ async function openGallery(source: ContentSource<PhotoItem, null>) {
   return { fake, events };
 }
 
-const tiles = () => within(screen.getByRole('list')).getAllByRole('button');
+const tiles = () =>
+  within(screen.getByRole('list'))
+    .getAllByRole('button')
+    .filter((button) => button.classList.contains('starling-picture-tile'));
 
 describe('GalleryScreen', () => {
   it('shows one square tile per picture, in order, from the small renditions', async () => {
@@ -66,17 +69,43 @@ describe('GalleryScreen', () => {
     expect(image).toHaveAttribute('decoding', 'async');
   });
 
-  it('shows the error icon only in the tile whose picture failed, and fades a loaded one in', async () => {
+  it('offers "Try again" only in the cell whose picture failed, and fades a loaded one in', async () => {
     await openGallery(new ScriptedSource([three]));
     const [first, second] = tiles().map((t) => t.querySelector('img')!);
     fireEvent.error(first!);
     fireEvent.load(second!);
-    expect(tiles()[0]!.querySelector('.starling-picture-error')).not.toBeNull();
-    expect(document.querySelectorAll('.starling-picture-error')).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Try again/ }).map((b) => b.ariaLabel)).toEqual([
+      'Try again: 52- Starling_part1',
+    ]);
     // Shown from the load event itself, with no render in between.
     expect(getComputedStyle(second!).opacity).toBe('1');
     expect(getComputedStyle(first!).opacity).toBe('0');
     expect(tiles()[2]!.querySelector('[role="progressbar"], .starling-spinner')).not.toBeNull();
+  });
+
+  it('loads a failed picture again on "Try again", and by itself when the device is back online', async () => {
+    const { fake } = await openGallery(new ScriptedSource([three]));
+    const image = tiles()[0]!.querySelector('img')!;
+    const reloads = vi.spyOn(image, 'setAttribute');
+    const retry = () => screen.queryByRole('button', { name: /^Try again/ });
+
+    fireEvent.error(image);
+    await userEvent.click(retry()!);
+    expect(reloads).toHaveBeenCalledWith('src', `/renditions/thumb/${three[0]!.image}`);
+    expect(retry()).toBeNull();
+
+    fireEvent.error(image);
+    reloads.mockClear();
+    act(() => fake.emitConnectivity('none'));
+    expect(reloads).not.toHaveBeenCalled();
+    act(() => fake.emitConnectivity('wifi'));
+    expect(reloads).toHaveBeenCalledWith('src', `/renditions/thumb/${three[0]!.image}`);
+    expect(retry()).toBeNull();
+    // A picture that loaded listens no more.
+    fireEvent.load(image);
+    reloads.mockClear();
+    act(() => fake.emitConnectivity('wifi'));
+    expect(reloads).not.toHaveBeenCalled();
   });
 
   it('turns a failed load into the "Network error" panel, and "Try again" recovers', async () => {

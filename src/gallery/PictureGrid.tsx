@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useRef, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useRef, type ReactNode, type RefObject } from 'react';
 import type { PhotoItem } from '../config';
 import type { Platform } from '../platform/contracts';
 import { reachedEnd } from './endOfGrid';
@@ -18,13 +18,23 @@ export interface PictureGridProps {
   readonly onOpen: (position: number, image: HTMLImageElement | null) => void;
   readonly onRefresh: () => Promise<void>;
   readonly onEndReached: () => void;
+  /** A control laid over a cell's corner (the favourites' heart), beside its picture's button. */
+  readonly cellAction?: (picture: PhotoItem, position: number) => ReactNode;
 }
 
 /**
  * Square pictures in two columns (more in a wider window), with
  * pull-to-refresh and a trigger at the end.
  */
-export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, onEndReached }: PictureGridProps) {
+export function PictureGrid({
+  pictures,
+  scroller,
+  platform,
+  onOpen,
+  onRefresh,
+  onEndReached,
+  cellAction,
+}: PictureGridProps) {
   const lastOffset = useRef(0);
   const prepared = useRef<(() => void) | null>(null);
   // The first screenful is drawn with the screen; the other cells follow a moment later, so a
@@ -84,6 +94,7 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
           {pictures.slice(from, to).map((picture, i) => (
             <div
               role="listitem"
+              className="starling-grid-cell"
               key={String(from + i)}
               aria-setsize={visible ? pictures.length : undefined}
               aria-posinset={visible ? from + i + 1 : undefined}
@@ -95,6 +106,7 @@ export function PictureGrid({ pictures, scroller, platform, onOpen, onRefresh, o
                 sizes={sizes}
                 onOpen={onOpen}
               />
+              {cellAction?.(picture, from + i)}
             </div>
           ))}
         </div>

@@ -1,11 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../config';
 import { renditionSrcSet } from '../platform/assets/renditions';
 import { useResponsiveSources } from '../navigation/useResponsiveSources';
 import { usePlatform } from '../platform/context';
-import { IconGlyphView } from '../theme/icons';
 import { pressFeedback } from '../theme/pressFeedback';
 import { EAGER_CELLS } from './gridCells';
+import { reloadPicture, useRetryOnReconnect } from './pictureRetry';
+import { RetryButton } from './RetryButton';
 import { Spinner } from './Spinner';
 import './gallery.css';
 
@@ -32,15 +33,24 @@ function mark(image: HTMLImageElement | null, shown: Shown | null): void {
 
 /**
  * One square cell of the grid: the picture, covering the cell, over a
- * spinner; a picture that cannot be loaded shows the error icon instead.
+ * spinner; a picture that cannot be loaded shows the error icon and "Try
+ * again" instead, and is tried again by itself when the device is back online.
  * The picture is shown from its own load event, straight on the element:
  * waiting for a render of the grid would hold it back while the rest of the
  * gallery is still being drawn.
  */
 export const PictureTile = memo(function PictureTile({ picture, position, src, sizes, onOpen }: PictureTileProps) {
-  const { assets } = usePlatform();
+  const { assets, connectivity } = usePlatform();
   const image = useRef<HTMLImageElement>(null);
   const [failed, setFailed] = useState(false);
+  const retry = useCallback(() => {
+    const element = image.current;
+    if (!element) return;
+    mark(element, null);
+    setFailed(false);
+    reloadPicture(element);
+  }, []);
+  useRetryOnReconnect(connectivity, failed, retry);
   useResponsiveSources(
     image,
     renditionSrcSet((kind) => assets.renditionUrl(picture.image, kind), 'thumb'),
@@ -61,40 +71,39 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, s
   }, [src]);
 
   return (
-    // A plain button: a gallery holds dozens of cells, and each is drawn when the gallery opens.
-    <button
-      type="button"
-      className="starling-picture-tile"
-      aria-label={picture.title}
-      data-position={position}
-      onClick={() => onOpen(position, image.current)}
-      {...pressFeedback}
-    >
-      {/* The first screenful shows each picture the moment it is decoded; the later ones fade in as they come. */}
-      <span className="starling-picture-frame" data-first-screen={position < EAGER_CELLS ? '' : undefined}>
-        <span className="starling-picture-placeholder" aria-hidden="true">
-          <Spinner stroke={4} aria-hidden />
-        </span>
-        <img
-          ref={image}
-          className="starling-picture"
-          src={src}
-          alt=""
-          loading={position < EAGER_CELLS ? 'eager' : 'lazy'}
-          decoding="async"
-          draggable={false}
-          onLoad={(event) => mark(event.currentTarget, 'shown')}
-          onError={(event) => {
-            mark(event.currentTarget, 'failed');
-            setFailed(true);
-          }}
-        />
-        {failed ? (
-          <span className="starling-picture-error">
-            <IconGlyphView glyph="error" color="var(--starling-error)" />
+    <>
+      {/* A plain button: a gallery holds dozens of cells, and each is drawn when the gallery opens. */}
+      <button
+        type="button"
+        className="starling-picture-tile"
+        aria-label={picture.title}
+        data-position={position}
+        onClick={() => onOpen(position, image.current)}
+        {...pressFeedback}
+      >
+        {/* The first screenful shows each picture the moment it is decoded; the later ones fade in as they come. */}
+        <span className="starling-picture-frame" data-first-screen={position < EAGER_CELLS ? '' : undefined}>
+          <span className="starling-picture-placeholder" aria-hidden="true">
+            <Spinner stroke={4} aria-hidden />
           </span>
-        ) : null}
-      </span>
-    </button>
+          <img
+            ref={image}
+            className="starling-picture"
+            src={src}
+            alt=""
+            loading={position < EAGER_CELLS ? 'eager' : 'lazy'}
+            decoding="async"
+            draggable={false}
+            onLoad={(event) => mark(event.currentTarget, 'shown')}
+            onError={(event) => {
+              mark(event.currentTarget, 'failed');
+              setFailed(true);
+            }}
+          />
+        </span>
+      </button>
+      {/* Beside the cell's button, not in it: a button holds no other. */}
+      {failed ? <RetryButton className="starling-picture-retry" title={picture.title} onRetry={retry} /> : null}
+    </>
   );
 });

@@ -50,6 +50,13 @@ export interface FileService {
   /** Creates or replaces the file. `displayName` is what a user would see if the file is saved. */
   writeFile(path: string, bytes: Uint8Array, displayName?: string): Promise<void>;
   readFile(path: string): Promise<Uint8Array>;
+  /** Where `saveForUser` puts a file: the device's documents (the phone app), or the browser's downloads. */
+  readonly savesTo: 'documents' | 'downloads';
+  /**
+   * Gives the user a copy to keep under `name` (with its extension): a file
+   * in the device's documents, replacing one of that name, or a download.
+   */
+  saveForUser(bytes: Uint8Array, name: string): Promise<void>;
 }
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'none';

@@ -16,6 +16,7 @@ import type { GlyphName } from '../theme/glyphs';
 import { IconGlyphView } from '../theme/icons';
 import { drawerThemeOf, muiThemeOf } from '../theme/theme';
 import { SideSheet } from './SideSheet';
+import { CountedTitle } from './DrawerCount';
 
 export const DRAWER_WIDTH = 304;
 const HEADER_EASING = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
@@ -96,7 +97,7 @@ const DrawerContents = memo(function DrawerContents({
     <DrawerItem
       key="favourites"
       glyph="favourite"
-      title={favourites.title}
+      title={<CountedTitle title={favourites.title} />}
       onClick={() => onSelect(favourites)}
       iconSize={icon.size}
       iconColor={icon.color}

@@ -65,6 +65,8 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
         if (!bytes) throw new Error(`No file at ${path}`);
         return bytes;
       },
+      savesTo: 'downloads',
+      saveForUser: async () => {},
     },
     connectivity: {
       onChange: (listener) => {

@@ -34,6 +34,9 @@ export const GLYPHS = Object.freeze({
   favouriteBorder: material(0xe87e),
   chevronLeft: material(0xe5cb),
   chevronRight: material(0xe5cc),
+  download: material(0xe2c4),
+  /** The crop preview's choice of a white or a dark clock. */
+  clockShade: material(0xe3ab),
   /** The crop frame's corner handle. */
   arrowsAltV: solid(0xf338),
 } satisfies Record<string, FontGlyph>);

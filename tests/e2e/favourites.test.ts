@@ -17,7 +17,7 @@ const viewerRoute = (position: number) =>
 
 const top = (page: Page) => page.locator('.starling-page[data-active="true"]');
 const grid = (page: Page) => top(page).locator('.starling-gallery-grid');
-const tiles = (page: Page) => grid(page).getByRole('button');
+const tiles = (page: Page) => grid(page).locator('.starling-picture-tile');
 const drawer = (page: Page) => page.getByRole('dialog', { name: 'Navigation menu' });
 const heading = (page: Page) => top(page).getByRole('heading', { level: 1 });
 const heart = (page: Page) => top(page).getByRole('button', { name: 'Favourite', exact: true });
@@ -157,6 +157,67 @@ describe('favourites', () => {
   }, 180_000);
 });
 
+describe('favourites that forgive and lead somewhere', () => {
+  const snackBar = (page: Page) => page.getByRole('status').filter({ hasText: 'Removed from favourites' });
+  const keep = (page: Page, images: readonly string[]) =>
+    page.addInitScript(
+      ([key, text]) => localStorage.setItem(key!, text!),
+      [KEY, JSON.stringify({ version: 1, images })],
+    );
+
+  it('puts a heart let go in the viewer back on Undo', async () => {
+    const { page } = await launchPhone({ open: false });
+    await keep(page, [first.image]);
+    await page.goto(appUrl(viewerRoute(0)));
+    await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('true');
+    // Once the page has landed and its pictures take gestures: a tap on its way in is not the page's.
+    await top(page).locator('.swiper-initialized').waitFor();
+    await heart(page).tap();
+    await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('false');
+    await snackBar(page).getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => JSON.parse((await stored(page))!).images).toEqual([first.image]);
+  });
+
+  it('lets one go from the grid, puts it back in its place on Undo, and counts them in the drawer', async () => {
+    const { page } = await launchPhone({ open: false });
+    const third = gallery2[2]!;
+    await keep(page, [third.image, second.image, first.image]);
+    await page.goto(appUrl('/favourites'));
+    expect(await tileTitles(page)).toEqual([third.title, second.title, first.title]);
+
+    await top(page)
+      .getByRole('button', { name: `Remove ${second.title} from favourites` })
+      .tap();
+    await expect.poll(() => tileTitles(page)).toEqual([third.title, first.title]);
+    await screenshot(page, 'favourites-removed');
+    await snackBar(page).getByRole('button', { name: 'Undo' }).tap();
+    await expect.poll(() => tileTitles(page)).toEqual([third.title, second.title, first.title]);
+    await expect
+      .poll(async () => JSON.parse((await stored(page))!).images)
+      .toEqual([third.image, second.image, first.image]);
+
+    // Opened by its address, the screen lies on its own: Back leads to the start screen, which has the drawer.
+    await top(page).getByRole('button', { name: 'Back' }).tap();
+    await openFromDrawer(page, 'Favourites 3');
+    expect(await tileTitles(page)).toEqual([third.title, second.title, first.title]);
+  });
+
+  it('leads from the empty screen to the first gallery, its lines on one edge', async () => {
+    const { page } = await launchPhone({ route: '/favourites' });
+    const title = top(page).getByRole('heading', { name: 'No favourites yet' });
+    const hint = top(page).getByText('Tap the heart on a picture to keep it here.');
+    const browse = top(page).getByRole('button', { name: 'Browse pictures' });
+    await browse.waitFor();
+    const edges = await Promise.all([title, hint, browse].map(async (l) => Math.round((await l.boundingBox())!.x)));
+    expect(new Set(edges).size).toBe(1);
+    await screenshot(page, 'favourites-empty');
+    await browse.tap();
+    await expect.poll(() => heading(page).textContent()).toBe('Part 1');
+    await top(page).locator('[role="list"]').waitFor();
+  });
+});
+
 describe('favourites switched off by the project', () => {
   it('offers no heart, no drawer entry and no Favourites address', async () => {
     const { page } = await launchPhone({ site: 'noFavourites', route: viewerRoute(0) });
@@ -219,7 +280,7 @@ describe('preview before applying a wallpaper', () => {
     await page.getByTestId('preview-dock').waitFor();
     await page
       .getByRole('status')
-      .filter({ hasText: /^Clock / })
+      .filter({ hasText: /^(White|Dark) clock |^Clock / })
       .waitFor();
     const matches = async () => {
       const [frame, drawn] = [
@@ -278,8 +339,8 @@ describe('preview before applying a wallpaper', () => {
   });
 
   it.each([
-    ['a dark picture', 'Clock easy to read', 20],
-    ['a bright picture', 'Clock may be hard to read here', 235],
+    ['a dark picture', 'White clock easy to read', 20],
+    ['a bright picture', 'Dark clock easy to read', 235],
   ])('on %s says "%s"', async (_name, hint, level) => {
     const page = await cropScreenOver(level);
     await openCrop(page, appUrl());
@@ -287,5 +348,21 @@ describe('preview before applying a wallpaper', () => {
     await page.getByRole('status').filter({ hasText: hint }).waitFor();
     await page.getByRole('button', { name: 'Lock screen' }).tap();
     await page.getByRole('status').filter({ hasText: hint }).waitFor();
+  });
+
+  it('draws a white clock, or a dark one when asked', async () => {
+    const page = await cropScreenOver(235);
+    await openCrop(page, appUrl());
+    await page.getByRole('button', { name: 'Preview' }).tap();
+    const clock = page.getByTestId('preview-clock');
+    const colour = () => clock.evaluate((el) => getComputedStyle(el).color);
+    expect(await colour()).toBe('rgb(255, 255, 255)');
+    const dark = page.getByRole('button', { name: 'Dark clock' });
+    await dark.tap();
+    expect(await dark.getAttribute('aria-pressed')).toBe('true');
+    expect(await colour()).toBe('rgb(0, 0, 0)');
+    await screenshot(page, 'crop-preview-dark-clock');
+    await dark.tap();
+    expect(await colour()).toBe('rgb(255, 255, 255)');
   });
 });

@@ -26,7 +26,8 @@ async function openGallery(route: string, missing: (url: string) => boolean = ()
 
 const activePage = (page: Page) => page.locator('.starling-page[data-active="true"]');
 const grid = (page: Page) => activePage(page).locator('.starling-gallery-grid');
-const tiles = (page: Page) => grid(page).getByRole('listitem').getByRole('button');
+const cells = (page: Page) => grid(page).getByRole('listitem');
+const tiles = (page: Page) => cells(page).locator('.starling-picture-tile');
 const tileNames = (page: Page) => tiles(page).evaluateAll((all) => all.map((t) => t.getAttribute('aria-label')));
 const scrollTop = (page: Page) => grid(page).evaluate((el) => el.scrollTop);
 
@@ -108,14 +109,19 @@ describe('gallery screen', () => {
     expect(await scrollTop(page)).toBeLessThan(600);
   });
 
-  it('shows the error icon for a missing picture and leaves the rest of the grid alone', async () => {
+  it('shows the error icon and "Try again" for a missing picture and leaves the rest of the grid alone', async () => {
     const missingKey = pictureKeys(PART_1)[3]!;
     // A picture's address ends with its version.
     const page = await openGallery(PART_1, (url) => new URL(url).pathname.endsWith(missingKey));
     const tile = (i: number) => tiles(page).nth(i);
-    await tile(3).locator('.starling-picture-error').waitFor();
-    const glyph = await tile(3)
-      .locator('.starling-picture-error [aria-hidden="true"]')
+    const retry = (i: number) =>
+      cells(page)
+        .nth(i)
+        .getByRole('button', { name: /^Try again/ });
+    await retry(3).waitFor();
+    const glyph = await retry(3)
+      .locator('[aria-hidden="true"]')
+      .first()
       .evaluate((el) => ({ text: el.textContent, font: getComputedStyle(el).fontFamily }));
     expect(glyph).toEqual({ text: String.fromCodePoint(0xe000), font: '"Material Icons"' });
 
@@ -127,9 +133,40 @@ describe('gallery screen', () => {
             .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
         )
         .toBe(true);
-      expect(await tile(i).locator('.starling-picture-error').count()).toBe(0);
+      expect(await retry(i).count()).toBe(0);
     }
     expect(await tileNames(page)).toHaveLength(52);
+  });
+
+  it('loads a failed picture on "Try again", and one that failed offline once the connection is back', async () => {
+    const [tapped, waited] = [pictureKeys(PART_1)[1]!, pictureKeys(PART_1)[2]!];
+    const failing = new Set([tapped, waited]);
+    const page = await openGallery(PART_1, (url) => [...failing].some((key) => new URL(url).pathname.endsWith(key)));
+    const loaded = (i: number) =>
+      tiles(page)
+        .nth(i)
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    const retry = (i: number) =>
+      cells(page)
+        .nth(i)
+        .getByRole('button', { name: /^Try again/ });
+    await retry(1).waitFor();
+    await retry(2).waitFor();
+    await screenshot(page, 'grid-try-again');
+
+    failing.delete(tapped);
+    await retry(1).tap();
+    await expect.poll(() => loaded(1), { timeout: 20_000 }).toBe(true);
+    expect(await retry(1).count()).toBe(0);
+    expect(await retry(2).count()).toBe(1);
+
+    // The connection drops and comes back: the picture loads without a tap.
+    failing.delete(waited);
+    await phone!.context.setOffline(true);
+    await phone!.context.setOffline(false);
+    await expect.poll(() => loaded(2), { timeout: 20_000 }).toBe(true);
+    expect(await retry(2).count()).toBe(0);
   });
 
   it('opens the tapped picture in the viewer, and back returns to the same place in the grid', async () => {

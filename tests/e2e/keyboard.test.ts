@@ -134,7 +134,7 @@ describe('focus in the wallpaper flow', () => {
     return page;
   }
 
-  it('goes into the crop screen, then back to SET AS WALLPAPER once a location is chosen, and stays after the snack bar', async () => {
+  it('goes into the crop screen, then back to SET AS WALLPAPER once the crop is saved, and stays after the snack bar', async () => {
     const page = await openViewer(0);
     await press(setWallpaper(page), 'Enter');
     const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -142,32 +142,15 @@ describe('focus in the wallpaper flow', () => {
     await expect.poll(() => focused(page)).toMatchObject({ tag: 'h1', covered: false });
     await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
 
-    await press(cropButton, 'Enter');
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await dialog.waitFor();
-    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    // On the web the crop is saved at once: no choice of screen comes between.
     const download = page.waitForEvent('download');
-    await press(dialog.getByRole('button', { name: 'Home screen' }), 'Enter');
+    await press(cropButton, 'Enter');
     await download;
-    await dialog.waitFor({ state: 'detached' });
     await expectFocusOn(page, setWallpaper(page));
 
     const message = page.getByText('Picture saved. Set it as your wallpaper from your photos.');
     await message.waitFor();
     await message.waitFor({ state: 'detached', timeout: 10_000 });
-    await expectFocusOn(page, setWallpaper(page));
-  });
-
-  it('goes back to SET AS WALLPAPER when the location dialog is dismissed with Escape', async () => {
-    const page = await openViewer(2);
-    await press(setWallpaper(page), 'Enter');
-    const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
-    await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
-    await press(cropButton, 'Enter');
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
-    await page.keyboard.press('Escape');
-    await dialog.waitFor({ state: 'detached' });
     await expectFocusOn(page, setWallpaper(page));
   });
 

@@ -1,13 +1,20 @@
+import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { launchPhone, screenshot, touchDrag, type Phone, ROUTES } from './harness';
+import { appUrl, distDir, launchPhone, screenshot, touchDrag, type Phone, ROUTES } from './harness';
 
 const GALLERY_2 = ROUTES.gallery2;
 const LAST_OF_GALLERY_2 = 63;
 const WIDTH = 412;
 const HEIGHT = 915;
+
+const project = JSON.parse(
+  readFileSync(resolve(import.meta.dirname, '../../src/config/builtin/starling.project.json'), 'utf8'),
+) as { activities: { config: { route: string; content?: { items: { image: string; title: string }[] } } }[] };
+const picturesOf2 = project.activities.find((m) => m.config.route === GALLERY_2)!.config.content!.items;
 
 const viewerRoute = (position: number, gallery = GALLERY_2) =>
   'photoViewer?a=' + encodeURIComponent(JSON.stringify({ gallery, position }));
@@ -149,7 +156,7 @@ describe('photo viewer', () => {
     await heading(page).waitFor();
   });
 
-  it('crops the picture to the screen proportions, saves it and says so', async () => {
+  it('crops the picture to the screen proportions and, on the web, saves it at once and says how to set it', async () => {
     const page = await openViewer(0);
     await page.getByRole('button', { name: 'SET AS WALLPAPER' }).click();
     const cropButton = page.getByRole('button', { name: 'Crop and set as wallpaper' });
@@ -158,17 +165,9 @@ describe('photo viewer', () => {
     await page.waitForFunction(() => document.querySelector('.ReactCrop__crop-selection') !== null);
     await screenshot(page, 'crop-screen');
 
-    await cropButton.click();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await dialog.waitFor();
-    expect(await dialog.getByRole('button').allTextContents()).toEqual(
-      expect.arrayContaining([expect.stringContaining('Home screen'), expect.stringContaining('Lock screen')]),
-    );
-    await page.waitForTimeout(300); // the dialog's entrance
-    await screenshot(page, 'wallpaper-dialog');
-
+    // A page cannot set the wallpaper: which screen it is for would change nothing, so it is not asked.
     const download = page.waitForEvent('download');
-    await dialog.getByRole('button', { name: 'Both' }).click();
+    await cropButton.click();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('66- Starling_part2 wallpaper.jpg');
     const { width, height, format } = await sharp(await readFile((await saved.path())!)).metadata();
@@ -176,7 +175,7 @@ describe('photo viewer', () => {
     expect(Math.abs(width! / height! - WIDTH / HEIGHT)).toBeLessThan(0.002);
 
     await page.getByText('Picture saved. Set it as your wallpaper from your photos.').waitFor();
-    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog', { name: 'Set wallpaper' }).count()).toBe(0);
     await page.waitForTimeout(300); // the snack bar's entrance
     await screenshot(page, 'wallpaper-saved');
     expect(await heading(page).textContent()).toBe('66- Starling_part2');
@@ -215,5 +214,66 @@ describe('photo viewer', () => {
     await expect.poll(() => heading(page).textContent()).toBe('61- Starling_part2');
     await page.keyboard.press('Escape');
     await expect.poll(() => new URL(page.url()).hash).not.toContain('photoViewer');
+  });
+});
+
+describe('the original picture', () => {
+  it('shows its size beside its title, and Download saves its very bytes under its title', async () => {
+    const page = await openViewer(0);
+    const [first, second] = picturesOf2 as [{ image: string; title: string }, { image: string; title: string }];
+    const sizeOf = async (image: string) => {
+      const { width, height } = await sharp(resolve(distDir(), image)).metadata();
+      return `${width} × ${height}`;
+    };
+    expect(await page.getByTestId('picture-size').textContent()).toBe(await sizeOf(first.image));
+
+    // After Share in the column.
+    const order = await page
+      .locator('[data-viewer-actions] button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? 'wallpaper'));
+    expect(order.indexOf('Download')).toBe(order.indexOf('Share') + 1);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Download' }).click();
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe(`${first.title}.jpg`);
+    const original = await readFile(resolve(distDir(), first.image));
+    expect(Buffer.compare(await readFile((await saved.path())!), original)).toBe(0);
+    await page.getByText(`Saved ${first.title}.jpg to your downloads`).waitFor();
+    await screenshot(page, 'download-saved');
+
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => heading(page).textContent()).toBe(second.title);
+    expect(await page.getByTestId('picture-size').textContent()).toBe(await sizeOf(second.image));
+  });
+});
+
+describe('a page whose picture failed', () => {
+  it('offers Try again, which loads the picture', async () => {
+    phone = await launchPhone({ open: false });
+    const { page } = phone;
+    const image = picturesOf2[1]!.image;
+    let fail = true;
+    // Pictures are addressed with their version (`?v=`): the path alone names the picture.
+    await page.route(
+      (url) => url.pathname.endsWith(`/${image}`),
+      (route) => (fail ? route.abort('internetdisconnected') : route.fallback()),
+    );
+    await page.goto(appUrl(viewerRoute(1)));
+    const retry = page.getByRole('button', { name: /^Try again/ });
+    await retry.waitFor({ timeout: 30_000 });
+    // In the middle of the page, clear of the bar and the actions.
+    const box = (await retry.boundingBox())!;
+    expect(Math.abs(box.y + box.height / 2 - (await pagerBox(page)).height / 2)).toBeLessThan(40);
+    await screenshot(page, 'viewer-try-again');
+    fail = false;
+    await retry.tap();
+    await expect
+      .poll(() => activePicture(page).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+        timeout: 20_000,
+      })
+      .toBe(true);
+    expect(await retry.count()).toBe(0);
+    expect(await activePicture(page).evaluate((img) => getComputedStyle(img).display)).not.toBe('none');
   });
 });

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useCallback, useMemo, useRef } from 'react';
-import type { PhotoGalleryConfig } from '../../config';
+import type { ActivityConfig, PhotoGalleryConfig, PhotoItem } from '../../config';
+import { useActivityNavigator, useAppConfig } from '../../navigation/context';
+import { useErrorReporter } from '../../navigation/errorReporter';
 import { usePlatform } from '../../platform/context';
 import { ActivityScaffold } from '../../shell/ActivityScaffold';
 import { useCubit } from '../../state';
@@ -8,13 +10,16 @@ import { MessagePanel } from '../MessagePanel';
 import { PictureGrid } from '../PictureGrid';
 import { Spinner } from '../Spinner';
 import { useOpenInViewer } from '../useOpenInViewer';
+import { IconButton } from '../../theme/IconButton';
+import { useSnackBar } from '../viewer/useSnackBar';
 import { useFavouritesStore } from './context';
+import { EmptyFavourites } from './EmptyFavourites';
+import { undoRemoval } from './undoRemoval';
 import type { FavouritesStore } from './favouritesStore';
 import { FAVOURITE_VIEWER, parseFavouriteViewerArgs, type FavouriteViewerArgs } from './favouritesRoute';
 import type { StackEntry } from '../../navigation/navigator';
 
-export const EMPTY_TITLE = 'No favourites yet';
-export const EMPTY_HINT = 'Tap the heart on a picture to keep it here.';
+export { EMPTY_HINT, EMPTY_TITLE } from './EmptyFavourites';
 
 /** The pictures the user keeps, in a gallery's grid; the viewer opens over them. */
 export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConfig }) {
@@ -30,7 +35,34 @@ export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConf
 
 function Favourites({ store, config }: { readonly store: FavouritesStore; readonly config: PhotoGalleryConfig }) {
   const platform = usePlatform();
+  const app = useAppConfig();
+  const activityNavigator = useActivityNavigator();
+  const report = useErrorReporter();
   const state = useCubit(store);
+  const snackBar = useSnackBar(config.theme ?? app.theme);
+  const firstGallery = useMemo(
+    () => app.activities.find((module) => module.config.kind === 'photoGallery')?.config ?? null,
+    [app],
+  );
+  const browse = useCallback(
+    (gallery: ActivityConfig) => activityNavigator.openActivity(gallery).catch(report),
+    [activityNavigator, report],
+  );
+  const { show } = snackBar;
+  const heart = useCallback(
+    (picture: PhotoItem) => (
+      <IconButton
+        className="starling-favourite-remove"
+        label={`Remove ${picture.title} from favourites`}
+        glyph="favourite"
+        onClick={() => {
+          const undo = undoRemoval(store.remove(picture.image), (removed) => store.putBack(removed));
+          if (undo) show(undo.text, undo.action);
+        }}
+      />
+    ),
+    [store, show],
+  );
   const scroller = useRef<HTMLDivElement>(null);
   const pictures = useMemo(
     () => (state.kind === 'ready' ? state.favourites.map((entry) => entry.picture) : []),
@@ -68,17 +100,23 @@ function Favourites({ store, config }: { readonly store: FavouritesStore; readon
         </Box>
       );
     case 'ready':
-      return pictures.length === 0 ? (
-        <MessagePanel title={EMPTY_TITLE} message={EMPTY_HINT} />
-      ) : (
-        <PictureGrid
-          pictures={pictures}
-          scroller={scroller}
-          platform={platform}
-          onOpen={onOpen}
-          onRefresh={onRefresh}
-          onEndReached={onEndReached}
-        />
+      return (
+        <>
+          {pictures.length === 0 ? (
+            <EmptyFavourites gallery={firstGallery} onBrowse={browse} />
+          ) : (
+            <PictureGrid
+              pictures={pictures}
+              scroller={scroller}
+              platform={platform}
+              onOpen={onOpen}
+              onRefresh={onRefresh}
+              onEndReached={onEndReached}
+              cellAction={heart}
+            />
+          )}
+          {snackBar.element}
+        </>
       );
     default: {
       const unknown: never = state;

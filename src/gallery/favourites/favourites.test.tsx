@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { pages } from '../../app/pages';
@@ -51,7 +51,7 @@ async function open(name: string, args?: unknown) {
 describe('the viewer’s heart', () => {
   it('stands above share, and keeps the picture on screen on the device', async () => {
     const { fake, added } = await open(PHOTO_VIEWER, { gallery: gallery.route, position: 2 });
-    expect(labels()).toEqual(['Zoom', 'Favourite', 'Share', 'Set as wallpaper']);
+    expect(labels()).toEqual(['Zoom', 'Favourite', 'Share', 'Download', 'Set as wallpaper']);
     const heart = screen.getByRole('button', { name: 'Favourite' });
     expect(heart).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(heart);
@@ -62,6 +62,18 @@ describe('the viewer’s heart', () => {
       images: [(await gallery.content.load())[2]!.image],
     });
     expect(added).toEqual([gallery.route]);
+  });
+
+  it('offers to undo letting one go, which keeps it again', async () => {
+    const { store } = await open(PHOTO_VIEWER, { gallery: gallery.route, position: 2 });
+    const heart = () => screen.getByRole('button', { name: 'Favourite' });
+    await userEvent.click(heart());
+    await userEvent.click(heart());
+    expect(heart()).toHaveAttribute('aria-pressed', 'false');
+    expect(await screen.findByRole('status')).toHaveTextContent('Removed from favourites');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(heart()).toHaveAttribute('aria-pressed', 'true');
+    expect(store.has((await gallery.content.load())[2]!.image)).toBe(true);
   });
 });
 
@@ -84,5 +96,26 @@ describe('the Favourites screen', () => {
       .getAllByRole('listitem')
       .map((item) => item.querySelector('button')!.getAttribute('aria-label'));
     expect(tiles).toEqual([b!.title, a!.title]);
+  });
+
+  it('lets one go from its cell and puts it back in its place on Undo', async () => {
+    const { store } = await open(FAVOURITES_ROUTE);
+    const [a, b, c] = await gallery.content.load();
+    await act(async () => {
+      await store.load();
+      for (const picture of [a, b, c]) store.add(picture!.image);
+    });
+    const tiles = () => screen.getAllByRole('listitem').map((item) => item.querySelector('button')!.ariaLabel);
+    expect(tiles()).toEqual([c!.title, b!.title, a!.title]);
+    await userEvent.click(screen.getByRole('button', { name: `Remove ${b!.title} from favourites` }));
+    expect(tiles()).toEqual([c!.title, a!.title]);
+    await userEvent.click(await screen.findByRole('button', { name: 'Undo' }));
+    expect(tiles()).toEqual([c!.title, b!.title, a!.title]);
+  });
+
+  it('leads from the empty screen to the first gallery', async () => {
+    await open(FAVOURITES_ROUTE);
+    await userEvent.click(await screen.findByRole('button', { name: 'Browse pictures' }));
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1, name: gallery.title })).toBeInTheDocument());
   });
 });

@@ -108,4 +108,39 @@ describe('FavouritesStore', () => {
     expect(kept()).toEqual([b]);
     expect(fake.callsTo('storage').map((call) => call.method)).toEqual(['get', 'set', 'set', 'set']);
   });
+
+  describe('undo', () => {
+    it('puts a removed favourite back where it stood, on the device too, and tells of no addition', async () => {
+      const { store, images, kept, added } = setUp(writeStoredFavourites([c!, b!, a!]));
+      await store.load();
+      const removed = await store.toggle(b!);
+      expect(removed?.index).toBe(1);
+      expect(images()).toEqual([c, a]);
+      store.putBack(removed!);
+      await store.flushed();
+      expect(images()).toEqual([c, b, a]);
+      expect(kept()).toEqual([c, b, a]);
+      expect(added).toEqual([]);
+    });
+
+    it('puts it at the end when the list has grown shorter, and not at all when it is kept again', async () => {
+      const { store, images } = setUp(writeStoredFavourites([c!, b!, a!]));
+      await store.load();
+      const removed = store.remove(a!)!;
+      store.remove(c!);
+      store.putBack(removed);
+      expect(images()).toEqual([b, a]);
+
+      const again = store.remove(b!)!;
+      store.add(b!);
+      store.putBack(again);
+      expect(images()).toEqual([b, a]);
+    });
+
+    it('has nothing to undo after an addition or for a picture not kept', async () => {
+      const { store } = setUp();
+      expect(await store.toggle(a!)).toBeNull();
+      expect(store.remove(c!)).toBeNull();
+    });
+  });
 });

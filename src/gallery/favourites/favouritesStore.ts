@@ -11,6 +11,12 @@ export type FavouritesState =
 
 export const FavouritesLoading: FavouritesState = Object.freeze({ kind: 'loading' });
 
+/** A favourite let go, and where it stood in the list, so that it can be put back there. */
+export interface RemovedFavourite {
+  readonly entry: CataloguedPicture;
+  readonly index: number;
+}
+
 export interface FavouritesStoreOptions {
   readonly storage: StorageService;
   /** The project's pictures by asset key, read with the stored list: a favourite outside it is dropped. */
@@ -46,10 +52,12 @@ export class FavouritesStore extends Cubit<FavouritesState> {
     return this.state.kind === 'ready' && this.state.favourites.some((entry) => entry.picture.image === image);
   }
 
-  async toggle(image: string): Promise<void> {
+  /** Adds the picture, or lets it go; answers what was let go, for an undo. */
+  async toggle(image: string): Promise<RemovedFavourite | null> {
     await this.load();
-    if (this.has(image)) this.remove(image);
-    else this.add(image);
+    if (this.has(image)) return this.remove(image);
+    this.add(image);
+    return null;
   }
 
   /** Adds a picture of the project at the front; a picture already kept, or unknown, changes nothing. */
@@ -60,9 +68,26 @@ export class FavouritesStore extends Cubit<FavouritesState> {
     this.#options.onAdded?.(entry.gallery);
   }
 
-  remove(image: string): void {
-    if (this.state.kind !== 'ready' || !this.has(image)) return;
-    this.#publish(this.state.favourites.filter((entry) => entry.picture.image !== image));
+  /** Lets the picture go; answers what went and from where, or null when it was not kept. */
+  remove(image: string): RemovedFavourite | null {
+    if (this.state.kind !== 'ready') return null;
+    const favourites = this.state.favourites;
+    const index = favourites.findIndex((entry) => entry.picture.image === image);
+    if (index < 0) return null;
+    this.#publish(favourites.filter((_, i) => i !== index));
+    return { entry: favourites[index]!, index };
+  }
+
+  /**
+   * Undoes a removal: the picture goes back where it stood (or at the end, if
+   * the list has since grown shorter). Kept again meanwhile, it stays where it
+   * is now. Not an addition: nothing is told of it.
+   */
+  putBack(removed: RemovedFavourite): void {
+    if (this.state.kind !== 'ready' || this.has(removed.entry.picture.image)) return;
+    const favourites = [...this.state.favourites];
+    favourites.splice(Math.min(removed.index, favourites.length), 0, removed.entry);
+    this.#publish(favourites);
   }
 
   async #read(): Promise<void> {

@@ -1,10 +1,18 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useFavouritesStore } from './context';
+import type { RemovedFavourite } from './favouritesStore';
 
 export type FavouriteState = 'off' | 'loading' | 'kept' | 'notKept';
 
-/** Whether the picture `image` is among the favourites (`off` when the app has none), and the toggle. */
-export function useFavourite(image: string | undefined): { readonly state: FavouriteState; toggle(): void } {
+/**
+ * Whether the picture `image` is among the favourites (`off` when the app has
+ * none), the toggle, which answers what it let go (for an undo), and the undo.
+ */
+export function useFavourite(image: string | undefined): {
+  readonly state: FavouriteState;
+  toggle(): Promise<RemovedFavourite | null>;
+  putBack(removed: RemovedFavourite): void;
+} {
   const store = useFavouritesStore();
   const subscribe = useCallback((onChange: () => void) => store?.subscribe(onChange) ?? (() => {}), [store]);
   const read = (): FavouriteState => {
@@ -14,8 +22,7 @@ export function useFavourite(image: string | undefined): { readonly state: Favou
     return state.favourites.some((entry) => entry.picture.image === image) ? 'kept' : 'notKept';
   };
   const state = useSyncExternalStore(subscribe, read, read);
-  const toggle = useCallback(() => {
-    if (store && image !== undefined) void store.toggle(image);
-  }, [store, image]);
-  return { state, toggle };
+  const toggle = useCallback(async () => (store && image !== undefined ? store.toggle(image) : null), [store, image]);
+  const putBack = useCallback((removed: RemovedFavourite) => store?.putBack(removed), [store]);
+  return { state, toggle, putBack };
 }

@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { PhotoItem } from '../../config';
@@ -58,5 +58,24 @@ describe('warming the pager up', () => {
     const before = document.body.innerHTML;
     warmUpPager(document);
     expect(document.body.innerHTML).toBe(before);
+  });
+});
+
+describe('PhotoPager with a picture that failed', () => {
+  it('offers "Try again" on its page, which loads it again and goes once it has come', async () => {
+    const fake = createFakePlatform();
+    render(pager({ platform: fake.platform }));
+    const image = screen.getByAltText('Picture 2') as HTMLImageElement;
+    const reloads = vi.spyOn(image, 'setAttribute');
+    fireEvent.error(image);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again: Picture 2' }));
+    expect(reloads).toHaveBeenCalledWith('src', '/picture2');
+    expect(screen.queryByRole('button', { name: /^Try again/ })).toBeNull();
+
+    fireEvent.error(image);
+    act(() => fake.emitConnectivity('mobile'));
+    expect(reloads).toHaveBeenCalledTimes(2);
+    fireEvent.load(image);
+    expect(screen.queryByRole('button', { name: /^Try again/ })).toBeNull();
   });
 });

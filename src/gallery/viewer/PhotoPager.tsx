@@ -20,6 +20,8 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
 import { usePageArrived } from '../../navigation/context';
+import { reloadPicture, useRetryOnReconnect } from '../pictureRetry';
+import { RetryButton } from '../RetryButton';
 import type { Platform, TimerHandle } from '../../platform/contracts';
 import type { Size } from '../wallpaper/cropGeometry';
 import type { ScaleStateCubit } from './scaleStateCubit';
@@ -55,7 +57,7 @@ export interface PagerHandle {
 export interface PhotoPagerProps {
   readonly pictures: readonly PhotoItem[];
   readonly startPosition: number;
-  readonly platform: Pick<Platform, 'assets' | 'timers'>;
+  readonly platform: Pick<Platform, 'assets' | 'timers' | 'connectivity'>;
   readonly scale: ScaleStateCubit;
   readonly background: string;
   /** Arrow keys page only while this is true (the page is on top, nothing covers it). */
@@ -83,7 +85,7 @@ export interface PhotoPagerProps {
 interface PagerState {
   readonly active: number;
   readonly boundsOf: (index: number) => ZoomBounds | null;
-  readonly platform: Pick<Platform, 'assets'>;
+  readonly platform: Pick<Platform, 'assets' | 'connectivity'>;
   readonly onNaturalSize: (index: number, size: Size) => void;
 }
 
@@ -443,6 +445,14 @@ function PagerPage({
   // The grid's small copy stands in until the picture is drawn, and goes then: under a picture
   // with transparent parts it would show through.
   const [drawn, setDrawn] = useState(false);
+  // A picture that could not be loaded offers to try again, and tries by itself once back online.
+  const [failed, setFailed] = useState(false);
+  const image = useRef<HTMLImageElement | null>(null);
+  const retry = useCallback(() => {
+    setFailed(false);
+    if (image.current) reloadPicture(image.current);
+  }, []);
+  useRetryOnReconnect(platform.connectivity, failed, retry);
   return (
     <div
       className="swiper-zoom-container"
@@ -455,12 +465,15 @@ function PagerPage({
     >
       {bounds && isRendered(index, active) && (
         <img
+          ref={image}
           src={platform.assets.url(picture.image)}
           alt={picture.title}
           draggable={false}
           decoding="async"
           data-position={index}
+          onError={() => setFailed(true)}
           onLoad={(event) => {
+            setFailed(false);
             const img = event.currentTarget;
             onNaturalSize(index, { width: img.naturalWidth, height: img.naturalHeight });
             if (typeof img.decode !== 'function') setDrawn(true);
@@ -480,8 +493,14 @@ function PagerPage({
             backgroundSize: 'cover',
             backgroundPosition: 'center',
             viewTransitionName: index === active ? `picture-${index}` : undefined,
+            // Out of the layout, so the page centres "Try again" in its place; it loads all the same.
+            display: failed ? 'none' : undefined,
           }}
         />
+      )}
+      {/* Swiper leaves a touch that starts on the button alone, so the tap is the button's. */}
+      {failed && (
+        <RetryButton className="starling-viewer-retry swiper-no-swiping" title={picture.title} onRetry={retry} />
       )}
     </div>
   );

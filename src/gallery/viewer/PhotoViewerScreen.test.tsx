@@ -38,10 +38,10 @@ async function openViewer(position: number, overrides: PlatformOverrides = {}) {
 
 describe('PhotoViewerScreen', () => {
   it.each<[OsName, WallpaperService['mode'], string[]]>([
-    ['android', 'system', ['Zoom', 'Share', 'Set as wallpaper']],
-    ['web', 'download', ['Zoom', 'Share', 'Set as wallpaper']],
-    ['ios', 'system', ['Zoom', 'Share']],
-    ['web', 'unavailable', ['Zoom', 'Share']],
+    ['android', 'system', ['Zoom', 'Share', 'Download', 'Set as wallpaper']],
+    ['web', 'download', ['Zoom', 'Share', 'Download', 'Set as wallpaper']],
+    ['ios', 'system', ['Zoom', 'Share', 'Download']],
+    ['web', 'unavailable', ['Zoom', 'Share', 'Download']],
   ])('on %s with a wallpaper service that is %s offers %j', async (os, mode, actions) => {
     await openViewer(1, { os, wallpaper: { mode } });
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(writtenPictures(gallery.content)[1]!.title);

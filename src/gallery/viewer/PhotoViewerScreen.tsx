@@ -10,6 +10,7 @@ import { argbToCss } from '../../theme/color';
 import { IconButton } from '../../theme/IconButton';
 import { lookOf } from '../../theme/look';
 import { themeVariables } from '../../theme/themeVariables';
+import { undoRemoval } from '../favourites/undoRemoval';
 import { useFavourite } from '../favourites/useFavourite';
 import { GalleryTexts } from '../galleryState';
 import { MessagePanel } from '../MessagePanel';
@@ -20,6 +21,8 @@ import { ActionColumn } from './ActionColumn';
 import { PhotoPager, warmUpPager, type PagerHandle } from './PhotoPager';
 import { ScaleStateCubit } from './scaleStateCubit';
 import { surroundOf } from './surround';
+import { sizeText } from './downloadOriginal';
+import { useDownload } from './useDownload';
 import { useElementSize } from './useElementSize';
 import { useSnackBar } from './useSnackBar';
 import { useViewerOverlay } from './useViewerOverlay';
@@ -117,6 +120,7 @@ export function PhotoViewer({
   const [currentIndex, setCurrentIndex] = useState(startPosition);
   const picture = pictures[currentIndex] ?? pictures[0];
   const sharing = useSharing(platform, pictures, () => pager.current?.position() ?? currentIndex);
+  const download = useDownload(platform, snackBar.show);
   const favourite = useFavourite(picture?.image);
   const [pulling, setPulling] = useState(false);
   // The pages end above the banner, so it is seen whole and no picture lies under it.
@@ -176,8 +180,17 @@ export function PhotoViewer({
       overlay.hide();
       pager.current?.focus();
     },
-    toggleFavourite: favourite.toggle,
+    // A heart let go can be taken back from the snack bar.
+    toggleFavourite: () => {
+      void favourite.toggle().then((removed) => {
+        const undo = undoRemoval(removed, favourite.putBack);
+        if (undo) snackBar.show(undo.text, undo.action);
+      });
+    },
     share: sharing.share,
+    download: () => {
+      if (picture) download(picture);
+    },
     setWallpaper: () => {
       if (picture) flow.start(picture);
     },
@@ -226,7 +239,13 @@ export function PhotoViewer({
           data-viewer-overlay=""
           data-viewer-bar=""
           data-hidden={overlayHidden}
-        />
+        >
+          {sizeText(picture?.size) !== null && (
+            <span className="starling-viewer-size" data-testid="picture-size">
+              {sizeText(picture?.size)}
+            </span>
+          )}
+        </AppBar>
         <ActionColumn
           actions={VIEWER_ACTIONS}
           state={actionState}

@@ -1,12 +1,15 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Ref, TouchEvent } from 'react';
 import type { AppTheme } from '../../config';
 import { MuiThemeScope } from '../../theme/MuiThemeScope';
+import type { SnackBarAction } from './snackBarAction';
 
 export interface SnackBarViewProps {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackBarAction;
   readonly open: boolean;
   readonly autoHideMs: number;
   readonly pull: number;
@@ -24,6 +27,7 @@ export default function SnackBarView(props: SnackBarViewProps) {
   const {
     id,
     text,
+    action,
     open,
     autoHideMs,
     pull,
@@ -50,6 +54,16 @@ export default function SnackBarView(props: SnackBarViewProps) {
           ref={contentRef}
           role="status"
           message={text}
+          action={
+            action && (
+              <Button
+                onClick={action.perform}
+                sx={{ color: '#fff', fontWeight: 500, minHeight: 48, minWidth: 64, textTransform: 'uppercase' }}
+              >
+                {action.label}
+              </Button>
+            )
+          }
           onTouchStart={onTouchStart}
           onTouchMove={onTouchMove}
           onTouchEnd={onTouchEnd}

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { useSnackBar } from './useSnackBar';
 
 /** A control that asks for a message and, as a flow that closes a dialog would, loses focus meanwhile. */
@@ -53,5 +53,24 @@ describe('useSnackBar', () => {
     await swipeAway();
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
     expect(screen.getByRole('button', { name: 'Chosen' })).toHaveFocus();
+  });
+
+  it('carries an action whose button does its work once and closes the bar', async () => {
+    const perform = vi.fn();
+    function WithAction() {
+      const snackBar = useSnackBar();
+      return (
+        <>
+          <button onClick={() => snackBar.show('Removed from favourites', { label: 'Undo', perform })}>Remove</button>
+          {snackBar.element}
+        </>
+      );
+    }
+    render(<WithAction />);
+    await userEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(await screen.findByRole('status')).toHaveTextContent('Removed from favourites');
+    await userEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(perform).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,7 +4,7 @@ import type { Platform } from '../../platform/contracts';
 import { useCubit, useCubitListener, useOwnedCubit } from '../../state';
 import type { Rect } from '../wallpaper/cropGeometry';
 import { cropToJpeg } from '../wallpaper/cropImage';
-import type { WallpaperLocation } from '../wallpaper/location';
+import { asksForLocation, type WallpaperLocation } from '../wallpaper/location';
 import {
   CropIdle,
   croppedDisplayName,
@@ -32,6 +32,8 @@ export interface WallpaperFlow {
 /**
  * Set as wallpaper, from the viewer: load the picture, crop it on the crop
  * screen, ask which screen, set it; `say` tells the outcome (or a failure).
+ * Where the platform can only save the picture (the web), the crop is saved
+ * at once, with no question whose answer would change nothing.
  */
 export function useWallpaperFlow(platform: Platform, say: (text: string) => void): WallpaperFlow {
   const cropper = useOwnedCubit(() => new WallpaperCropCubit(platform));
@@ -52,7 +54,8 @@ export function useWallpaperFlow(platform: Platform, say: (text: string) => void
   useCubitListener(cropper, (state) => {
     switch (state.kind) {
       case 'croppedFileReady':
-        setChoosing(state.file);
+        if (asksForLocation(platform.wallpaper.mode)) setChoosing(state.file);
+        else void setter.save(state.file);
         break;
       case 'cropFailed':
         say(state.message);

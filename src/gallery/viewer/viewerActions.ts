@@ -13,11 +13,12 @@ export interface ViewerActionHost {
   zoom(): void;
   toggleFavourite(): void;
   share(): void;
+  download(): void;
   setWallpaper(): void;
 }
 
 export interface ViewerAction {
-  readonly id: 'zoom' | 'favourite' | 'share' | 'wallpaper';
+  readonly id: 'zoom' | 'favourite' | 'share' | 'download' | 'wallpaper';
   /** The name read out, and the text of a button that shows one. */
   readonly label: (state: ViewerActionState) => string;
   /** A wide button showing its label beside the icon. */
@@ -60,6 +61,15 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
     key: 's',
     shows: () => true,
     perform: (host) => host.share(),
+  },
+  {
+    id: 'download',
+    // The original file, as it is: on every platform, wherever it can be kept.
+    label: () => 'Download',
+    glyph: () => 'download',
+    key: 'd',
+    shows: () => true,
+    perform: (host) => host.download(),
   },
   {
     id: 'wallpaper',

@@ -29,8 +29,8 @@ import {
 import {
   CLOCK_ZONES,
   clockReadability,
-  HARD_TO_READ_TEXT,
-  READABLE_TEXT,
+  readabilityHint,
+  type ClockShade,
   type LuminanceGrid,
   type PreviewKind,
 } from './readability';
@@ -120,6 +120,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
   // The preview is drawn over the frame only: the crop is cut from the picture's bytes, never from the page.
   const [preview, setPreview] = useState<PreviewKind | null>(null);
   const [lastKind, setLastKind] = useState<PreviewKind>('home');
+  const [shade, setShade] = useState<ClockShade>('white');
   const [luminance, setLuminance] = useState<LuminanceGrid | null>(null);
   const picture = useRef<HTMLImageElement | null>(null);
   const screen = useRef<HTMLDivElement | null>(null);
@@ -198,8 +199,10 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           <PreviewBar
             preview={preview}
             lastKind={lastKind}
-            hint={readability && (readability.readable ? READABLE_TEXT : HARD_TO_READ_TEXT)}
+            hint={readability && readabilityHint(readability)}
+            shade={shade}
             onChange={showPreview}
+            onShade={setShade}
           />
         </Box>
         <Box sx={{ ...stripSx, gridArea: 'top' }} />
@@ -228,7 +231,9 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
               keepSelection
               minWidth={48}
               onChange={(_pixels, percent) => setCrop(percent)}
-              renderSelectionAddon={() => preview && <ScreenMock kind={preview} now={platform.clock.now()} />}
+              renderSelectionAddon={() =>
+                preview && <ScreenMock kind={preview} now={platform.clock.now()} shade={shade} />
+              }
               style={displayed ? { width: displayed.width, height: displayed.height } : { visibility: 'hidden' }}
             >
               <img
@@ -283,7 +288,9 @@ interface PreviewBarProps {
   /** The kind the toggle brings back. */
   readonly lastKind: PreviewKind;
   readonly hint: string | null;
+  readonly shade: ClockShade;
   readonly onChange: (kind: PreviewKind | null) => void;
+  readonly onShade: (shade: ClockShade) => void;
 }
 
 const KINDS: readonly { kind: PreviewKind; label: string; glyph: 'home' | 'lock' }[] = [
@@ -291,8 +298,8 @@ const KINDS: readonly { kind: PreviewKind; label: string; glyph: 'home' | 'lock'
   { kind: 'lock', label: 'Lock screen', glyph: 'lock' },
 ];
 
-/** The "Preview" toggle, the kind of screen it shows, and whether its clock would read well. */
-function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
+/** The "Preview" toggle, the kind of screen it shows, its clock's colour, and which clock would read well. */
+function PreviewBar({ preview, lastKind, hint, shade, onChange, onShade }: PreviewBarProps) {
   return (
     <Box
       sx={{
@@ -328,6 +335,17 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
             <IconGlyphView glyph={glyph} size={22} />
           </IconButton>
         ))}
+      {preview && (
+        <IconButton
+          aria-label="Dark clock"
+          aria-pressed={shade === 'dark'}
+          onClick={() => onShade(shade === 'dark' ? 'white' : 'dark')}
+          color={shade === 'dark' ? 'primary' : 'default'}
+          sx={{ width: 48, height: 48 }}
+        >
+          <IconGlyphView glyph="clockShade" size={22} />
+        </IconButton>
+      )}
       <Typography
         role="status"
         variant="body2"

@@ -1,15 +1,21 @@
 import type { CSSProperties } from 'react';
-import { CLOCK_ZONES, type PreviewKind } from './readability';
+import { CLOCK_ZONES, clockColour, type ClockShade, type PreviewKind } from './readability';
 
 const HOME_COLUMNS = 4;
 const HOME_ROWS = 5;
 const DOCK_ICONS = 4;
-const TEXT_SHADOW = '0 0.2cqh 0.6cqh rgba(0, 0, 0, 0.35)';
+// A soft edge of the other brightness, as the phones give their clocks.
+const TEXT_SHADOWS: Readonly<Record<ClockShade, string>> = {
+  white: '0 0.2cqh 0.6cqh rgba(0, 0, 0, 0.35)',
+  dark: '0 0.2cqh 0.6cqh rgba(255, 255, 255, 0.35)',
+};
 
 export interface ScreenMockProps {
   readonly kind: PreviewKind;
   /** The time the clock shows, in ms since the epoch. */
   readonly now: number;
+  /** The clock's colour: white, or dark as recent phones draw it over a bright wallpaper. */
+  readonly shade: ClockShade;
 }
 
 const percent = (fraction: number) => `${fraction * 100}%`;
@@ -19,7 +25,7 @@ const percent = (fraction: number) => `${fraction * 100}%`;
  * the frame's own units (its width and height), so it moves and scales with
  * the frame. Drawn with boxes and text only: nothing is fetched.
  */
-export function ScreenMock({ kind, now }: ScreenMockProps) {
+export function ScreenMock({ kind, now, shade }: ScreenMockProps) {
   const zone = CLOCK_ZONES[kind];
   const time = new Date(now);
   const clock = time.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: false });
@@ -42,7 +48,9 @@ export function ScreenMock({ kind, now }: ScreenMockProps) {
       <StatusBar />
       <div
         data-testid="preview-clock"
+        data-shade={shade}
         style={{
+          color: clockColour(shade),
           position: 'absolute',
           left: percent(zone.x),
           top: percent(zone.y),
@@ -53,7 +61,7 @@ export function ScreenMock({ kind, now }: ScreenMockProps) {
           alignItems: 'center',
           justifyContent: 'center',
           lineHeight: 1,
-          textShadow: TEXT_SHADOW,
+          textShadow: TEXT_SHADOWS[shade],
         }}
       >
         <span style={{ fontSize: kind === 'lock' ? '11cqh' : '6cqh', fontWeight: kind === 'lock' ? 300 : 400 }}>

@@ -38,6 +38,15 @@ export function locationCodes(location: WallpaperLocation): readonly number[] {
 }
 
 /**
+ * Whether the user is asked which screen: only a service that sets the
+ * wallpaper itself can tell the screens apart. One that can only save the
+ * picture saves the same file whatever the answer, so it is not asked.
+ */
+export function asksForLocation(mode: WallpaperService['mode']): boolean {
+  return mode === 'system';
+}
+
+/**
  * What the user is told about one service answer. A platform that gives no
  * answer has not reported a failure. Where the service can only save the
  * picture, saying "Wallpaper set" would not be true.

@@ -19,11 +19,26 @@ export const CLOCK_ZONES: Readonly<Record<PreviewKind, Rect>> = Object.freeze({
   lock: Object.freeze({ x: 0.1, y: 0.1, width: 0.8, height: 0.2 }),
 });
 
-/** White text needs this contrast against what lies under it to be read at a glance (large text). */
+/** A clock needs this contrast against what lies under it to be read at a glance (large text). */
 export const READABLE_CONTRAST = 3;
-/** The share of the zone taken as "what lies under the text": bright spots matter, a few specks do not. */
-const PERCENTILE = 0.75;
-const WHITE = 1;
+
+/** The clocks phones draw: white, and dark over a bright wallpaper on recent ones. */
+export type ClockShade = 'white' | 'dark';
+export const CLOCK_SHADES: readonly ClockShade[] = ['white', 'dark'];
+
+/**
+ * Each clock's colour as the preview draws it, its relative luminance, and the
+ * share of the zone taken as "what lies under the text": for a white clock the
+ * bright spots matter, for a dark one the dark spots; a few specks do not.
+ */
+const SHADES: Readonly<
+  Record<ClockShade, { readonly css: string; readonly luminance: number; readonly percentile: number }>
+> = {
+  white: { css: '#fff', luminance: 1, percentile: 0.75 },
+  dark: { css: '#000', luminance: 0, percentile: 0.25 },
+};
+
+export const clockColour = (shade: ClockShade): string => SHADES[shade].css;
 
 const linear = (channel: number) => {
   const c = channel / 255;
@@ -40,17 +55,39 @@ export function luminanceGrid(rgba: ArrayLike<number>, width: number, height: nu
 }
 
 export interface Readability {
-  /** Contrast of white text against the zone's 75th-percentile luminance, 1 to 21. */
+  /** Contrast of the clock against the zone's luminance that matters to it, 1 to 21. */
   readonly contrast: number;
   readonly readable: boolean;
 }
 
+export interface ClockReadability {
+  readonly white: Readability;
+  readonly dark: Readability;
+  /** The clock with the higher contrast. */
+  readonly better: ClockShade;
+}
+
 /**
- * How well a white clock reads over the part of the picture it would cover.
- * `frame` is the crop in fractions of the picture, `zone` the clock's place
- * in fractions of the frame.
+ * How well a white and a dark clock read over the part of the picture they
+ * would cover. `frame` is the crop in fractions of the picture, `zone` the
+ * clock's place in fractions of the frame.
  */
-export function clockReadability(grid: LuminanceGrid, frame: Rect, zone: Rect): Readability {
+export function clockReadability(grid: LuminanceGrid, frame: Rect, zone: Rect): ClockReadability {
+  const picked = zoneLuminances(grid, frame, zone);
+  const judge = (shade: ClockShade): Readability => {
+    const { luminance, percentile } = SHADES[shade];
+    const under = picked[Math.min(picked.length - 1, Math.floor(percentile * picked.length))] ?? 0;
+    const [lighter, darker] = luminance > under ? [luminance, under] : [under, luminance];
+    const contrast = (lighter + 0.05) / (darker + 0.05);
+    return { contrast, readable: contrast >= READABLE_CONTRAST };
+  };
+  const white = judge('white');
+  const dark = judge('dark');
+  return { white, dark, better: dark.contrast > white.contrast ? 'dark' : 'white' };
+}
+
+/** The zone's luminances, darkest first. */
+function zoneLuminances(grid: LuminanceGrid, frame: Rect, zone: Rect): number[] {
   const x0 = (frame.x + zone.x * frame.width) * grid.width;
   const y0 = (frame.y + zone.y * frame.height) * grid.height;
   const x1 = x0 + zone.width * frame.width * grid.width;
@@ -64,14 +101,19 @@ export function clockReadability(grid: LuminanceGrid, frame: Rect, zone: Rect): 
   for (let y = top; y <= bottom; y++) {
     for (let x = left; x <= right; x++) picked.push(grid.values[y * grid.width + x]!);
   }
-  picked.sort((a, b) => a - b);
-  const under = picked[Math.min(picked.length - 1, Math.floor(PERCENTILE * picked.length))] ?? 0;
-  const contrast = (WHITE + 0.05) / (under + 0.05);
-  return { contrast, readable: contrast >= READABLE_CONTRAST };
+  return picked.sort((a, b) => a - b);
 }
 
-export const READABLE_TEXT = 'Clock easy to read';
+const EASY_TO_READ: Readonly<Record<ClockShade, string>> = {
+  white: 'White clock easy to read',
+  dark: 'Dark clock easy to read',
+};
 export const HARD_TO_READ_TEXT = 'Clock may be hard to read here';
+
+/** What the preview says: the clock that reads better, when one reads well. */
+export function readabilityHint(judged: ClockReadability): string {
+  return judged[judged.better].readable ? EASY_TO_READ[judged.better] : HARD_TO_READ_TEXT;
+}
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);

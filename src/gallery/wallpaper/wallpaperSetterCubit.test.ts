@@ -94,6 +94,16 @@ describe('WallpaperSetterCubit', () => {
       });
     });
 
+    it('saves with one call where the platform can only save the picture', async () => {
+      const { cubit, states, calls } = setterWith([1], 'download');
+      await cubit.save(FILE);
+      expect(calls()).toEqual([{ filePath: FILE.path, wallpaperLocation: 1 }]);
+      expect(states.at(-1)).toEqual({
+        kind: 'setterDone',
+        text: 'Picture saved. Set it as your wallpaper from your photos.',
+      });
+    });
+
     it('drops a result that arrives after the viewer closed', async () => {
       const { cubit, states } = setterWith([1]);
       const running = cubit.setWallpaper(FILE, 'homeScreen');

@@ -39,6 +39,14 @@ export class WallpaperSetterCubit extends Cubit<SetterState> {
     this.emit(result === THERE_WAS_AN_ERROR ? SetterFailed() : SetterDone(result));
   }
 
+  /**
+   * Where the service can only save the picture, the screen makes no
+   * difference: one call saves it, and the outcome says how to set it.
+   */
+  async save(file: CroppedFile): Promise<void> {
+    await this.setWallpaper(file, 'homeScreen');
+  }
+
   /** The text of the last service call; any failure is "There was an error.". */
   private async apply(file: CroppedFile, location: WallpaperLocation): Promise<string> {
     try {

@@ -7,7 +7,9 @@ type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'writeFile' | 'readFile
 /**
  * Files in the app's cache directory. The temporary directory is answered as
  * the cache directory's file URI, which the share and wallpaper plugins take
- * as is; the display name has no use here, as the path names the file.
+ * as is; the display name has no use here, as the path names the file. A
+ * file for the user goes to the device's documents, where other apps (the
+ * files app, the photo picker) find it.
  */
 export function createCapacitorFiles(fs: FilesystemCalls = Filesystem): FileService {
   let cacheUri: Promise<string> | null = null;
@@ -34,6 +36,10 @@ export function createCapacitorFiles(fs: FilesystemCalls = Filesystem): FileServ
     async writeFile(path, bytes) {
       // The plugin replaces an earlier file at the same path.
       await fs.writeFile({ ...(await locate(path)), data: bytesToBase64(bytes), recursive: true });
+    },
+    savesTo: 'documents',
+    async saveForUser(bytes, name) {
+      await fs.writeFile({ path: name, directory: Directory.Documents, data: bytesToBase64(bytes), recursive: true });
     },
     async readFile(path) {
       const { data } = await fs.readFile(await locate(path));

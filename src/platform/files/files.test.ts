@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { createCapacitorFiles } from './capacitor';
 import { mimeTypeFor, withExtensionOf } from './download';
 import { createWebFiles } from './web';
 
@@ -30,6 +31,30 @@ describe('createWebFiles', () => {
 
   it('fails clearly on a path never written', async () => {
     await expect(createWebFiles().readFile('/tmp/none.jpg')).rejects.toThrow('No file at "/tmp/none.jpg".');
+  });
+});
+
+describe('saving a file for the user', () => {
+  it('is a download of the bytes under the name, of the type its extension says, on the web', async () => {
+    const save = vi.fn();
+    const files = createWebFiles(save);
+    await files.saveForUser(Uint8Array.of(1, 2), '66- Starling_part2.png');
+    expect(files.savesTo).toBe('downloads');
+    expect(save.mock.calls).toEqual([[Uint8Array.of(1, 2), '66- Starling_part2.png', 'image/png']]);
+  });
+
+  it("is a file in the device's documents in the phone app", async () => {
+    const writeFile = vi.fn(async () => ({ uri: 'file:///documents/a.jpg' }));
+    const files = createCapacitorFiles({
+      getUri: async () => ({ uri: 'file:///cache/' }),
+      writeFile,
+      readFile: async () => ({ data: '' }),
+    });
+    await files.saveForUser(Uint8Array.of(0xfb, 0xff), '66- Starling_part2.jpg');
+    expect(files.savesTo).toBe('documents');
+    expect(writeFile.mock.calls).toEqual([
+      [{ path: '66- Starling_part2.jpg', directory: 'DOCUMENTS', data: '+/8=', recursive: true }],
+    ]);
   });
 });
 

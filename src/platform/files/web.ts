@@ -1,4 +1,5 @@
 import type { FileService } from '../contracts';
+import { downloadFile, mimeTypeFor, type SaveFile } from './download';
 
 /** One file kept by the web files service. */
 export interface StoredFile {
@@ -17,9 +18,10 @@ const TEMPORARY_DIRECTORY = '/tmp';
 
 /**
  * A browser has no file system to write to, so files live in memory under a
- * virtual temporary directory for as long as the page does.
+ * virtual temporary directory for as long as the page does; a file for the
+ * user to keep is handed over as a download (through `save`).
  */
-export function createWebFiles(): WebFileService {
+export function createWebFiles(save: SaveFile = downloadFile): WebFileService {
   const entries = new Map<string, StoredFile>();
   let revision = 0;
 
@@ -39,6 +41,10 @@ export function createWebFiles(): WebFileService {
       return (await readEntry(path)).bytes.slice();
     },
     readEntry,
+    savesTo: 'downloads',
+    async saveForUser(bytes, name) {
+      save(bytes, name, mimeTypeFor(name));
+    },
   };
 }
 
