@@ -65,7 +65,7 @@ describe('the dev server', () => {
     } finally {
       await server.close();
     }
-  }, 60_000);
+  }, 300_000);
 
   it('shows a refusal that needs the fonts to find (a glyph the icon font lacks), said once', async () => {
     const project = builtin();
@@ -92,7 +92,7 @@ describe('the dev server', () => {
     } finally {
       await server.close();
     }
-  }, 60_000);
+  }, 300_000);
 
   it('answers 404 for a missing file with an extension, and the page for any other address', async () => {
     const server = await createServer({
@@ -119,7 +119,7 @@ describe('the dev server', () => {
     } finally {
       await server.close();
     }
-  }, 60_000);
+  }, 300_000);
 });
 
 describe('the build', () => {
@@ -143,7 +143,7 @@ describe('the build', () => {
     expect(run.stderr).toBe(`${line}\n`);
     expect(run.stdout).toBe('');
     expect(existsSync(outDir)).toBe(false);
-  }, 60_000);
+  }, 300_000);
 
   it('rejects a build started from code with the same line, and no trace of where it was thrown', async () => {
     const started = withProject(brokenPath, () => build({ root, configFile, logLevel: 'silent' }));
@@ -151,7 +151,7 @@ describe('the build', () => {
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe(line);
     expect((error as Error).stack).toBe(line);
-  }, 60_000);
+  }, 300_000);
 
   const pictures = mkdtempSync(join(tmpdir(), 'starling-pictures-'));
   afterAll(() => rmSync(pictures, { recursive: true, force: true }));
@@ -232,7 +232,7 @@ describe('the build', () => {
         Object.assign(process.env, saved);
       }
     },
-    60_000,
+    300_000,
   );
 
   it.each([

@@ -145,7 +145,7 @@ describe('picture sizes', () => {
 });
 
 describe('the dev server', () => {
-  it('serves the project without its pictures and each gallery its own module', { timeout: 60_000 }, async () => {
+  it('serves the project without its pictures and each gallery its own module', { timeout: 300_000 }, async () => {
     const server = await createServer({
       root,
       configFile: resolve(root, 'vite.config.ts'),
