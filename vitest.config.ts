@@ -18,7 +18,7 @@ export default defineConfig({
   test: {
     ...reporters('unit'),
     // Component tests load lazy chunks and script tests run builds: a loaded machine needs more than 5 s.
-    testTimeout: 30_000,
+    testTimeout: 60_000,
     server: { deps: { inline: REACT_USING_PACKAGES } },
     projects: [
       {

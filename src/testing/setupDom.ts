@@ -16,4 +16,4 @@ afterEach(() => cleanup());
 
 // A screen's code arrives on first use, and Vitest transforms the component library's modules it brings as they
 // are first imported: on a loaded machine that takes longer than the default second.
-configure({ asyncUtilTimeout: 15_000 });
+configure({ asyncUtilTimeout: 30_000 });
