@@ -35,8 +35,6 @@ import './viewer.css';
 const loadLayers = () => import('./ViewerLayers');
 const ViewerLayers = lazy(loadLayers);
 
-const NO_BANNER = { width: 0, height: 0 } as const;
-
 /** Readies what the first viewer would otherwise set up for the first time while it opens. */
 export function warmUpViewer(doc: Document = document): void {
   warmUpPager(doc);
@@ -124,8 +122,11 @@ export function PhotoViewer({
   const favourite = useFavourite(picture?.image);
   const [pulling, setPulling] = useState(false);
   // The pages end above the banner, so it is seen whole and no picture lies under it.
-  // None has loaded yet when the page opens: the foot starts with no height, and follows the banner.
-  const [bannerSize, bannerRef] = useElementSize<HTMLDivElement>(NO_BANNER);
+  // None has loaded yet when the page opens: the foot starts with no height and the page's width (a size the
+  // first layout finds changed would draw the whole viewer again), and follows the banner.
+  const [bannerSize, bannerRef] = useElementSize<HTMLDivElement>(
+    stackSize.current && { width: stackSize.current.width, height: 0 },
+  );
   const bannerHeight = bannerSize?.height ?? 0;
 
   const cropping = flow.crop.kind === 'cropImageReady';
