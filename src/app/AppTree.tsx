@@ -11,6 +11,8 @@ import type { Platform } from '../platform/contracts';
 import { lookOf } from '../theme/look';
 import { applyThemeVariables } from '../theme/themeVariables';
 import { useLayoutEffect } from 'react';
+import { LanguageContext } from '../words/context';
+import { ENGLISH, type Language } from '../words/language';
 import { AppErrorBoundary } from './StartupScreens';
 import './baseline.css';
 
@@ -28,6 +30,8 @@ export interface AppTreeProps {
   readonly favourites?: FavouritesStore | null;
   /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
   readonly onRenderError?: (error: unknown, componentStack?: string) => void;
+  /** The device's language; English while drawing at build time. */
+  readonly language?: Language;
 }
 
 /**
@@ -49,25 +53,28 @@ export function AppTree({
   firstScreen,
   favourites = null,
   onRenderError,
+  language = ENGLISH,
 }: AppTreeProps) {
   useLayoutEffect(() => applyThemeVariables(document.documentElement, lookOf(config.theme)), [config.theme]);
   return (
-    <div className="starling-app">
-      <AppErrorBoundary onError={onRenderError}>
-        <AdsContext.Provider value={ads}>
-          <FavouritesContext.Provider value={favourites}>
-            <AppRoot
-              config={config}
-              platform={platform}
-              activityNavigator={activityNavigator}
-              pages={pages}
-              observers={observers}
-              history={history}
-              firstScreen={firstScreen}
-            />
-          </FavouritesContext.Provider>
-        </AdsContext.Provider>
-      </AppErrorBoundary>
-    </div>
+    <LanguageContext.Provider value={language}>
+      <div className="starling-app">
+        <AppErrorBoundary onError={onRenderError}>
+          <AdsContext.Provider value={ads}>
+            <FavouritesContext.Provider value={favourites}>
+              <AppRoot
+                config={config}
+                platform={platform}
+                activityNavigator={activityNavigator}
+                pages={pages}
+                observers={observers}
+                history={history}
+                firstScreen={firstScreen}
+              />
+            </FavouritesContext.Provider>
+          </AdsContext.Provider>
+        </AppErrorBoundary>
+      </div>
+    </LanguageContext.Provider>
   );
 }

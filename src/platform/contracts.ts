@@ -19,6 +19,8 @@ export interface DeviceInfo {
 }
 export interface DeviceInfoService {
   getInfo(): Promise<DeviceInfo>;
+  /** The user's languages as BCP 47 tags, most preferred first. */
+  languages(): Promise<readonly string[]>;
 }
 
 /** Raised when a packaged asset key names no asset. */

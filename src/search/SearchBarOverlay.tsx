@@ -7,6 +7,7 @@ import { IconButton } from '../theme/IconButton';
 import { useCubit, useCubitListener } from '../state';
 import type { FieldFocus } from './fieldFocus';
 import type { SearchBarCubit } from './searchBarCubit';
+import { useWords } from '../words/context';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -24,6 +25,7 @@ export interface SearchBarOverlayProps {
  * is open the back action closes it; once hidden it cannot take focus.
  */
 export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
+  const words = useWords();
   const state = useCubit(bar);
   const overlayColor = useTheme().palette.primary.main;
   const [text, setText] = useState('');
@@ -89,7 +91,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
       }}
     >
       <IconButton
-        label="Close search"
+        label={words.closeSearch}
         glyph="arrowBackIos"
         matchTextDirection
         onClick={back}
@@ -101,8 +103,8 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         }}
         value={text}
         onChange={(event) => edit(event.target.value)}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', onKeyDown }}
+        placeholder={words.search}
+        inputProps={{ 'aria-label': words.search, enterKeyHint: 'search', onKeyDown }}
         type="search"
         autoComplete="off"
         sx={{
@@ -113,7 +115,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
-      <IconButton label="Search" glyph="search" onClick={submit} style={{ color: overlayColor }} />
+      <IconButton label={words.search} glyph="search" onClick={submit} style={{ color: overlayColor }} />
     </Box>
   );
 }

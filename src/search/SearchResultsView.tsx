@@ -12,6 +12,7 @@ import { useActivityNavigator } from '../navigation/context';
 import { useErrorReporter } from '../navigation/errorReporter';
 import { readableTextColor } from '../theme/readableColor';
 import type { SearchResults } from './searchResultsCubit';
+import { useWords } from '../words/context';
 
 export interface SearchResultsViewProps {
   readonly state: SearchResults;
@@ -49,6 +50,7 @@ function useReadableBodyColor(): string | undefined {
 }
 
 function NoMatches() {
+  const words = useWords();
   const color = useReadableBodyColor();
   return (
     <Box
@@ -63,19 +65,20 @@ function NoMatches() {
       }}
     >
       <Typography variant="body1" align="center" sx={{ color }}>
-        No matches found
+        {words.noMatchesFound}
       </Typography>
     </Box>
   );
 }
 
 function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; padded: boolean }) {
+  const words = useWords();
   const activityNavigator = useActivityNavigator();
   const report = useErrorReporter();
   const color = useReadableBodyColor();
   return (
     <List
-      aria-label="Search results"
+      aria-label={words.searchResults}
       disablePadding={!padded}
       sx={padded ? { height: '100%', overflowY: 'auto', boxSizing: 'border-box' } : undefined}
     >

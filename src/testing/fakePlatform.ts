@@ -47,7 +47,10 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
   const stored = new Map<string, string>();
 
   const defaults: { [K in ServiceName]: Platform[K] } = {
-    device: { getInfo: async () => ({ platform: overrides.os ?? 'web', androidApiLevel: null }) },
+    device: {
+      getInfo: async () => ({ platform: overrides.os ?? 'web', androidApiLevel: null }),
+      languages: async () => ['en-US'],
+    },
     assets: {
       load: async (key: string) => {
         throw new AssetNotFoundError(key);

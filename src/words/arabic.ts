@@ -5,6 +5,7 @@ export const arabic: Words = {
   loadingPictures: 'جارٍ تحميل الصور',
   loadingFavourites: 'جارٍ تحميل المفضّلة',
   refresh: 'تحديث',
+  refreshAction: 'تحديث',
   back: 'رجوع',
   close: 'إغلاق',
   tryAgain: 'إعادة المحاولة',
@@ -32,8 +33,7 @@ export const arabic: Words = {
   noPicturesTitle: 'لم يتم العثور على صور',
   noPicturesMessage: 'لم تتم إضافة أي صور بعد. يُرجى التواصل مع المطوّر.',
   networkErrorTitle: 'خطأ في الشبكة',
-  networkErrorMessage:
-    'تعذّر تنزيل الصور. هل الجهاز متصل بالإنترنت؟\nبعد تنزيل الصور، ستكون متاحة بلا اتصال.',
+  networkErrorMessage: 'تعذّر تنزيل الصور. هل الجهاز متصل بالإنترنت؟\nبعد تنزيل الصور، ستكون متاحة بلا اتصال.',
   errorTitle: 'خطأ',
   errorMessage: 'حدث خطأ أثناء عرض الصور.',
   criticalError: 'خطأ جسيم',
@@ -46,6 +46,8 @@ export const arabic: Words = {
   notAFavouriteMessage: 'لم تعد هذه الصورة محفوظة في المفضّلة.',
 
   pictures: 'الصور',
+  carousel: 'عرض دوّار',
+  slide: 'شريحة',
   positionOfCount: '{position} من {count}',
   pictureAtPosition: '{title}، {position} من {count}',
   zoomedIn: 'تم التكبير',

@@ -10,6 +10,7 @@ export const english = {
   loadingPictures: 'Loading pictures',
   loadingFavourites: 'Loading favourites',
   refresh: 'Refresh',
+  refreshAction: 'REFRESH',
   back: 'Back',
   close: 'Close',
   tryAgain: 'Try again',
@@ -56,6 +57,8 @@ export const english = {
 
   // The viewer
   pictures: 'Pictures',
+  carousel: 'carousel',
+  slide: 'slide',
   positionOfCount: '{position} of {count}',
   pictureAtPosition: '{title}, {position} of {count}',
   zoomedIn: 'Zoomed in',
@@ -86,6 +89,7 @@ export const english = {
   setWallpaperFailed: 'An error has occurred while trying to set wallpaper.',
 
   // About
+  // Other languages write these as words; the style draws them in capitals.
   versions: 'VERSION {builder} / {version}',
   developerPage: "DEVELOPER'S PAGE (AD)",
   keepOffline: 'Keep pictures for offline use',

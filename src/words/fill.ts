@@ -3,11 +3,7 @@
  * language's way (Arabic digits in Arabic); a place without a value stays as
  * written, so a slip shows on screen rather than vanishing.
  */
-export function fill(
-  template: string,
-  values: Readonly<Record<string, string | number>>,
-  locale: string,
-): string {
+export function fill(template: string, values: Readonly<Record<string, string | number>>, locale: string): string {
   let numbers: Intl.NumberFormat | null = null;
   return template.replace(/\{(\w+)\}/g, (place, name: string) => {
     const value = values[name];

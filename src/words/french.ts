@@ -5,6 +5,7 @@ export const french: Words = {
   loadingPictures: 'Chargement des images',
   loadingFavourites: 'Chargement des favoris',
   refresh: 'Actualiser',
+  refreshAction: 'Actualiser',
   back: 'Retour',
   close: 'Fermer',
   tryAgain: 'Réessayer',
@@ -46,6 +47,8 @@ export const french: Words = {
   notAFavouriteMessage: 'Cette image ne fait plus partie de vos favoris.',
 
   pictures: 'Images',
+  carousel: 'carrousel',
+  slide: 'diapositive',
   positionOfCount: '{position} sur {count}',
   pictureAtPosition: '{title}, {position} sur {count}',
   zoomedIn: 'Zoom avant',

@@ -5,6 +5,7 @@ export const german: Words = {
   loadingPictures: 'Bilder werden geladen',
   loadingFavourites: 'Favoriten werden geladen',
   refresh: 'Aktualisieren',
+  refreshAction: 'Aktualisieren',
   back: 'Zurück',
   close: 'Schließen',
   tryAgain: 'Erneut versuchen',
@@ -46,6 +47,8 @@ export const german: Words = {
   notAFavouriteMessage: 'Dieses Bild ist nicht mehr in deinen Favoriten.',
 
   pictures: 'Bilder',
+  carousel: 'Karussell',
+  slide: 'Folie',
   positionOfCount: '{position} von {count}',
   pictureAtPosition: '{title}, {position} von {count}',
   zoomedIn: 'Vergrößert',

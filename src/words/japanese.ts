@@ -5,6 +5,7 @@ export const japanese: Words = {
   loadingPictures: '画像を読み込み中',
   loadingFavourites: 'お気に入りを読み込み中',
   refresh: '更新',
+  refreshAction: '更新',
   back: '戻る',
   close: '閉じる',
   tryAgain: '再試行',
@@ -46,6 +47,8 @@ export const japanese: Words = {
   notAFavouriteMessage: 'この画像はお気に入りから削除されています。',
 
   pictures: '画像',
+  carousel: 'カルーセル',
+  slide: 'スライド',
   positionOfCount: '{position}/{count}',
   pictureAtPosition: '{title}、{position}/{count}',
   zoomedIn: '拡大しました',

@@ -5,6 +5,7 @@ export const portugueseBrazil: Words = {
   loadingPictures: 'Carregando imagens',
   loadingFavourites: 'Carregando favoritos',
   refresh: 'Atualizar',
+  refreshAction: 'Atualizar',
   back: 'Voltar',
   close: 'Fechar',
   tryAgain: 'Tentar novamente',
@@ -46,6 +47,8 @@ export const portugueseBrazil: Words = {
   notAFavouriteMessage: 'Esta imagem não está mais nos seus favoritos.',
 
   pictures: 'Imagens',
+  carousel: 'carrossel',
+  slide: 'slide',
   positionOfCount: '{position} de {count}',
   pictureAtPosition: '{title}, {position} de {count}',
   zoomedIn: 'Ampliado',

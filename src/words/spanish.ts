@@ -5,6 +5,7 @@ export const spanish: Words = {
   loadingPictures: 'Cargando imágenes',
   loadingFavourites: 'Cargando favoritos',
   refresh: 'Actualizar',
+  refreshAction: 'Actualizar',
   back: 'Atrás',
   close: 'Cerrar',
   tryAgain: 'Reintentar',
@@ -46,6 +47,8 @@ export const spanish: Words = {
   notAFavouriteMessage: 'Esta imagen ya no está en tus favoritos.',
 
   pictures: 'Imágenes',
+  carousel: 'carrusel',
+  slide: 'diapositiva',
   positionOfCount: '{position} de {count}',
   pictureAtPosition: '{title}, {position} de {count}',
   zoomedIn: 'Ampliado',

@@ -12,23 +12,27 @@ import { useFavouritesStore } from './context';
 import type { FavouritesStore } from './favouritesStore';
 import { FAVOURITE_VIEWER, parseFavouriteViewerArgs, type FavouriteViewerArgs } from './favouritesRoute';
 import type { StackEntry } from '../../navigation/navigator';
+import { useWords } from '../../words/context';
+import { english } from '../../words/english';
 
-export const EMPTY_TITLE = 'No favourites yet';
-export const EMPTY_HINT = 'Tap the heart on a picture to keep it here.';
+export const EMPTY_TITLE = english.noFavouritesTitle;
+export const EMPTY_HINT = english.noFavouritesHint;
 
 /** The pictures the user keeps, in a gallery's grid; the viewer opens over them. */
 export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConfig }) {
+  const words = useWords();
   const store = useFavouritesStore();
   return (
     <ActivityScaffold config={config}>
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0, flex: 1 }}>
-        {store ? <Favourites store={store} config={config} /> : <MessagePanel title="Favourites are switched off" />}
+        {store ? <Favourites store={store} config={config} /> : <MessagePanel title={words.favouritesSwitchedOff} />}
       </Box>
     </ActivityScaffold>
   );
 }
 
 function Favourites({ store, config }: { readonly store: FavouritesStore; readonly config: PhotoGalleryConfig }) {
+  const words = useWords();
   const platform = usePlatform();
   const state = useCubit(store);
   const scroller = useRef<HTMLDivElement>(null);
@@ -64,12 +68,12 @@ function Favourites({ store, config }: { readonly store: FavouritesStore; readon
     case 'loading':
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner stroke={4} aria-label="Loading favourites" />
+          <Spinner stroke={4} aria-label={words.loadingFavourites} />
         </Box>
       );
     case 'ready':
       return pictures.length === 0 ? (
-        <MessagePanel title={EMPTY_TITLE} message={EMPTY_HINT} />
+        <MessagePanel title={words.noFavouritesTitle} message={words.noFavouritesHint} />
       ) : (
         <PictureGrid
           pictures={pictures}

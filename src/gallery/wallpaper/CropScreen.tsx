@@ -26,16 +26,11 @@ import {
   type Rect,
   type Size,
 } from './cropGeometry';
-import {
-  CLOCK_ZONES,
-  clockReadability,
-  HARD_TO_READ_TEXT,
-  READABLE_TEXT,
-  type LuminanceGrid,
-  type PreviewKind,
-} from './readability';
+import { CLOCK_ZONES, clockReadability, type LuminanceGrid, type PreviewKind } from './readability';
 import { sampleLuminance } from './sampleLuminance';
 import { ScreenMock } from './ScreenMock';
+import { useLanguage, useWords } from '../../words/context';
+import type { WordKey } from '../../words/english';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 // The corner handle's touch area; what it draws is smaller.
@@ -109,6 +104,8 @@ function asPercent(frame: Rect, image: Size): PercentCrop {
 
 /** Frames the picture in the screen's proportions before it becomes the wallpaper. */
 export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop, opener: given }: CropScreenProps) {
+  const { locale } = useLanguage();
+  const words = useWords();
   const url = useObjectUrl(bytes);
   const [area, areaRef] = useElementSize<HTMLDivElement>();
   const [natural, setNatural] = useState<Size | null>(null);
@@ -189,7 +186,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
       {/* The gallery's theme, as the screens' own bars are drawn in theirs. */}
       <AppBar
         title={title}
-        leading={<PlainIconButton label="Close" glyph="close" onClick={onClose} />}
+        leading={<PlainIconButton label={words.close} glyph="close" onClick={onClose} />}
         elevated={look.appBar.opaque}
         style={themeVariables(look)}
       />
@@ -198,7 +195,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           <PreviewBar
             preview={preview}
             lastKind={lastKind}
-            hint={readability && (readability.readable ? READABLE_TEXT : HARD_TO_READ_TEXT)}
+            hint={readability && (readability.readable ? words.clockEasyToRead : words.clockHardToRead)}
             onChange={showPreview}
           />
         </Box>
@@ -207,7 +204,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           ref={areaRef}
           data-testid="crop-editor"
           role="region"
-          aria-label="Crop frame"
+          aria-label={words.cropFrame}
           sx={{
             gridArea: 'editor',
             minHeight: 0,
@@ -228,7 +225,9 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
               keepSelection
               minWidth={48}
               onChange={(_pixels, percent) => setCrop(percent)}
-              renderSelectionAddon={() => preview && <ScreenMock kind={preview} now={platform.clock.now()} />}
+              renderSelectionAddon={() =>
+                preview && <ScreenMock kind={preview} now={platform.clock.now()} locale={locale} />
+              }
               style={displayed ? { width: displayed.width, height: displayed.height } : { visibility: 'hidden' }}
             >
               <img
@@ -268,7 +267,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           }}
         >
           <IconGlyphView glyph="crop" />
-          Crop and set as wallpaper
+          {words.cropAndSetAsWallpaper}
         </Fab>
         <Box sx={{ gridArea: 'banner', minWidth: 0 }}>
           <BannerArea config={config} />
@@ -286,13 +285,14 @@ interface PreviewBarProps {
   readonly onChange: (kind: PreviewKind | null) => void;
 }
 
-const KINDS: readonly { kind: PreviewKind; label: string; glyph: 'home' | 'lock' }[] = [
-  { kind: 'home', label: 'Home screen', glyph: 'home' },
-  { kind: 'lock', label: 'Lock screen', glyph: 'lock' },
+const KINDS: readonly { kind: PreviewKind; label: WordKey; glyph: 'home' | 'lock' }[] = [
+  { kind: 'home', label: 'homeScreen', glyph: 'home' },
+  { kind: 'lock', label: 'lockScreen', glyph: 'lock' },
 ];
 
 /** The "Preview" toggle, the kind of screen it shows, and whether its clock would read well. */
 function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
+  const words = useWords();
   return (
     <Box
       sx={{
@@ -313,13 +313,13 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
         onClick={() => onChange(preview ? null : lastKind)}
         sx={{ minHeight: 48, textTransform: 'none' }}
       >
-        Preview
+        {words.preview}
       </Button>
       {preview &&
         KINDS.map(({ kind, label, glyph }) => (
           <IconButton
             key={kind}
-            aria-label={label}
+            aria-label={words[label]}
             aria-pressed={preview === kind}
             onClick={() => onChange(kind)}
             color={preview === kind ? 'primary' : 'default'}

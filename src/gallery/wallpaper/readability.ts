@@ -1,4 +1,5 @@
 import type { Rect } from './cropGeometry';
+import { english } from '../../words/english';
 
 /** The kinds of screen the preview can lay over the frame. */
 export type PreviewKind = 'home' | 'lock';
@@ -70,8 +71,8 @@ export function clockReadability(grid: LuminanceGrid, frame: Rect, zone: Rect): 
   return { contrast, readable: contrast >= READABLE_CONTRAST };
 }
 
-export const READABLE_TEXT = 'Clock easy to read';
-export const HARD_TO_READ_TEXT = 'Clock may be hard to read here';
+export const READABLE_TEXT = english.clockEasyToRead;
+export const HARD_TO_READ_TEXT = english.clockHardToRead;
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
