@@ -271,7 +271,7 @@ function DividerLine({ divider, color }: { divider: DrawerDivider; color: string
         height: divider.height,
         display: 'flex',
         alignItems: 'center',
-        pl: `${divider.indent}px`,
+        paddingInlineStart: `${divider.indent}px`,
       }}
     >
       <Box role="separator" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />

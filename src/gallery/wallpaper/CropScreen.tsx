@@ -332,7 +332,7 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
         role="status"
         variant="body2"
         color="textPrimary"
-        sx={{ flex: 1, textAlign: 'right', pl: '4px', lineHeight: 1.25, maxHeight: 40, overflow: 'hidden' }}
+        sx={{ flex: 1, textAlign: 'end', paddingInlineStart: '4px', lineHeight: 1.25, maxHeight: 40, overflow: 'hidden' }}
       >
         {hint ?? ''}
       </Typography>
