@@ -85,7 +85,10 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
       {screens.map((screen) => (
         <ListItem key={screen.route} disablePadding>
           <ListItemButton onClick={() => void activityNavigator.openActivity(screen).catch(report)}>
-            <ListItemText primary={screen.title} slotProps={{ primary: { sx: { color } } }} />
+            <ListItemText
+              primary={screen.title}
+              slotProps={{ primary: { dir: 'auto', sx: { color, overflowWrap: 'anywhere' } } }}
+            />
           </ListItemButton>
         </ListItem>
       ))}
