@@ -24,7 +24,7 @@ export function NotFoundPage({ name }: { readonly name: string }) {
       }}
     >
       <h1 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>{words.pageNotFound}</h1>
-      <p style={{ margin: 0, opacity: 0.6 }}>{fill(words.noScreenAt, { name })}</p>
+      <p style={{ margin: 0, fontSize: 14, overflowWrap: 'anywhere' }}>{fill(words.noScreenAt, { name })}</p>
       <button
         type="button"
         className="starling-contained-button"

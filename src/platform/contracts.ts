@@ -104,9 +104,11 @@ export interface ShareRequest {
   readonly originWidth: number;
   readonly originHeight: number;
 }
+/** What became of a share: handed to the share sheet, or (where a page cannot hand a file on) saved as a download. */
+export type ShareOutcome = 'shared' | 'saved';
 export interface ShareService {
   /** The file, when there is one, lies in the temporary directory under request.fileName. */
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 /** The analytics plugin: named method calls with argument maps. */

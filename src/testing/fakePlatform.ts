@@ -89,7 +89,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     },
     urls: { canOpen: async () => true, open: async () => {} },
     wallpaper: { mode: 'system', setWallpaperFromFile: async () => 1 },
-    share: { share: async () => {} },
+    share: { share: async () => 'shared' as const },
     analytics: { available: false, invoke: async () => 1 },
     ads: {
       initialize: async () => ({}),

@@ -1,4 +1,4 @@
-import type { Platform, ShareRequest } from '../../platform/contracts';
+import type { Platform, ShareOutcome, ShareRequest } from '../../platform/contracts';
 
 /** A share call whose arguments do not fit together. */
 export class ShareArgumentError extends Error {
@@ -33,7 +33,10 @@ export function shareRequest(options: Pick<ShareFileOptions, 'mimeType' | 'subje
  * is written to the temporary directory under its name, where the native
  * side finds it.
  */
-export async function shareFile(options: ShareFileOptions, platform: Pick<Platform, 'files' | 'share'>): Promise<void> {
+export async function shareFile(
+  options: ShareFileOptions,
+  platform: Pick<Platform, 'files' | 'share'>,
+): Promise<ShareOutcome> {
   const fileName = options.fileName ?? null;
   const bytes = options.bytes ?? null;
   if (fileName !== null && bytes === null)
@@ -45,5 +48,5 @@ export async function shareFile(options: ShareFileOptions, platform: Pick<Platfo
     const directory = await platform.files.temporaryDirectory();
     await platform.files.writeFile(`${directory}/${fileName}`, bytes, fileName);
   }
-  await platform.share.share(request);
+  return platform.share.share(request);
 }

@@ -12,6 +12,8 @@ export function useSharing(
   platform: Platform,
   pictures: readonly PhotoItem[],
   position: () => number,
+  /** Told when a browser that cannot share the file saved it instead. */
+  saved?: () => void,
 ): { readonly sharing: boolean; share(): void } {
   const [sharing, setSharing] = useState(false);
   const running = useRef(false);
@@ -44,9 +46,9 @@ export function useSharing(
     if (mounted.current) setSharing(false);
   }, []);
 
-  const latest = useRef({ platform, pictures, position });
+  const latest = useRef({ platform, pictures, position, saved });
   useEffect(() => {
-    latest.current = { platform, pictures, position };
+    latest.current = { platform, pictures, position, saved };
   });
   const share = useCallback(() => {
     if (running.current) return;

@@ -114,7 +114,12 @@ export function PhotoViewer({
   const flow = useWallpaperFlow(platform, snackBar.show);
   const [currentIndex, setCurrentIndex] = useState(startPosition);
   const picture = pictures[currentIndex] ?? pictures[0];
-  const sharing = useSharing(platform, pictures, () => pager.current?.position() ?? currentIndex);
+  const sharing = useSharing(
+    platform,
+    pictures,
+    () => pager.current?.position() ?? currentIndex,
+    () => snackBar.show(words.pictureSavedToDevice),
+  );
   const favourite = useFavourite(picture?.image);
   const [pulling, setPulling] = useState(false);
   // The pages end above the banner, so it is seen whole and no picture lies under it.

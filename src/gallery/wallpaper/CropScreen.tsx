@@ -290,6 +290,15 @@ const KINDS: readonly { kind: PreviewKind; label: WordKey; glyph: 'home' | 'lock
   { kind: 'lock', label: 'lockScreen', glyph: 'lock' },
 ];
 
+/**
+ * A pressed control is drawn filled, in the bar's text colour with the bar's
+ * colour on it: the scheme's own readable pair, on light and dark schemes,
+ * and a change of shape, not of hue alone.
+ */
+const PRESSED_SX = {
+  '&[aria-pressed="true"], &[aria-pressed="true"]:hover': { bgcolor: 'text.primary', color: 'background.paper' },
+} as const;
+
 /** The "Preview" toggle, the kind of screen it shows, and whether its clock would read well. */
 function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
   const words = useWords();
@@ -309,9 +318,10 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
     >
       <Button
         aria-pressed={preview !== null}
-        variant={preview ? 'contained' : 'text'}
+        variant="text"
+        color="inherit"
         onClick={() => onChange(preview ? null : lastKind)}
-        sx={{ minHeight: 48, textTransform: 'none' }}
+        sx={{ minHeight: 48, textTransform: 'none', ...PRESSED_SX }}
       >
         {words.preview}
       </Button>
@@ -322,8 +332,8 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
             aria-label={words[label]}
             aria-pressed={preview === kind}
             onClick={() => onChange(kind)}
-            color={preview === kind ? 'primary' : 'default'}
-            sx={{ width: 48, height: 48 }}
+            color="inherit"
+            sx={{ width: 48, height: 48, ...PRESSED_SX }}
           >
             <IconGlyphView glyph={glyph} size={22} />
           </IconButton>
@@ -332,7 +342,14 @@ function PreviewBar({ preview, lastKind, hint, onChange }: PreviewBarProps) {
         role="status"
         variant="body2"
         color="textPrimary"
-        sx={{ flex: 1, textAlign: 'end', paddingInlineStart: '4px', lineHeight: 1.25, maxHeight: 40, overflow: 'hidden' }}
+        sx={{
+          flex: 1,
+          textAlign: 'end',
+          paddingInlineStart: '4px',
+          lineHeight: 1.25,
+          maxHeight: 40,
+          overflow: 'hidden',
+        }}
       >
         {hint ?? ''}
       </Typography>
