@@ -1,4 +1,5 @@
 import type { Platform, ShareOutcome, ShareRequest } from '../../platform/contracts';
+import { english } from '../../words/english';
 
 /** A share call whose arguments do not fit together. */
 export class ShareArgumentError extends Error {
@@ -10,12 +11,16 @@ export interface ShareFileOptions {
   readonly subject?: string | null;
   readonly fileName?: string | null;
   readonly bytes?: Uint8Array | null;
+  /** The share sheet's title, in the app's language. */
+  readonly popupTitle?: string;
 }
 
 /** The request the share service receives, keys in the order the native side reads them. */
-export function shareRequest(options: Pick<ShareFileOptions, 'mimeType' | 'subject' | 'fileName'>): ShareRequest {
+export function shareRequest(
+  options: Pick<ShareFileOptions, 'mimeType' | 'subject' | 'fileName' | 'popupTitle'>,
+): ShareRequest {
   return {
-    sharePopupTitle: 'Share',
+    sharePopupTitle: options.popupTitle ?? english.share,
     text: null,
     subject: options.subject ?? null,
     fileName: options.fileName ?? null,

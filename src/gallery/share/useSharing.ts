@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config';
 import type { Platform } from '../../platform/contracts';
+import { useWords } from '../../words/context';
 import { sharePicture } from './sharePicture';
 
 /**
@@ -16,6 +17,7 @@ export function useSharing(
   saved?: () => void,
 ): { readonly sharing: boolean; share(): void } {
   const [sharing, setSharing] = useState(false);
+  const popupTitle = useWords().share;
   const running = useRef(false);
   const shown = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
@@ -46,9 +48,9 @@ export function useSharing(
     if (mounted.current) setSharing(false);
   }, []);
 
-  const latest = useRef({ platform, pictures, position, saved });
+  const latest = useRef({ platform, pictures, position, saved, popupTitle });
   useEffect(() => {
-    latest.current = { platform, pictures, position, saved };
+    latest.current = { platform, pictures, position, saved, popupTitle };
   });
   const share = useCallback(() => {
     if (running.current) return;
