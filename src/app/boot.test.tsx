@@ -47,7 +47,10 @@ describe('main', () => {
     [['ar-EG', 'en-US'], 'رجوع', 'ar', 'rtl'],
     [['ko-KR'], 'Back', 'en-US', 'ltr'],
   ])('speaks the device’s first language it knows (%j): its words, lang and dir', async (tags, back, lang, dir) => {
-    const { started } = boot({ device: { languages: async () => tags } }, pages(() => <SaysBack />));
+    const { started } = boot(
+      { device: { languages: async () => tags } },
+      pages(() => <SaysBack />),
+    );
     await act(() => started.done);
     expect(await screen.findByRole('button', { name: back })).toBeInTheDocument();
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);

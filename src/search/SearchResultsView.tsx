@@ -13,6 +13,7 @@ import { useErrorReporter } from '../navigation/errorReporter';
 import { readableTextColor } from '../theme/readableColor';
 import type { SearchResults } from './searchResultsCubit';
 import { useWords } from '../words/context';
+import { screenTitle } from '../navigation/screenTitle';
 
 export interface SearchResultsViewProps {
   readonly state: SearchResults;
@@ -86,7 +87,7 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
         <ListItem key={screen.route} disablePadding>
           <ListItemButton onClick={() => void activityNavigator.openActivity(screen).catch(report)}>
             <ListItemText
-              primary={screen.title}
+              primary={screenTitle(screen, words)}
               slotProps={{ primary: { dir: 'auto', sx: { color, overflowWrap: 'anywhere' } } }}
             />
           </ListItemButton>

@@ -14,7 +14,7 @@ import { ScreenThemeContext } from '../theme/screenTheme';
 import { themeVariables } from '../theme/themeVariables';
 import './shell.css';
 import { useWords } from '../words/context';
-import { screenTitle } from './screenTitle';
+import { screenTitle } from '../navigation/screenTitle';
 
 export interface ActivityScaffoldProps {
   readonly config: ActivityConfig;

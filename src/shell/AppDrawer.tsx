@@ -16,7 +16,7 @@ import type { GlyphName } from '../theme/glyphs';
 import { IconGlyphView } from '../theme/icons';
 import { drawerThemeOf, muiThemeOf } from '../theme/theme';
 import { useWords } from '../words/context';
-import { screenTitle } from './screenTitle';
+import { screenTitle } from '../navigation/screenTitle';
 import { SideSheet } from './SideSheet';
 
 export const DRAWER_WIDTH = 304;
