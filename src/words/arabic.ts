@@ -23,7 +23,7 @@ export const arabic: Words = {
   noMatchesFound: 'لا توجد نتائج مطابقة',
 
   pageNotFound: 'الصفحة غير موجودة',
-  noScreenAt: 'لا يحتوي هذا التطبيق على شاشة في "{name}".',
+  noScreenAt: 'لا يحتوي هذا التطبيق على شاشة في «{name}».',
   goToStartScreen: 'الانتقال إلى شاشة البدء',
   appCannotStart: 'يتعذّر تشغيل هذا التطبيق',
   somethingWentWrong: 'حدث خطأ ما',

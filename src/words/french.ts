@@ -23,7 +23,7 @@ export const french: Words = {
   noMatchesFound: 'Aucun résultat',
 
   pageNotFound: 'Page introuvable',
-  noScreenAt: 'Cette application n’a pas d’écran à « {name} ».',
+  noScreenAt: 'Cette application n’a pas d’écran à « {name} ».',
   goToStartScreen: 'Aller à l’écran d’accueil',
   appCannotStart: 'Impossible de démarrer l’application',
   somethingWentWrong: 'Un problème est survenu',

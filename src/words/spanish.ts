@@ -12,7 +12,7 @@ export const spanish: Words = {
   working: 'Procesando',
   reload: 'Volver a cargar',
   dismiss: 'Descartar',
-  about: 'Información',
+  about: 'Acerca de',
   favourites: 'Favoritos',
 
   openNavigationMenu: 'Abrir menú de navegación',
