@@ -55,6 +55,13 @@ describe('right to left, on an Arabic phone', () => {
     expect(await drawer.getByRole('heading').count()).toBe(0);
   }, 120_000);
 
+  it('opens the drawer by a swipe from the right edge', async () => {
+    const page = await openOn('ar-EG', ROUTES.dashboard);
+    const width = page.viewportSize()!.width;
+    await touchDrag(page, { x: width - 4, y: 450 }, { x: width - 280, y: 450 });
+    await page.getByRole('dialog', { name: 'قائمة التنقّل' }).waitFor({ timeout: 15_000 });
+  }, 120_000);
+
   it('pages the viewer right to left: the next picture comes from the left', async () => {
     const page = await openOn('ar-EG', viewerRoute(0));
     const heading = top(page).getByRole('heading', { level: 1 });
