@@ -15,6 +15,8 @@ import { FavouritesCountContext } from '../shell/DrawerCount';
 import { lookOf } from '../theme/look';
 import { applyThemeVariables } from '../theme/themeVariables';
 import { useLayoutEffect, useMemo } from 'react';
+import { LanguageContext } from '../words/context';
+import { ENGLISH, type Language } from '../words/language';
 import { AppErrorBoundary } from './StartupScreens';
 import './baseline.css';
 
@@ -32,6 +34,8 @@ export interface AppTreeProps {
   readonly favourites?: FavouritesStore | null;
   /** Receives what goes wrong while the app renders; the user meanwhile sees the error screen. */
   readonly onRenderError?: (error: unknown, componentStack?: string) => void;
+  /** The device's language; English while drawing at build time. */
+  readonly language?: Language;
 }
 
 /** A picture a search found opens the viewer a grid cell opens, on its gallery's list. */
@@ -59,30 +63,33 @@ export function AppTree({
   firstScreen,
   favourites = null,
   onRenderError,
+  language = ENGLISH,
 }: AppTreeProps) {
   useLayoutEffect(() => applyThemeVariables(document.documentElement, lookOf(config.theme)), [config.theme]);
   const count = useMemo(() => favourites && favouritesCount(favourites), [favourites]);
   return (
-    <div className="starling-app">
-      <AppErrorBoundary onError={onRenderError}>
-        <AdsContext.Provider value={ads}>
-          <FavouritesContext.Provider value={favourites}>
-            <PictureViewerPageContext.Provider value={pictureViewerPage}>
-              <FavouritesCountContext.Provider value={count}>
-                <AppRoot
-                  config={config}
-                  platform={platform}
-                  activityNavigator={activityNavigator}
-                  pages={pages}
-                  observers={observers}
-                  history={history}
-                  firstScreen={firstScreen}
-                />
-              </FavouritesCountContext.Provider>
-            </PictureViewerPageContext.Provider>
-          </FavouritesContext.Provider>
-        </AdsContext.Provider>
-      </AppErrorBoundary>
-    </div>
+    <LanguageContext.Provider value={language}>
+      <div className="starling-app">
+        <AppErrorBoundary onError={onRenderError}>
+          <AdsContext.Provider value={ads}>
+            <FavouritesContext.Provider value={favourites}>
+              <PictureViewerPageContext.Provider value={pictureViewerPage}>
+                <FavouritesCountContext.Provider value={count}>
+                  <AppRoot
+                    config={config}
+                    platform={platform}
+                    activityNavigator={activityNavigator}
+                    pages={pages}
+                    observers={observers}
+                    history={history}
+                    firstScreen={firstScreen}
+                  />
+                </FavouritesCountContext.Provider>
+              </PictureViewerPageContext.Provider>
+            </FavouritesContext.Provider>
+          </AdsContext.Provider>
+        </AppErrorBoundary>
+      </div>
+    </LanguageContext.Provider>
   );
 }

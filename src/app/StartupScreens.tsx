@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { useWords } from '../words/context';
 
 const frame: React.CSSProperties = {
   minHeight: '100vh',
@@ -14,9 +15,10 @@ const frame: React.CSSProperties = {
 
 /** Shown instead of the app when its configuration cannot be used. */
 export function ConfigErrorScreen({ message }: { readonly message: string }) {
+  const words = useWords();
   return (
     <main style={frame}>
-      <h1 style={{ margin: 0, fontSize: 24 }}>This app cannot start</h1>
+      <h1 style={{ margin: 0, fontSize: 24 }}>{words.appCannotStart}</h1>
       <p role="alert" style={{ margin: 0, fontSize: 16, lineHeight: 1.5, overflowWrap: 'anywhere' }}>
         {message}
       </p>
@@ -48,18 +50,23 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { failed:
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <main style={frame}>
-        <h1 style={{ margin: 0, fontSize: 24 }}>Something went wrong</h1>
-        <p style={{ margin: 0, fontSize: 16 }}>The app hit an unexpected error.</p>
-        <button
-          type="button"
-          onClick={() => location.reload()}
-          style={{ alignSelf: 'flex-start', padding: '10px 20px', fontSize: 16 }}
-        >
-          Reload
-        </button>
-      </main>
-    );
+    return <RenderFailedScreen />;
   }
+}
+
+function RenderFailedScreen() {
+  const words = useWords();
+  return (
+    <main style={frame}>
+      <h1 style={{ margin: 0, fontSize: 24 }}>{words.somethingWentWrong}</h1>
+      <p style={{ margin: 0, fontSize: 16 }}>{words.unexpectedError}</p>
+      <button
+        type="button"
+        onClick={() => location.reload()}
+        style={{ alignSelf: 'flex-start', padding: '10px 20px', fontSize: 16 }}
+      >
+        {words.reload}
+      </button>
+    </main>
+  );
 }

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { WaitingUpdate } from '../platform/contracts';
-
-export const UPDATE_MESSAGE = 'A new version is ready';
+import { LanguageContext, useWords } from '../words/context';
+import { ENGLISH, type Language } from '../words/language';
 
 const BAR = {
   position: 'fixed',
@@ -16,7 +16,8 @@ const BAR = {
   display: 'flex',
   alignItems: 'center',
   gap: 8,
-  padding: '6px 8px 6px 16px',
+  paddingBlock: 6,
+  paddingInline: '16px 8px',
   borderRadius: 4,
   background: '#323232',
   color: '#fff',
@@ -40,10 +41,11 @@ const ACTION = {
 
 /** "A new version is ready" with its "Reload" action; stays until it is used or dismissed. */
 export function UpdateNotice({ update, onDismiss }: { update: WaitingUpdate; onDismiss: () => void }) {
+  const words = useWords();
   const [applying, setApplying] = useState(false);
   return (
     <div role="status" aria-live="polite" data-update-notice="" style={BAR}>
-      <span style={{ flex: 1 }}>{UPDATE_MESSAGE}</span>
+      <span style={{ flex: 1 }}>{words.updateReady}</span>
       <button
         type="button"
         style={ACTION}
@@ -53,9 +55,9 @@ export function UpdateNotice({ update, onDismiss }: { update: WaitingUpdate; onD
           update.apply();
         }}
       >
-        Reload
+        {words.reload}
       </button>
-      <button type="button" aria-label="Dismiss" style={{ ...ACTION, color: '#fff' }} onClick={onDismiss}>
+      <button type="button" aria-label={words.dismiss} style={{ ...ACTION, color: '#fff' }} onClick={onDismiss}>
         ✕
       </button>
     </div>
@@ -63,7 +65,7 @@ export function UpdateNotice({ update, onDismiss }: { update: WaitingUpdate; onD
 }
 
 /** Shows the notice in a root of its own, over whatever page is open. */
-export function showUpdateNotice(update: WaitingUpdate, doc: Document = document): void {
+export function showUpdateNotice(update: WaitingUpdate, doc: Document = document, language: Language = ENGLISH): void {
   if (doc.querySelector('[data-update-notice-root]')) return;
   const container = doc.createElement('div');
   container.dataset.updateNoticeRoot = '';
@@ -73,5 +75,9 @@ export function showUpdateNotice(update: WaitingUpdate, doc: Document = document
     root.unmount();
     container.remove();
   };
-  root.render(<UpdateNotice update={update} onDismiss={dismiss} />);
+  root.render(
+    <LanguageContext.Provider value={language}>
+      <UpdateNotice update={update} onDismiss={dismiss} />
+    </LanguageContext.Provider>,
+  );
 }

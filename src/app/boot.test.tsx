@@ -5,6 +5,7 @@ import { createFakePlatform, type PlatformOverrides } from '../testing/fakePlatf
 import { main } from './boot';
 import { parseProject } from '../config/parse';
 import { builtinProjectFile } from '../config/builtin/builtinProject';
+import { useWords } from '../words/context';
 
 const pages = (build: PageBuilders['buildPage']): PageBuilders => ({ buildPage: build, pageTypes: {} });
 const titlePages = pages((module) => <h1>{module.config.title}</h1>);
@@ -37,7 +38,24 @@ afterEach(() => {
   history.replaceState(null, '', '/');
 });
 
+function SaysBack() {
+  return <button type="button">{useWords().back}</button>;
+}
+
 describe('main', () => {
+  it.each([
+    [['ar-EG', 'en-US'], 'رجوع', 'ar', 'rtl'],
+    [['ko-KR'], 'Back', 'en-US', 'ltr'],
+  ])('speaks the device’s first language it knows (%j): its words, lang and dir', async (tags, back, lang, dir) => {
+    const { started } = boot(
+      { device: { languages: async () => tags } },
+      pages(() => <SaysBack />),
+    );
+    await act(() => started.done);
+    expect(await screen.findByRole('button', { name: back })).toBeInTheDocument();
+    expect([document.documentElement.lang, document.documentElement.dir]).toEqual([lang, dir]);
+  });
+
   it('mounts the app on its start route', async () => {
     const { started } = boot();
     await act(() => started.done);

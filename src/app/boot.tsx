@@ -15,6 +15,7 @@ import { replayEarlyTap, type StartScreen } from './startScreen';
 import { ConfigErrorScreen } from './StartupScreens';
 import { createServices, type AppServices } from './services';
 import { startApp } from './startup';
+import { chooseLanguage, ENGLISH, loadLanguage, type Language } from '../words/language';
 
 /** A project the build or the dev server could not use; its message says why and is shown as it is. */
 export class UnusableProjectError extends Error {
@@ -78,6 +79,8 @@ export function main(options: MainOptions): Started {
     void startCrashReporting(platform, config);
     const services = createServices(platform, config);
     const pages = options.pages ?? defaultPages;
+    const languageReady = deviceLanguage(platform);
+    let language = ENGLISH;
     const mount = () => {
       services.storefront.configure(config.storefront);
       const ads: AdsScope = {
@@ -101,13 +104,15 @@ export function main(options: MainOptions): Started {
           firstScreen={firstScreen}
           favourites={services.favourites}
           onRenderError={report}
+          language={language}
         />
       );
       const start = options.startScreen;
       const routes = startingRoutes(history, config.startRoute, (name, args) =>
         pages.addressed ? pages.addressed(name, args, config) : [{ name, args }],
       );
-      if (start?.matches(routes)) {
+      // The start screen was drawn in English: hydrating would keep its labels, so another language draws anew.
+      if (start?.matches(routes) && language.code === ENGLISH.code) {
         // The start screen is already on screen: make it live without drawing it again.
         start.hydrating();
         hydrateRoot(options.container, app);
@@ -118,12 +123,17 @@ export function main(options: MainOptions): Started {
       }
       // Keeping the app for use offline waits until the first screen's work is done, and so does its code.
       firstScreen.whenDone(
-        () => void import('./offline').then(({ startOffline }) => startOffline(platform, config), report),
+        () =>
+          void import('./offline').then(
+            ({ startOffline, showUpdateLater }) =>
+              startOffline(platform, config, (update) => showUpdateLater(update, language)),
+            report,
+          ),
       );
     };
 
     try {
-      await options.stylesReady;
+      [language] = await Promise.all([languageReady, options.stylesReady]);
       await startApp(config, services, mount);
     } catch (error) {
       // Start-up failed part-way: the app is open, without what did not start.
@@ -138,4 +148,13 @@ export function main(options: MainOptions): Started {
       return null;
     }),
   };
+}
+
+/** The device's language with its words; English when the device cannot say or the words cannot be fetched. */
+async function deviceLanguage(platform: Platform): Promise<Language> {
+  try {
+    return await loadLanguage(chooseLanguage(await platform.device.languages()));
+  } catch {
+    return ENGLISH;
+  }
 }

@@ -3,6 +3,7 @@ import type { AssetService, Platform, RenditionBox, WaitingUpdate } from '../pla
 import { RENDITION_KINDS } from '../platform/assets/renditions';
 import { passRenditions } from '../platform/offline/caches';
 import { KeepingPass, type PassTiming } from './offlinePass';
+import type { Language } from '../words/language';
 
 /**
  * After the page takes taps, how long before the background pass first looks
@@ -57,8 +58,8 @@ export async function offlineAddresses(
 }
 
 /** The notice's code is fetched only when there is an update to offer. */
-function showUpdateLater(update: WaitingUpdate): void {
-  void import('./UpdateNotice').then(({ showUpdateNotice }) => showUpdateNotice(update));
+export function showUpdateLater(update: WaitingUpdate, language?: Language): void {
+  void import('./UpdateNotice').then(({ showUpdateNotice }) => showUpdateNotice(update, document, language));
 }
 
 /** Every picture of the project's galleries by asset key; the galleries' lists are fetched if they are not at hand. */

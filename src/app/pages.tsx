@@ -10,6 +10,7 @@ import { PHOTO_VIEWER, parsePhotoViewerArgs } from '../gallery/viewer/viewerRout
 import { FAVOURITES_ROUTE, favouritesScreenConfig } from '../config/favourites';
 import type { FavouriteViewerPageProps } from '../gallery/favourites/FavouriteViewerPage';
 import { FAVOURITE_VIEWER, parseFavouriteViewerArgs } from '../gallery/favourites/favouritesRoute';
+import { useWords } from '../words/context';
 
 /**
  * A page whose code is its own chunk, fetched on first use or ahead of it
@@ -36,11 +37,16 @@ function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, fallb
   return { Page, prefetch };
 }
 
-const spinner = (background: string) => (
-  <div style={{ position: 'absolute', inset: 0, background, display: 'grid', placeItems: 'center' }}>
-    <Spinner stroke={4} size={40} aria-label="Loading" />
-  </div>
-);
+function PageLoading({ background }: { readonly background: string }) {
+  const words = useWords();
+  return (
+    <div style={{ position: 'absolute', inset: 0, background, display: 'grid', placeItems: 'center' }}>
+      <Spinner stroke={4} size={40} aria-label={words.loading} />
+    </div>
+  );
+}
+
+const spinner = (background: string) => <PageLoading background={background} />;
 
 // The start screen is in the first chunk; every other page comes when it is needed.
 const gallery = lazyPage<{ config: PhotoGalleryConfig }>(

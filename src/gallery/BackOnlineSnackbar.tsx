@@ -3,6 +3,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { useEffect, useRef, useState, type Ref } from 'react';
 import type { Platform } from '../platform/contracts';
+import { useWords } from '../words/context';
 
 const SHOWN_MS = 20_000;
 // A swipe down further than this dismisses the bar.
@@ -18,6 +19,7 @@ export interface BackOnlineSnackbarProps {
 
 /** "Network connection restored": stays 20 seconds, and a swipe down dismisses it. */
 export function BackOnlineSnackbar({ showing, onRefresh, onClosed, timers }: BackOnlineSnackbarProps) {
+  const words = useWords();
   const open = showing !== null;
   useEffect(() => {
     if (showing === null) return;
@@ -29,17 +31,18 @@ export function BackOnlineSnackbar({ showing, onRefresh, onClosed, timers }: Bac
     <Snackbar open={open} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
       <SwipeDownContent
         onDismiss={onClosed}
-        message="Network connection restored"
+        message={words.connectionRestored}
         action={
           <Button
             color="secondary"
             size="small"
+            sx={{ textTransform: 'uppercase' }}
             onClick={() => {
               onClosed();
               onRefresh();
             }}
           >
-            REFRESH
+            {words.refreshAction}
           </Button>
         }
       />

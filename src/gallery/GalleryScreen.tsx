@@ -17,6 +17,7 @@ import { FirstScreenContext } from '../navigation/context';
 import { watchFirstScreenful } from './firstScreenful';
 import { PHOTO_VIEWER } from './viewer/viewerRoute';
 import './gallery.css';
+import { useWords } from '../words/context';
 
 // The snack bar is drawn with the component library, in the screen's theme: fetched when it is first shown.
 const BackOnlineSnackbar = lazy(() =>
@@ -33,8 +34,11 @@ export interface GalleryScreenProps {
 
 /** One photo gallery: a two-column grid of its pictures, or a message when there is nothing to show. */
 export function GalleryScreen({ config, source }: GalleryScreenProps) {
+  const words = useWords();
   const platform = usePlatform();
-  const cubit = useOwnedCubit(() => new GalleryCubit(source ?? new PackagedContentSource(config.content), platform));
+  const cubit = useOwnedCubit(
+    () => new GalleryCubit(source ?? new PackagedContentSource(config.content), platform, words),
+  );
   const state = useCubit(cubit);
   const scroller = useRef<HTMLDivElement>(null);
   const [backOnline, setBackOnline] = useState<number | null>(null);
@@ -133,7 +137,7 @@ export function GalleryScreen({ config, source }: GalleryScreenProps) {
       case 'loading':
         return (
           <div className="starling-gallery-centre">
-            <Spinner stroke={4} aria-label="Loading pictures" />
+            <Spinner stroke={4} aria-label={words.loadingPictures} />
           </div>
         );
       default: {

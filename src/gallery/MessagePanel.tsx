@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import '../theme/controls.css';
 import './gallery.css';
+import { useWords } from '../words/context';
 
 export interface MessagePanelProps {
   readonly title: string;
@@ -11,6 +12,7 @@ export interface MessagePanelProps {
 
 /** Takes the grid's place when there is nothing to show. */
 export function MessagePanel({ title, message, onTryAgain }: MessagePanelProps) {
+  const words = useWords();
   return (
     <div role="status" className="starling-message-panel">
       {/* Text colours come from the palette: the configured body styles are white, for pictures, not for a pale page. */}
@@ -18,7 +20,7 @@ export function MessagePanel({ title, message, onTryAgain }: MessagePanelProps) 
       {message ? <p className="starling-message-text">{message}</p> : null}
       {onTryAgain ? (
         <button type="button" className="starling-text-button" onClick={onTryAgain}>
-          Try again
+          {words.tryAgain}
         </button>
       ) : null}
     </div>
@@ -27,6 +29,7 @@ export function MessagePanel({ title, message, onTryAgain }: MessagePanelProps) 
 
 /** What a gallery shows for a state it does not know; says so on the debug log once. */
 export function CriticalErrorPanel({ log }: { readonly log: (line: string) => void }) {
+  const words = useWords();
   useEffect(() => log('Error, unknown GalleryCubit state.'), [log]);
-  return <MessagePanel title="Critical error" />;
+  return <MessagePanel title={words.criticalError} />;
 }

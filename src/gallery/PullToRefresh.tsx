@@ -3,6 +3,7 @@ import type { Platform, TimerHandle } from '../platform/contracts';
 import { PULL_DISC_SIZE, PULL_REST_OFFSET, discTop, isArmed, pullProgress } from './pullGeometry';
 import { Spinner } from './Spinner';
 import './gallery.css';
+import { useWords } from '../words/context';
 
 type Phase =
   | { readonly kind: 'idle' }
@@ -28,6 +29,7 @@ export interface PullToRefreshProps {
  * while the finger moves.
  */
 export function PullToRefresh({ scroller, onRefresh, timers }: PullToRefreshProps) {
+  const words = useWords();
   const [phase, setPhase] = useState<Phase>({ kind: 'idle' });
   const busy = phase.kind === 'refreshing' || phase.kind === 'closing';
   const latest = useRef({ onRefresh, timers });
@@ -126,9 +128,9 @@ export function PullToRefresh({ scroller, onRefresh, timers }: PullToRefreshProp
       }}
     >
       {phase.kind === 'pulling' ? (
-        <Spinner stroke={2.5} size={SPINNER_SIZE} value={pullValue * 80} aria-label="Refresh" />
+        <Spinner stroke={2.5} size={SPINNER_SIZE} value={pullValue * 80} aria-label={words.refresh} />
       ) : (
-        <Spinner stroke={2.5} size={SPINNER_SIZE} aria-label="Refresh" />
+        <Spinner stroke={2.5} size={SPINNER_SIZE} aria-label={words.refresh} />
       )}
     </div>
   );

@@ -3,7 +3,7 @@ import { SocketError, type Platform, type Unsubscribe } from '../platform/contra
 import { Cubit } from '../state';
 import type { ContentSource } from './contentSource';
 import {
-  GalleryTexts,
+  galleryTexts,
   galleryBackOnline,
   galleryInitial,
   galleryLoaded,
@@ -14,6 +14,9 @@ import {
   picturesOf,
   type GalleryState,
 } from './galleryState';
+import { english, type Words } from '../words/english';
+
+type GalleryTexts = ReturnType<typeof galleryTexts>;
 
 export type GalleryPlatform = Pick<Platform, 'connectivity' | 'log'>;
 
@@ -27,13 +30,17 @@ export class GalleryCubit extends Cubit<GalleryState> {
   #watch: { readonly stop: Unsubscribe } | null = null;
   // Built with its pictures already at hand: the first load has nothing to do.
   #loaded: boolean;
+  readonly #texts: GalleryTexts;
 
   constructor(
     private readonly source: ContentSource<PhotoItem, unknown>,
     private readonly platform: GalleryPlatform,
+    words: Words = english,
   ) {
     const atHand = source.ready?.() ?? null;
-    super(atHand ? stateOf(atHand.data) : galleryInitial);
+    const texts = galleryTexts(words);
+    super(atHand ? stateOf(atHand.data, texts) : galleryInitial);
+    this.#texts = texts;
     this.#pictures = atHand?.data ?? [];
     this.#loaded = atHand !== null;
   }
@@ -53,10 +60,10 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.#fetch();
     } catch (error) {
       if (this.#isNetworkError(error)) {
-        this.emit(galleryMessage(GalleryTexts.networkTitle, GalleryTexts.networkMessage));
+        this.emit(galleryMessage(this.#texts.networkTitle, this.#texts.networkMessage));
       } else {
         this.platform.log.print(String(error));
-        this.emit(galleryMessage(GalleryTexts.errorTitle, GalleryTexts.errorMessage));
+        this.emit(galleryMessage(this.#texts.errorTitle, this.#texts.errorMessage));
       }
     }
   }
@@ -67,11 +74,11 @@ export class GalleryCubit extends Cubit<GalleryState> {
       await this.#fetch();
     } catch (error) {
       if (this.#isNetworkError(error)) {
-        this.emit(galleryRefreshFailed(GalleryTexts.networkTitle, GalleryTexts.networkMessage, this.#pictures));
+        this.emit(galleryRefreshFailed(this.#texts.networkTitle, this.#texts.networkMessage, this.#pictures));
         this.#watchConnectivity();
       } else {
         this.platform.log.print(String(error));
-        this.emit(galleryRefreshFailed(GalleryTexts.errorTitle, GalleryTexts.errorMessage, this.#pictures));
+        this.emit(galleryRefreshFailed(this.#texts.errorTitle, this.#texts.errorMessage, this.#pictures));
       }
     }
   }
@@ -86,7 +93,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
   async #fetch(): Promise<void> {
     const response = await this.source.fetch();
     this.#pictures = response.data;
-    this.emit(stateOf(this.#pictures));
+    this.emit(stateOf(this.#pictures, this.#texts));
   }
 
   #isNetworkError(error: unknown): boolean {
@@ -126,8 +133,6 @@ export class GalleryCubit extends Cubit<GalleryState> {
   }
 }
 
-function stateOf(pictures: readonly PhotoItem[]): GalleryState {
-  return pictures.length === 0
-    ? galleryMessage(GalleryTexts.emptyTitle, GalleryTexts.emptyMessage)
-    : galleryLoaded(pictures);
+function stateOf(pictures: readonly PhotoItem[], texts: GalleryTexts): GalleryState {
+  return pictures.length === 0 ? galleryMessage(texts.emptyTitle, texts.emptyMessage) : galleryLoaded(pictures);
 }

@@ -1,4 +1,5 @@
 import type { PhotoItem } from '../config';
+import { english, type Words } from '../words/english';
 
 type Pictures = readonly PhotoItem[];
 
@@ -83,12 +84,16 @@ export function picturesOf(state: GalleryState): Pictures {
   }
 }
 
-export const GalleryTexts = {
-  emptyTitle: 'No pictures found',
-  emptyMessage: 'No pictures have been added yet. Please, contact the developer.',
-  networkTitle: 'Network error',
-  networkMessage:
-    'Failed to download pictures. Is the device online?\nOnce downloaded, the pictures will be available offline.',
-  errorTitle: 'Error',
-  errorMessage: 'There was an error while trying to display pictures.',
-} as const;
+/** What a gallery says when it has no pictures to show, in the app's language. */
+export function galleryTexts(words: Words) {
+  return {
+    emptyTitle: words.noPicturesTitle,
+    emptyMessage: words.noPicturesMessage,
+    networkTitle: words.networkErrorTitle,
+    networkMessage: words.networkErrorMessage,
+    errorTitle: words.errorTitle,
+    errorMessage: words.errorMessage,
+  } as const;
+}
+
+export const GalleryTexts = galleryTexts(english);

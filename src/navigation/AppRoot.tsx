@@ -37,6 +37,7 @@ import { NotFoundPage } from './NotFoundPage';
 import { FOCUS_LATER, focusWhenDrawn, refocusPage } from './pageFocus';
 import type { NavigatorObserver } from './observer';
 import { RouteStateCubit, routeStateObserver } from './routeState';
+import { useLanguage } from '../words/context';
 import './pageTransitions.css';
 
 /** How pages are made: one builder per screen module, and named pages pushed with arguments. */
@@ -118,10 +119,14 @@ export function AppRoot({
   useEffect(() => {
     activityNavigator.attach((route) => navigator.push(route));
   }, [activityNavigator, navigator]);
+  const language = useLanguage();
   useEffect(() => {
     document.title = config.appName;
-    document.documentElement.lang = 'en-US';
   }, [config.appName]);
+  useLayoutEffect(() => {
+    document.documentElement.lang = language.tag;
+    document.documentElement.dir = language.dir;
+  }, [language]);
   useEffect(() => {
     // Taps work from here on; the benchmark and the browser tests wait for this mark.
     document.documentElement.dataset.interactive = 'true';

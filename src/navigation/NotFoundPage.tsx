@@ -1,8 +1,11 @@
 import '../theme/controls.css';
 import { useAppConfig, useNavigator } from './context';
+import { useFill, useWords } from '../words/context';
 
 /** Shown for an address that names no screen of the app. */
 export function NotFoundPage({ name }: { readonly name: string }) {
+  const fill = useFill();
+  const words = useWords();
   const navigator = useNavigator();
   const config = useAppConfig();
   return (
@@ -20,14 +23,14 @@ export function NotFoundPage({ name }: { readonly name: string }) {
         textAlign: 'center',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>Page not found</h1>
-      <p style={{ margin: 0, opacity: 0.6 }}>This app has no screen at “{name}”.</p>
+      <h1 style={{ margin: 0, fontSize: 24, fontWeight: 400 }}>{words.pageNotFound}</h1>
+      <p style={{ margin: 0, fontSize: 14, overflowWrap: 'anywhere' }}>{fill(words.noScreenAt, { name })}</p>
       <button
         type="button"
         className="starling-contained-button"
         onClick={() => void navigator.replace(config.startRoute)}
       >
-        Go to the start screen
+        {words.goToStartScreen}
       </button>
     </div>
   );

@@ -19,6 +19,8 @@ export interface DeviceInfo {
 }
 export interface DeviceInfoService {
   getInfo(): Promise<DeviceInfo>;
+  /** The user's languages as BCP 47 tags, most preferred first. */
+  languages(): Promise<readonly string[]>;
 }
 
 /** Raised when a packaged asset key names no asset. */
@@ -109,9 +111,11 @@ export interface ShareRequest {
   readonly originWidth: number;
   readonly originHeight: number;
 }
+/** What became of a share: handed to the share sheet, or (where a page cannot hand a file on) saved as a download. */
+export type ShareOutcome = 'shared' | 'saved';
 export interface ShareService {
   /** The file, when there is one, lies in the temporary directory under request.fileName. */
-  share(request: ShareRequest): Promise<void>;
+  share(request: ShareRequest): Promise<ShareOutcome>;
 }
 
 /** The analytics plugin: named method calls with argument maps. */

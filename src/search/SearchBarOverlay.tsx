@@ -7,6 +7,7 @@ import { IconButton } from '../theme/IconButton';
 import { useCubit, useCubitListener } from '../state';
 import type { FieldFocus } from './fieldFocus';
 import type { SearchBarCubit } from './searchBarCubit';
+import { useLanguage, useWords } from '../words/context';
 
 export const SEARCH_BAR_HEIGHT = 56;
 const REVEAL = '400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)';
@@ -24,6 +25,8 @@ export interface SearchBarOverlayProps {
  * is open the back action closes it; once hidden it cannot take focus.
  */
 export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
+  const words = useWords();
+  const { dir } = useLanguage();
   const state = useCubit(bar);
   const overlayColor = useTheme().palette.primary.main;
   const [text, setText] = useState('');
@@ -70,7 +73,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
       sx={{
         position: 'absolute',
         top: 0,
-        right: 0,
+        insetInlineEnd: 0,
         width: '100%',
         height: SEARCH_BAR_HEIGHT,
         boxSizing: 'border-box',
@@ -80,7 +83,8 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         paddingInline: '4px 0',
         backgroundColor: '#fff',
         borderBottom: `0.3px solid ${overlayColor}`,
-        clipPath: open ? 'inset(0 0 0 0)' : 'inset(0 0 0 100%)',
+        // Unveiled from the end, where the search button stands.
+        clipPath: open ? 'inset(0 0 0 0)' : dir === 'rtl' ? 'inset(0 100% 0 0)' : 'inset(0 0 0 100%)',
         visibility: open ? 'visible' : 'hidden',
         // Stays visible until the hiding slide has run.
         transition: open ? `clip-path ${REVEAL}, visibility 0s` : `clip-path ${REVEAL}, visibility 0s 400ms`,
@@ -89,7 +93,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
       }}
     >
       <IconButton
-        label="Close search"
+        label={words.closeSearch}
         glyph="arrowBackIos"
         matchTextDirection
         onClick={back}
@@ -101,8 +105,8 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
         }}
         value={text}
         onChange={(event) => edit(event.target.value)}
-        placeholder="Search"
-        inputProps={{ 'aria-label': 'Search', enterKeyHint: 'search', onKeyDown }}
+        placeholder={words.search}
+        inputProps={{ 'aria-label': words.search, enterKeyHint: 'search', onKeyDown }}
         type="search"
         autoComplete="off"
         sx={{
@@ -113,7 +117,7 @@ export function SearchBarOverlay({ bar, sink, field }: SearchBarOverlayProps) {
           '& input::-webkit-search-cancel-button': { display: 'none' },
         }}
       />
-      <IconButton label="Search" glyph="search" onClick={submit} style={{ color: overlayColor }} />
+      <IconButton label={words.search} glyph="search" onClick={submit} style={{ color: overlayColor }} />
     </Box>
   );
 }

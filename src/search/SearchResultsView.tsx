@@ -17,6 +17,8 @@ import { readableTextColor } from '../theme/readableColor';
 import { usePictureViewerPage } from './pictureViewerPage';
 import type { PictureHit, SearchHits, SearchResults } from './searchResultsCubit';
 import './searchPictures.css';
+import { useWords } from '../words/context';
+import { screenTitle } from '../navigation/screenTitle';
 
 export interface SearchResultsViewProps {
   readonly state: SearchResults;
@@ -58,6 +60,7 @@ function useReadableBodyColor(): string | undefined {
 }
 
 function NoMatches() {
+  const words = useWords();
   const color = useReadableBodyColor();
   return (
     <Box
@@ -72,7 +75,7 @@ function NoMatches() {
       }}
     >
       <Typography variant="body1" align="center" sx={{ color }}>
-        No matches found
+        {words.noMatchesFound}
       </Typography>
     </Box>
   );
@@ -93,15 +96,19 @@ function Hits({ state, padded }: { state: SearchHits; padded: boolean }) {
 }
 
 function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; padded: boolean }) {
+  const words = useWords();
   const activityNavigator = useActivityNavigator();
   const report = useErrorReporter();
   const color = useReadableBodyColor();
   return (
-    <List aria-label="Search results" disablePadding={!padded}>
+    <List aria-label={words.searchResults} disablePadding={!padded}>
       {screens.map((screen) => (
         <ListItem key={screen.route} disablePadding>
           <ListItemButton onClick={() => void activityNavigator.openActivity(screen).catch(report)}>
-            <ListItemText primary={screen.title} slotProps={{ primary: { sx: { color } } }} />
+            <ListItemText
+              primary={screenTitle(screen, words)}
+              slotProps={{ primary: { dir: 'auto', sx: { color, overflowWrap: 'anywhere' } } }}
+            />
           </ListItemButton>
         </ListItem>
       ))}

@@ -13,6 +13,8 @@ import { lookOf, screenThemeOf } from '../theme/look';
 import { ScreenThemeContext } from '../theme/screenTheme';
 import { themeVariables } from '../theme/themeVariables';
 import './shell.css';
+import { useWords } from '../words/context';
+import { screenTitle } from '../navigation/screenTitle';
 
 export interface ActivityScaffoldProps {
   readonly config: ActivityConfig;
@@ -33,6 +35,7 @@ export interface ActivityScaffoldProps {
  */
 export function ActivityScaffold({ config, children, body }: ActivityScaffoldProps) {
   const app = useAppConfig();
+  const words = useWords();
   const navigator = useNavigator();
   const report = useErrorReporter();
   // Outside a stack page (a lone screen in a test) the screen counts as on top.
@@ -65,7 +68,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
         <div className="starling-scaffold-body">
           <div inert={search.barOpen} style={{ display: 'contents' }}>
             <ShellAppBar
-              title={config.title}
+              title={screenTitle(config, words)}
               navigationStyle={config.navigationStyle}
               actions={appBarActions(config)}
               showAbout={about !== null && config.route !== about}
@@ -93,7 +96,7 @@ export function ActivityScaffold({ config, children, body }: ActivityScaffoldPro
           <BannerArea config={config} />
           <RouteWatcher route={config.route} />
         </div>
-        {hasDrawer && <DrawerHost ref={drawer} active={active} onAbout={openAbout} />}
+        {hasDrawer && <DrawerHost ref={drawer} active={active} onAbout={openAbout} current={config.route} />}
       </div>
     </ScreenThemeContext.Provider>
   );

@@ -29,7 +29,9 @@ export function AppBar({ title, leading, children, elevated = false, className, 
     >
       <div className="starling-toolbar">
         {leading}
-        <h1 className="starling-app-bar-title">{title}</h1>
+        <h1 className="starling-app-bar-title" dir="auto">
+          {title}
+        </h1>
         {children}
       </div>
     </header>

@@ -15,6 +15,8 @@ import { argbToCss } from '../theme/color';
 import type { GlyphName } from '../theme/glyphs';
 import { IconGlyphView } from '../theme/icons';
 import { drawerThemeOf, muiThemeOf } from '../theme/theme';
+import { useWords } from '../words/context';
+import { screenTitle } from '../navigation/screenTitle';
 import { SideSheet } from './SideSheet';
 import { CountedTitle } from './DrawerCount';
 
@@ -30,6 +32,8 @@ export interface AppDrawerProps {
   readonly open: boolean;
   /** false: the drawer's frame alone, mounted ahead of its contents. */
   readonly contents: boolean;
+  /** The route of the screen under the drawer. */
+  readonly current: string;
   onClose(): void;
   onSelect(activity: ActivityConfig): void;
   onAbout(): void;
@@ -48,6 +52,7 @@ export function AppDrawer(props: AppDrawerProps) {
 function DrawerPanel({
   open,
   contents,
+  current,
   onClose,
   onSelect,
   onAbout,
@@ -62,10 +67,11 @@ function DrawerPanel({
   const select = useCallback((activity: ActivityConfig) => latest.current.onSelect(activity), []);
   const about = useCallback(() => latest.current.onAbout(), []);
   const theme = useTheme();
+  const words = useWords();
   return (
     <SideSheet
       open={open}
-      label="Navigation menu"
+      label={words.navigationMenu}
       onClose={onClose}
       style={{
         width: DRAWER_WIDTH,
@@ -74,7 +80,9 @@ function DrawerPanel({
         boxShadow: theme.shadows[16],
       }}
     >
-      {contents && <DrawerContents drawer={drawer} favourites={favourites} onSelect={select} onAbout={about} />}
+      {contents && (
+        <DrawerContents drawer={drawer} favourites={favourites} current={current} onSelect={select} onAbout={about} />
+      )}
     </SideSheet>
   );
 }
@@ -82,22 +90,26 @@ function DrawerPanel({
 const DrawerContents = memo(function DrawerContents({
   drawer,
   favourites,
+  current,
   onSelect,
   onAbout,
 }: {
   drawer: DrawerConfig;
   favourites: ActivityConfig | null;
+  current: string;
   onSelect: (activity: ActivityConfig) => void;
   onAbout: () => void;
 }) {
   const theme = useTheme();
+  const words = useWords();
   const icon = theme.starling.icon;
   const favouritesAt = favouritesPlace(drawer.entries);
   const favouritesItem = favourites && (
     <DrawerItem
       key="favourites"
       glyph="favourite"
-      title={<CountedTitle title={favourites.title} />}
+      title={<CountedTitle title={screenTitle(favourites, words)} />}
+      current={favourites.route === current}
       onClick={() => onSelect(favourites)}
       iconSize={icon.size}
       iconColor={icon.color}
@@ -114,6 +126,7 @@ const DrawerContents = memo(function DrawerContents({
               key={`${i}:${entry.activity.route}`}
               glyph={entry.activity.icon}
               title={entry.activity.title}
+              current={entry.activity.route === current}
               onClick={() => onSelect(entry.activity)}
               iconSize={icon.size}
               iconColor={icon.color}
@@ -128,7 +141,7 @@ const DrawerContents = memo(function DrawerContents({
             <DividerLine divider={CLOSING_DIVIDER} color={theme.starling.onBackground} />
             <DrawerItem
               glyph="infoOutline"
-              title="About"
+              title={words.about}
               onClick={onAbout}
               iconSize={icon.size}
               iconColor={icon.color}
@@ -183,11 +196,11 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
         />
       )}
       <Box sx={{ position: 'relative' }}>
-        <Typography variant="h6" component="p">
+        <Typography variant="h6" component="p" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
           {drawer.headerTitle}
         </Typography>
         {drawer.headerSubtitle && (
-          <Typography variant="body2" component="p">
+          <Typography variant="body2" component="p" dir="auto" sx={{ overflowWrap: 'anywhere' }}>
             {drawer.headerSubtitle}
           </Typography>
         )}
@@ -199,23 +212,51 @@ function DrawerHeader({ drawer }: { drawer: DrawerConfig }) {
 function DrawerItem({
   glyph,
   title,
+  current = false,
   onClick,
   iconSize,
   iconColor,
 }: {
   glyph: IconGlyph | GlyphName;
   title: ReactNode;
+  /** The entry of the screen under the drawer: said as the current page, drawn selected with a bar at its start. */
+  current?: boolean;
   onClick: () => void;
   iconSize: number;
   iconColor: string;
 }) {
   return (
     <ListItem disablePadding>
-      <ListItemButton onClick={onClick} sx={{ minHeight: 56, px: 2, gap: 2 }}>
+      <ListItemButton
+        onClick={onClick}
+        selected={current}
+        aria-current={current ? 'page' : undefined}
+        sx={{
+          minHeight: 56,
+          px: 2,
+          gap: 2,
+          // More than a tint: a bar on the entry's start edge.
+          '&[aria-current="page"]': { boxShadow: 'inset 4px 0 0 currentColor' },
+          '[dir="rtl"] &[aria-current="page"]': { boxShadow: 'inset -4px 0 0 currentColor' },
+        }}
+      >
         <Box sx={{ minWidth: iconSize + 5, display: 'flex', alignItems: 'center', justifyContent: 'flex-start' }}>
           <IconGlyphView glyph={glyph} size={iconSize} color={iconColor} />
         </Box>
-        <ListItemText primary={title} slotProps={{ primary: { variant: 'subtitle1' } }} sx={{ m: 0 }} />
+        {/* A plain entry, not a heading: the project's title keeps its own direction and ends with an ellipsis. */}
+        <ListItemText
+          primary={title}
+          slotProps={{
+            primary: {
+              variant: 'subtitle1',
+              component: 'span',
+              dir: 'auto',
+              noWrap: true,
+              sx: { display: 'block' },
+            },
+          }}
+          sx={{ m: 0, minWidth: 0 }}
+        />
       </ListItemButton>
     </ListItem>
   );
@@ -231,7 +272,7 @@ function DividerLine({ divider, color }: { divider: DrawerDivider; color: string
         height: divider.height,
         display: 'flex',
         alignItems: 'center',
-        pl: `${divider.indent}px`,
+        paddingInlineStart: `${divider.indent}px`,
       }}
     >
       <Box role="separator" sx={{ flex: 1, height: `${divider.thickness}px`, bgcolor: color }} />

@@ -27,6 +27,8 @@ export interface DrawerHostProps {
   readonly active: boolean;
   /** Shows the About screen, once the drawer has closed. */
   readonly onAbout: () => void;
+  /** The route of the screen the drawer opens on: its entry is marked as the current page. */
+  readonly current: string;
   readonly ref?: Ref<DrawerHandle>;
 }
 
@@ -37,7 +39,7 @@ export interface DrawerHostProps {
  * open before that; it then stays, so an open only slides it in. Its open state lives here, so opening and
  * closing it redraw the drawer alone, not the screen.
  */
-export function DrawerHost({ active, onAbout, ref }: DrawerHostProps) {
+export function DrawerHost({ active, onAbout, current, ref }: DrawerHostProps) {
   const { timers } = usePlatform();
   const activityNavigator = useActivityNavigator();
   const report = useErrorReporter();
@@ -78,6 +80,7 @@ export function DrawerHost({ active, onAbout, ref }: DrawerHostProps) {
           <AppDrawer
             open={open}
             contents={mounted === 'all'}
+            current={current}
             onClose={() => void hide()}
             onSelect={(target) => {
               activityNavigator.openFromDrawer(target, hide).catch(report);

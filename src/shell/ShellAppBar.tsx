@@ -1,6 +1,7 @@
 import type { AppBarAction, NavigationStyle } from '../config';
 import { IconButton } from '../theme/IconButton';
 import { AppBar } from './AppBar';
+import { useWords } from '../words/context';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The status bar's height on a phone (0 elsewhere). */
@@ -32,25 +33,26 @@ export function ShellAppBar({
   onSearch,
   onAbout,
 }: ShellAppBarProps) {
+  const words = useWords();
   const leading =
     navigationStyle === 'none' ? null : navigationStyle === 'drawer' ? (
-      <IconButton label="Open navigation menu" glyph="menu" onClick={onMenu} />
+      <IconButton label={words.openNavigationMenu} glyph="menu" onClick={onMenu} />
     ) : (
-      <IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={onBack} />
+      <IconButton label={words.back} glyph="arrowBack" matchTextDirection onClick={onBack} />
     );
   return (
     <AppBar title={title} leading={leading} elevated={elevated}>
       {actions.map((action) => {
         switch (action) {
           case 'search':
-            return <IconButton key={action} label="Search" glyph="search" onClick={onSearch} />;
+            return <IconButton key={action} label={words.search} glyph="search" onClick={onSearch} />;
           default: {
             const unknown: never = action;
             throw new Error(`No app-bar item for ${String(unknown)}`);
           }
         }
       })}
-      {showAbout && <IconButton label="About" title="About" glyph="infoOutline" onClick={onAbout} />}
+      {showAbout && <IconButton label={words.about} title={words.about} glyph="infoOutline" onClick={onAbout} />}
     </AppBar>
   );
 }

@@ -47,7 +47,10 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
   const stored = new Map<string, string>();
 
   const defaults: { [K in ServiceName]: Platform[K] } = {
-    device: { getInfo: async () => ({ platform: overrides.os ?? 'web', androidApiLevel: null }) },
+    device: {
+      getInfo: async () => ({ platform: overrides.os ?? 'web', androidApiLevel: null }),
+      languages: async () => ['en-US'],
+    },
     assets: {
       load: async (key: string) => {
         throw new AssetNotFoundError(key);
@@ -88,7 +91,7 @@ export function createFakePlatform(overrides: PlatformOverrides = {}): FakePlatf
     },
     urls: { canOpen: async () => true, open: async () => {} },
     wallpaper: { mode: 'system', setWallpaperFromFile: async () => 1 },
-    share: { share: async () => {} },
+    share: { share: async () => 'shared' as const },
     analytics: { available: false, invoke: async () => 1 },
     ads: {
       initialize: async () => ({}),

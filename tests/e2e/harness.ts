@@ -73,6 +73,8 @@ export interface PhoneOptions {
   readonly serviceWorkers?: boolean;
   /** The screen: the harness's touch phone unless given. */
   readonly screen?: Screen;
+  /** The browser's language (and `navigator.languages`); en-US unless given. */
+  readonly locale?: string;
 }
 
 /** A screen to open the app on: its size in CSS px, its density and its input. */
@@ -101,7 +103,7 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
     hasTouch: touch,
     acceptDownloads: true,
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
-    locale: 'en-US',
+    locale: options.locale ?? 'en-US',
     javaScriptEnabled: options.javaScript ?? true,
   });
   open.add(context);

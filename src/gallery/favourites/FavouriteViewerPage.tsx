@@ -9,6 +9,7 @@ import { PhotoViewer } from '../viewer/PhotoViewerScreen';
 import { useFavouritesStore } from './context';
 import type { FavouritesStore } from './favouritesStore';
 import type { FavouriteViewerArgs } from './favouritesRoute';
+import { useWords } from '../../words/context';
 
 export interface FavouriteViewerPageProps {
   /** The picture it opens on. */
@@ -24,13 +25,14 @@ export function FavouriteViewerPage(props: FavouriteViewerPageProps) {
 }
 
 function Viewer({ store, image, config }: FavouriteViewerPageProps & { readonly store: FavouritesStore }) {
+  const words = useWords();
   const state = useCubit(store);
   const [pictures, setPictures] = useState<readonly PhotoItem[] | null>(null);
   if (pictures === null && state.kind === 'ready') setPictures(state.favourites.map((entry) => entry.picture));
   if (pictures === null) {
     return (
       <Box sx={{ position: 'absolute', inset: 0, bgcolor: '#000', display: 'grid', placeItems: 'center' }}>
-        <Spinner stroke={4} aria-label="Loading favourites" />
+        <Spinner stroke={4} aria-label={words.loadingFavourites} />
       </Box>
     );
   }
@@ -47,9 +49,10 @@ function Viewer({ store, image, config }: FavouriteViewerPageProps & { readonly 
 }
 
 function Gone({ config }: { readonly config: PhotoGalleryConfig }) {
+  const words = useWords();
   return (
     <ActivityScaffold config={config}>
-      <MessagePanel title="Not among your favourites" message="This picture is no longer kept in your favourites." />
+      <MessagePanel title={words.notAFavouriteTitle} message={words.notAFavouriteMessage} />
     </ActivityScaffold>
   );
 }

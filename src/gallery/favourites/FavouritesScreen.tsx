@@ -18,22 +18,25 @@ import { undoRemoval } from './undoRemoval';
 import type { FavouritesStore } from './favouritesStore';
 import { FAVOURITE_VIEWER, parseFavouriteViewerArgs, type FavouriteViewerArgs } from './favouritesRoute';
 import type { StackEntry } from '../../navigation/navigator';
+import { useWords } from '../../words/context';
 
 export { EMPTY_HINT, EMPTY_TITLE } from './EmptyFavourites';
 
 /** The pictures the user keeps, in a gallery's grid; the viewer opens over them. */
 export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConfig }) {
+  const words = useWords();
   const store = useFavouritesStore();
   return (
     <ActivityScaffold config={config}>
       <Box sx={{ position: 'relative', height: '100%', minHeight: 0, flex: 1 }}>
-        {store ? <Favourites store={store} config={config} /> : <MessagePanel title="Favourites are switched off" />}
+        {store ? <Favourites store={store} config={config} /> : <MessagePanel title={words.favouritesSwitchedOff} />}
       </Box>
     </ActivityScaffold>
   );
 }
 
 function Favourites({ store, config }: { readonly store: FavouritesStore; readonly config: PhotoGalleryConfig }) {
+  const words = useWords();
   const platform = usePlatform();
   const app = useAppConfig();
   const activityNavigator = useActivityNavigator();
@@ -96,7 +99,7 @@ function Favourites({ store, config }: { readonly store: FavouritesStore; readon
     case 'loading':
       return (
         <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner stroke={4} aria-label="Loading favourites" />
+          <Spinner stroke={4} aria-label={words.loadingFavourites} />
         </Box>
       );
     case 'ready':

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PhotoItem } from '../../config';
+import type { ShareOutcome } from '../../platform/contracts';
 import { createFakePlatform } from '../../testing/fakePlatform';
 import { shareFile } from './shareFile';
 import { nearestPage, sharePicture } from './sharePicture';
@@ -65,7 +66,7 @@ describe('nearestPage', () => {
 });
 
 describe('sharePicture', () => {
-  function flowWith(share: () => Promise<void>, position = 1.6) {
+  function flowWith(share: () => Promise<ShareOutcome>, position = 1.6) {
     const steps: string[] = [];
     const fake = createFakePlatform({
       assets: { load: async () => JPEG },
@@ -78,16 +79,23 @@ describe('sharePicture', () => {
       platform: fake.platform,
       show: async () => void steps.push('show'),
       hide: () => void steps.push('hide'),
+      saved: () => void steps.push('saved'),
     });
     return { run, steps, fake };
   }
 
   it('shares the picture nearest the pager position between showing and hiding the dialog', async () => {
-    const { run, steps, fake } = flowWith(async () => {});
+    const { run, steps, fake } = flowWith(async () => 'shared');
     await run;
     expect(steps).toEqual(['show', 'hide']);
     expect(fake.callsTo('assets')[0]!.args).toEqual([PICTURES[2]!.image]);
     expect(fake.callsTo('share')[0]!.args[0]).toMatchObject({ fileName: '64- Starling_part2.jpg' });
+  });
+
+  it('says so when the browser saved the picture instead of sharing it', async () => {
+    const { run, steps } = flowWith(async () => 'saved');
+    await run;
+    expect(steps).toEqual(['show', 'saved', 'hide']);
   });
 
   it('logs a failing share call and still hides the dialog', async () => {

@@ -1,4 +1,5 @@
-import type { Platform, ShareRequest } from '../../platform/contracts';
+import type { Platform, ShareOutcome, ShareRequest } from '../../platform/contracts';
+import { english } from '../../words/english';
 
 /** A share call whose arguments do not fit together. */
 export class ShareArgumentError extends Error {
@@ -10,12 +11,16 @@ export interface ShareFileOptions {
   readonly subject?: string | null;
   readonly fileName?: string | null;
   readonly bytes?: Uint8Array | null;
+  /** The share sheet's title, in the app's language. */
+  readonly popupTitle?: string;
 }
 
 /** The request the share service receives, keys in the order the native side reads them. */
-export function shareRequest(options: Pick<ShareFileOptions, 'mimeType' | 'subject' | 'fileName'>): ShareRequest {
+export function shareRequest(
+  options: Pick<ShareFileOptions, 'mimeType' | 'subject' | 'fileName' | 'popupTitle'>,
+): ShareRequest {
   return {
-    sharePopupTitle: 'Share',
+    sharePopupTitle: options.popupTitle ?? english.share,
     text: null,
     subject: options.subject ?? null,
     fileName: options.fileName ?? null,
@@ -33,7 +38,10 @@ export function shareRequest(options: Pick<ShareFileOptions, 'mimeType' | 'subje
  * is written to the temporary directory under its name, where the native
  * side finds it.
  */
-export async function shareFile(options: ShareFileOptions, platform: Pick<Platform, 'files' | 'share'>): Promise<void> {
+export async function shareFile(
+  options: ShareFileOptions,
+  platform: Pick<Platform, 'files' | 'share'>,
+): Promise<ShareOutcome> {
   const fileName = options.fileName ?? null;
   const bytes = options.bytes ?? null;
   if (fileName !== null && bytes === null)
@@ -45,5 +53,5 @@ export async function shareFile(options: ShareFileOptions, platform: Pick<Platfo
     const directory = await platform.files.temporaryDirectory();
     await platform.files.writeFile(`${directory}/${fileName}`, bytes, fileName);
   }
-  await platform.share.share(request);
+  return platform.share.share(request);
 }

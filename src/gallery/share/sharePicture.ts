@@ -21,6 +21,10 @@ export interface SharePictureFlow {
   /** Shows the progress dialog; resolves once it is on screen. */
   readonly show: () => Promise<void>;
   readonly hide: () => Promise<void> | void;
+  /** Told when the picture was saved rather than shared, so the user hears where it went. */
+  readonly saved?: () => void;
+  /** The share sheet's title. */
+  readonly popupTitle?: string;
 }
 
 /**
@@ -34,7 +38,11 @@ export async function sharePicture(flow: SharePictureFlow): Promise<void> {
     const picture = flow.pictures[nearestPage(flow.position(), flow.pictures.length)];
     if (!picture) return;
     const bytes = await flow.platform.assets.load(picture.image);
-    await shareFile({ mimeType: 'image/*', fileName: picture.fileName, bytes }, flow.platform);
+    const outcome = await shareFile(
+      { mimeType: 'image/*', fileName: picture.fileName, bytes, popupTitle: flow.popupTitle },
+      flow.platform,
+    );
+    if (outcome === 'saved') flow.saved?.();
   } catch (error) {
     flow.platform.log.print(errorText(error));
     if (isProgrammingError(error)) throw error;

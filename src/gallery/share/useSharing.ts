@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PhotoItem } from '../../config';
 import type { Platform } from '../../platform/contracts';
+import { useWords } from '../../words/context';
 import { sharePicture } from './sharePicture';
 
 /**
@@ -12,8 +13,11 @@ export function useSharing(
   platform: Platform,
   pictures: readonly PhotoItem[],
   position: () => number,
+  /** Told when a browser that cannot share the file saved it instead. */
+  saved?: () => void,
 ): { readonly sharing: boolean; share(): void } {
   const [sharing, setSharing] = useState(false);
+  const popupTitle = useWords().share;
   const running = useRef(false);
   const shown = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
@@ -44,9 +48,9 @@ export function useSharing(
     if (mounted.current) setSharing(false);
   }, []);
 
-  const latest = useRef({ platform, pictures, position });
+  const latest = useRef({ platform, pictures, position, saved, popupTitle });
   useEffect(() => {
-    latest.current = { platform, pictures, position };
+    latest.current = { platform, pictures, position, saved, popupTitle };
   });
   const share = useCallback(() => {
     if (running.current) return;

@@ -3,6 +3,7 @@ import { IconGlyphView } from '../../theme/icons';
 import '../../theme/controls.css';
 import { actionButtonVariables } from './actionColors';
 import type { ViewerAction, ViewerActionHost, ViewerActionState } from './viewerActions';
+import { useWords } from '../../words/context';
 
 export interface ActionColumnProps {
   readonly actions: readonly ViewerAction[];
@@ -16,6 +17,7 @@ export interface ActionColumnProps {
 
 /** The viewer's actions, a column of round buttons at the screen's lower end; the extended ones show their label. */
 export function ActionColumn({ actions, state, host, scheme, bottom, hidden }: ActionColumnProps) {
+  const words = useWords();
   return (
     <div
       className="starling-viewer-actions"
@@ -27,7 +29,7 @@ export function ActionColumn({ actions, state, host, scheme, bottom, hidden }: A
       {actions
         .filter((action) => action.shows(state))
         .map((action) => {
-          const label = action.label(state);
+          const label = action.label(state, words);
           return (
             <button
               key={action.id}

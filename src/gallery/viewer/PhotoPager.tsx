@@ -38,6 +38,7 @@ import {
   zoomBounds,
   type ZoomBounds,
 } from './zoom';
+import { useFill, useLanguage, useWords } from '../../words/context';
 
 // A second tap within this time makes a double tap, so a single tap waits for it.
 const DOUBLE_TAP_MS = 300;
@@ -288,6 +289,7 @@ export function PhotoPager(props: PhotoPagerProps) {
   const onNaturalSize = useCallback((index: number, size: Size) => {
     setNaturalSizes((old) => (old.has(index) ? old : new Map(old).set(index, size)));
   }, []);
+  const words = useWords();
   const state = useMemo<PagerState>(
     () => ({ active, boundsOf, platform, onNaturalSize }),
     [active, boundsOf, platform, onNaturalSize],
@@ -301,8 +303,8 @@ export function PhotoPager(props: PhotoPagerProps) {
       className="starling-viewer-pages"
       data-testid="photo-pager"
       role="region"
-      aria-roledescription="carousel"
-      aria-label="Pictures"
+      aria-roledescription={words.carousel}
+      aria-label={words.pictures}
       tabIndex={0}
       onKeyDown={onKeyDown}
     >
@@ -349,6 +351,8 @@ const Pages = memo(function Pages({
   const container = useRef<HTMLDivElement>(null);
   const instance = useRef<SwiperClass | null>(null);
   const [shown, setShown] = useState<VirtualWindow | null>(null);
+  // Right to left, Swiper pages the other way and places its virtual slides from the right.
+  const { dir } = useLanguage();
 
   useLayoutEffect(() => {
     if (!live) return;
@@ -413,14 +417,14 @@ const Pages = memo(function Pages({
         key={index}
         className={shown ? 'swiper-slide' : 'swiper-slide swiper-slide-active'}
         data-swiper-slide-index={index}
-        style={{ left: `${range.offset}px` }}
+        style={dir === 'rtl' ? { right: `${range.offset}px` } : { left: `${range.offset}px` }}
       >
         <PagerPage index={index} count={pictures.length} picture={picture} />
       </div>,
     );
   }
   return (
-    <div ref={container} className="swiper" style={FILL}>
+    <div ref={container} className="swiper" dir={dir} style={FILL}>
       <div className="swiper-wrapper">{pages}</div>
     </div>
   );
@@ -441,6 +445,8 @@ function PagerPage({
   readonly picture: PhotoItem;
 }) {
   const { active, boundsOf, platform, onNaturalSize } = useContext(PagerContext)!;
+  const words = useWords();
+  const fill = useFill();
   const bounds = boundsOf(index);
   // The grid's small copy stands in until the picture is drawn, and goes then: under a picture
   // with transparent parts it would show through.
@@ -458,8 +464,8 @@ function PagerPage({
       className="swiper-zoom-container"
       data-swiper-zoom={bounds?.maxRatio ?? 2}
       role="group"
-      aria-roledescription="slide"
-      aria-label={`${index + 1} of ${count}`}
+      aria-roledescription={words.slide}
+      aria-label={fill(words.positionOfCount, { position: index + 1, count })}
       aria-hidden={index !== active || undefined}
       inert={index !== active}
     >

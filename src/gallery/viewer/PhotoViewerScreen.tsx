@@ -12,7 +12,6 @@ import { lookOf } from '../../theme/look';
 import { themeVariables } from '../../theme/themeVariables';
 import { undoRemoval } from '../favourites/undoRemoval';
 import { useFavourite } from '../favourites/useFavourite';
-import { GalleryTexts } from '../galleryState';
 import { MessagePanel } from '../MessagePanel';
 import { useSharing } from '../share/useSharing';
 import { Spinner } from '../Spinner';
@@ -30,6 +29,7 @@ import { useWallpaperFlow } from './useWallpaperFlow';
 import { actionForKey, VIEWER_ACTIONS, type ViewerActionHost, type ViewerActionState } from './viewerActions';
 import { useCubitListener, useOwnedCubit } from '../../state';
 import './viewer.css';
+import { useFill, useWords } from '../../words/context';
 
 // The crop screen and the dialogs, drawn with the component library: fetched once the viewer stands.
 const loadLayers = () => import('./ViewerLayers');
@@ -51,6 +51,7 @@ export interface PhotoViewerProps {
  * and offers to try again when it cannot be fetched.
  */
 export function PhotoViewerScreen({ startPosition, config }: PhotoViewerProps) {
+  const words = useWords();
   const app = useAppConfig();
   const navigator = useNavigator();
   const { state, retry } = usePictureList(config.content);
@@ -67,15 +68,15 @@ export function PhotoViewerScreen({ startPosition, config }: PhotoViewerProps) {
     case 'pending':
       return (
         <div className="starling-viewer-waiting">
-          <Spinner stroke={4} aria-label="Loading pictures" />
+          <Spinner stroke={4} aria-label={words.loadingPictures} />
         </div>
       );
     case 'failed':
       return (
         <div className="starling-viewer-failed" style={themeVariables(lookOf(config.theme ?? app.theme))}>
-          <IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />
+          <IconButton label={words.back} glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />
           {/* As the gallery says it: the list is the one thing fetched, and only a transfer can fail. */}
-          <MessagePanel title={GalleryTexts.networkTitle} message={GalleryTexts.networkMessage} onTryAgain={retry} />
+          <MessagePanel title={words.networkErrorTitle} message={words.networkErrorMessage} onTryAgain={retry} />
         </div>
       );
     default: {
@@ -101,6 +102,8 @@ export function PhotoViewer({
   /** The page's arguments that open it again on the picture at `position`: its address follows the pager. */
   readonly argumentsFor: (picture: PhotoItem, position: number) => unknown;
 }) {
+  const words = useWords();
+  const fill = useFill();
   const platform = usePlatform();
   const app = useAppConfig();
   const navigator = useNavigator();
@@ -117,7 +120,12 @@ export function PhotoViewer({
   const flow = useWallpaperFlow(platform, snackBar.show);
   const [currentIndex, setCurrentIndex] = useState(startPosition);
   const picture = pictures[currentIndex] ?? pictures[0];
-  const sharing = useSharing(platform, pictures, () => pager.current?.position() ?? currentIndex);
+  const sharing = useSharing(
+    platform,
+    pictures,
+    () => pager.current?.position() ?? currentIndex,
+    () => snackBar.show(words.pictureSavedToDevice),
+  );
   const download = useDownload(platform, snackBar.show);
   const favourite = useFavourite(picture?.image);
   const [pulling, setPulling] = useState(false);
@@ -144,7 +152,10 @@ export function PhotoViewer({
   const onPageChange = (position: number) => {
     setCurrentIndex(position);
     const shown = pictures[position];
-    if (shown) setAnnouncement(`${shown.title}, ${position + 1} of ${pictures.length}`);
+    if (shown)
+      setAnnouncement(
+        fill(words.pictureAtPosition, { title: shown.title, position: position + 1, count: pictures.length }),
+      );
     // A reload, or a link shared from the address bar, opens the picture on screen; paging adds no history.
     if (shown) replaceArguments(argumentsFor(shown, position));
   };
@@ -153,7 +164,7 @@ export function PhotoViewer({
   useCubitListener(scale, (state) => {
     if (state === 'zoomedOut') overlay.show();
     const now = state === 'covering' || state === 'zoomedIn';
-    if (now !== zoomed.current) setAnnouncement(now ? 'Zoomed in' : 'Zoomed out');
+    if (now !== zoomed.current) setAnnouncement(now ? words.zoomedIn : words.zoomedOut);
     zoomed.current = now;
   });
 
@@ -235,7 +246,7 @@ export function PhotoViewer({
           className="starling-viewer-bar"
           title={picture?.title}
           leading={
-            <IconButton label="Back" glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />
+            <IconButton label={words.back} glyph="arrowBack" matchTextDirection onClick={() => void navigator.pop()} />
           }
           data-viewer-overlay=""
           data-viewer-bar=""
@@ -260,7 +271,7 @@ export function PhotoViewer({
           <IconButton
             className="starling-viewer-step"
             data-step="previous"
-            label="Previous picture"
+            label={words.previousPicture}
             glyph="chevronLeft"
             matchTextDirection
             disabled={currentIndex <= 0}
@@ -269,7 +280,7 @@ export function PhotoViewer({
           <IconButton
             className="starling-viewer-step"
             data-step="next"
-            label="Next picture"
+            label={words.nextPicture}
             glyph="chevronRight"
             matchTextDirection
             disabled={currentIndex >= pictures.length - 1}
@@ -278,7 +289,7 @@ export function PhotoViewer({
         </div>
         {flow.crop.kind === 'cropBusy' && (
           <div className="starling-viewer-busy">
-            <Spinner stroke={4} aria-label="Working" />
+            <Spinner stroke={4} aria-label={words.working} />
           </div>
         )}
       </div>

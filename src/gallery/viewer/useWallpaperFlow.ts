@@ -13,6 +13,7 @@ import {
   type CropState,
 } from '../wallpaper/wallpaperCropCubit';
 import { WallpaperSetterCubit } from '../wallpaper/wallpaperSetterCubit';
+import { useWords } from '../../words/context';
 
 export interface WallpaperFlow {
   readonly crop: CropState;
@@ -36,8 +37,9 @@ export interface WallpaperFlow {
  * at once, with no question whose answer would change nothing.
  */
 export function useWallpaperFlow(platform: Platform, say: (text: string) => void): WallpaperFlow {
-  const cropper = useOwnedCubit(() => new WallpaperCropCubit(platform));
-  const setter = useOwnedCubit(() => new WallpaperSetterCubit(platform));
+  const words = useWords();
+  const cropper = useOwnedCubit(() => new WallpaperCropCubit(platform, words));
+  const setter = useOwnedCubit(() => new WallpaperSetterCubit(platform, words));
   const crop = useCubit(cropper);
   const [framed, setFramed] = useState<PhotoItem | null>(null);
   const [choosing, setChoosing] = useState<CroppedFile | null>(null);

@@ -1,4 +1,5 @@
 import type { GlyphName } from '../../theme/glyphs';
+import type { Words } from '../../words/english';
 
 /** What the actions depend on for the picture on screen. */
 export interface ViewerActionState {
@@ -20,7 +21,7 @@ export interface ViewerActionHost {
 export interface ViewerAction {
   readonly id: 'zoom' | 'favourite' | 'share' | 'download' | 'wallpaper';
   /** The name read out, and the text of a button that shows one. */
-  readonly label: (state: ViewerActionState) => string;
+  readonly label: (state: ViewerActionState, words: Words) => string;
   /** A wide button showing its label beside the icon. */
   readonly extended?: true;
   readonly glyph: (state: ViewerActionState) => GlyphName;
@@ -37,7 +38,7 @@ export interface ViewerAction {
 export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   {
     id: 'zoom',
-    label: () => 'Zoom',
+    label: (_, words) => words.zoom,
     glyph: () => 'zoomOutMap',
     key: 'z',
     shows: () => true,
@@ -46,7 +47,7 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   {
     id: 'favourite',
     // One name whatever the state: the pressed state says whether the picture is one.
-    label: () => 'Favourite',
+    label: (_, words) => words.favourite,
     glyph: (state) => (state.favourite === 'kept' ? 'favourite' : 'favouriteBorder'),
     key: 'f',
     shows: (state) => state.favourite !== 'off',
@@ -56,7 +57,7 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   },
   {
     id: 'share',
-    label: () => 'Share',
+    label: (_, words) => words.share,
     glyph: () => 'share',
     key: 's',
     shows: () => true,
@@ -74,7 +75,7 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   {
     id: 'wallpaper',
     // Written as words, drawn in capitals: some screen readers spell out a word in capitals letter by letter.
-    label: () => 'Set as wallpaper',
+    label: (_, words) => words.setAsWallpaper,
     extended: true,
     glyph: () => 'wallpaper',
     key: 'w',

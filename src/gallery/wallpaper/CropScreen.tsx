@@ -36,6 +36,8 @@ import {
 } from './readability';
 import { sampleLuminance } from './sampleLuminance';
 import { ScreenMock } from './ScreenMock';
+import { useLanguage, useWords } from '../../words/context';
+import type { WordKey } from '../../words/english';
 
 const STRIP_COLOR = 'rgba(0, 0, 0, 0.784)'; // black at alpha 200 of 255
 // The corner handle's touch area; what it draws is smaller.
@@ -109,6 +111,8 @@ function asPercent(frame: Rect, image: Size): PercentCrop {
 
 /** Frames the picture in the screen's proportions before it becomes the wallpaper. */
 export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop, opener: given }: CropScreenProps) {
+  const { locale } = useLanguage();
+  const words = useWords();
   const url = useObjectUrl(bytes);
   const [area, areaRef] = useElementSize<HTMLDivElement>();
   const [natural, setNatural] = useState<Size | null>(null);
@@ -190,7 +194,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
       {/* The gallery's theme, as the screens' own bars are drawn in theirs. */}
       <AppBar
         title={title}
-        leading={<PlainIconButton label="Close" glyph="close" onClick={onClose} />}
+        leading={<PlainIconButton label={words.close} glyph="close" onClick={onClose} />}
         elevated={look.appBar.opaque}
         style={themeVariables(look)}
       />
@@ -210,7 +214,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           ref={areaRef}
           data-testid="crop-editor"
           role="region"
-          aria-label="Crop frame"
+          aria-label={words.cropFrame}
           sx={{
             gridArea: 'editor',
             minHeight: 0,
@@ -232,7 +236,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
               minWidth={48}
               onChange={(_pixels, percent) => setCrop(percent)}
               renderSelectionAddon={() =>
-                preview && <ScreenMock kind={preview} now={platform.clock.now()} shade={shade} />
+                preview && <ScreenMock kind={preview} now={platform.clock.now()} shade={shade} locale={locale} />
               }
               style={displayed ? { width: displayed.width, height: displayed.height } : { visibility: 'hidden' }}
             >
@@ -273,7 +277,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           }}
         >
           <IconGlyphView glyph="crop" />
-          Crop and set as wallpaper
+          {words.cropAndSetAsWallpaper}
         </Fab>
         <Box sx={{ gridArea: 'banner', minWidth: 0 }}>
           <BannerArea config={config} />
@@ -293,13 +297,23 @@ interface PreviewBarProps {
   readonly onShade: (shade: ClockShade) => void;
 }
 
-const KINDS: readonly { kind: PreviewKind; label: string; glyph: 'home' | 'lock' }[] = [
-  { kind: 'home', label: 'Home screen', glyph: 'home' },
-  { kind: 'lock', label: 'Lock screen', glyph: 'lock' },
+const KINDS: readonly { kind: PreviewKind; label: WordKey; glyph: 'home' | 'lock' }[] = [
+  { kind: 'home', label: 'homeScreen', glyph: 'home' },
+  { kind: 'lock', label: 'lockScreen', glyph: 'lock' },
 ];
+
+/**
+ * A pressed control is drawn filled, in the bar's text colour with the bar's
+ * colour on it: the scheme's own readable pair, on light and dark schemes,
+ * and a change of shape, not of hue alone.
+ */
+const PRESSED_SX = {
+  '&[aria-pressed="true"], &[aria-pressed="true"]:hover': { bgcolor: 'text.primary', color: 'background.paper' },
+} as const;
 
 /** The "Preview" toggle, the kind of screen it shows, its clock's colour, and which clock would read well. */
 function PreviewBar({ preview, lastKind, hint, shade, onChange, onShade }: PreviewBarProps) {
+  const words = useWords();
   return (
     <Box
       sx={{
@@ -316,21 +330,22 @@ function PreviewBar({ preview, lastKind, hint, shade, onChange, onShade }: Previ
     >
       <Button
         aria-pressed={preview !== null}
-        variant={preview ? 'contained' : 'text'}
+        variant="text"
+        color="inherit"
         onClick={() => onChange(preview ? null : lastKind)}
-        sx={{ minHeight: 48, textTransform: 'none' }}
+        sx={{ minHeight: 48, textTransform: 'none', ...PRESSED_SX }}
       >
-        Preview
+        {words.preview}
       </Button>
       {preview &&
         KINDS.map(({ kind, label, glyph }) => (
           <IconButton
             key={kind}
-            aria-label={label}
+            aria-label={words[label]}
             aria-pressed={preview === kind}
             onClick={() => onChange(kind)}
-            color={preview === kind ? 'primary' : 'default'}
-            sx={{ width: 48, height: 48 }}
+            color="inherit"
+            sx={{ width: 48, height: 48, ...PRESSED_SX }}
           >
             <IconGlyphView glyph={glyph} size={22} />
           </IconButton>
@@ -350,7 +365,14 @@ function PreviewBar({ preview, lastKind, hint, shade, onChange, onShade }: Previ
         role="status"
         variant="body2"
         color="textPrimary"
-        sx={{ flex: 1, textAlign: 'right', pl: '4px', lineHeight: 1.25, maxHeight: 40, overflow: 'hidden' }}
+        sx={{
+          flex: 1,
+          textAlign: 'end',
+          paddingInlineStart: '4px',
+          lineHeight: 1.25,
+          maxHeight: 40,
+          overflow: 'hidden',
+        }}
       >
         {hint ?? ''}
       </Typography>

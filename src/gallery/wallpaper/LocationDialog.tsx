@@ -8,11 +8,13 @@ import { useBackGuard } from '../../navigation/useBackGuard';
 import type { GlyphName } from '../../theme/glyphs';
 import { IconGlyphView } from '../../theme/icons';
 import type { WallpaperLocation } from './location';
+import { useWords } from '../../words/context';
+import type { WordKey } from '../../words/english';
 
-const OPTIONS: readonly { location: WallpaperLocation; label: string; glyph: GlyphName }[] = [
-  { location: 'homeScreen', label: 'Home screen', glyph: 'home' },
-  { location: 'lockScreen', label: 'Lock screen', glyph: 'lock' },
-  { location: 'both', label: 'Both', glyph: 'smartphone' },
+const OPTIONS: readonly { location: WallpaperLocation; label: WordKey; glyph: GlyphName }[] = [
+  { location: 'homeScreen', label: 'homeScreen', glyph: 'home' },
+  { location: 'lockScreen', label: 'lockScreen', glyph: 'lock' },
+  { location: 'both', label: 'bothScreens', glyph: 'smartphone' },
 ];
 
 export interface LocationDialogProps {
@@ -23,6 +25,7 @@ export interface LocationDialogProps {
 
 /** Asks which screen the wallpaper goes to. */
 export function LocationDialog({ open, onClose }: LocationDialogProps) {
+  const words = useWords();
   useBackGuard(open, () => onClose(null));
   useBannerCover(open);
   return (
@@ -33,7 +36,7 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
       slotProps={{ paper: { sx: { mx: '40px', my: '24px', width: 'calc(100% - 80px)', maxWidth: 360 } } }}
     >
       <DialogTitle id="wallpaper-location-title" sx={{ p: '24px 24px 20px 24px', color: 'text.primary' }}>
-        Set wallpaper
+        {words.setWallpaper}
       </DialogTitle>
       <List disablePadding sx={{ pb: '12px' }}>
         {OPTIONS.map(({ location, label, glyph }) => (
@@ -44,7 +47,7 @@ export function LocationDialog({ open, onClose }: LocationDialogProps) {
           >
             <IconGlyphView glyph={glyph} />
             <Typography variant="subtitle1" component="span" sx={{ color: 'text.primary' }}>
-              {label}
+              {words[label]}
             </Typography>
           </ListItemButton>
         ))}

@@ -16,6 +16,8 @@ export interface ScreenMockProps {
   readonly now: number;
   /** The clock's colour: white, or dark as recent phones draw it over a bright wallpaper. */
   readonly shade: ClockShade;
+  /** How the clock and date are written: the device's locale (a 12-hour clock in the US). */
+  readonly locale?: string;
 }
 
 const percent = (fraction: number) => `${fraction * 100}%`;
@@ -25,11 +27,11 @@ const percent = (fraction: number) => `${fraction * 100}%`;
  * the frame's own units (its width and height), so it moves and scales with
  * the frame. Drawn with boxes and text only: nothing is fetched.
  */
-export function ScreenMock({ kind, now, shade }: ScreenMockProps) {
+export function ScreenMock({ kind, now, shade, locale = 'en-US' }: ScreenMockProps) {
   const zone = CLOCK_ZONES[kind];
   const time = new Date(now);
-  const clock = time.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: false });
-  const date = time.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+  const clock = phoneClock(time, locale);
+  const date = time.toLocaleDateString(locale, { weekday: 'long', month: 'long', day: 'numeric' });
   return (
     <div
       data-testid="screen-preview"
@@ -72,6 +74,16 @@ export function ScreenMock({ kind, now, shade }: ScreenMockProps) {
       {kind === 'home' && <HomeIcons />}
     </div>
   );
+}
+
+/** The time as a phone's home and lock screens write it: the locale's hours, without "AM"/"PM". */
+export function phoneClock(time: Date, locale: string): string {
+  const parts = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).formatToParts(time);
+  return parts
+    .filter((part) => part.type !== 'dayPeriod')
+    .map((part) => part.value)
+    .join('')
+    .trim();
 }
 
 function StatusBar() {

@@ -1,12 +1,13 @@
 import type { WallpaperService } from '../../platform/contracts';
+import { english, type Words } from '../../words/english';
 
 /** Where a wallpaper goes, in the order the location dialog offers them. */
 export const WALLPAPER_LOCATIONS = ['homeScreen', 'lockScreen', 'both'] as const;
 export type WallpaperLocation = (typeof WALLPAPER_LOCATIONS)[number];
 
-export const WALLPAPER_SET = 'Wallpaper set';
-export const PICTURE_SAVED = 'Picture saved. Set it as your wallpaper from your photos.';
-export const THERE_WAS_AN_ERROR = 'There was an error.';
+export const WALLPAPER_SET = english.wallpaperSet;
+export const PICTURE_SAVED = english.pictureSavedForWallpaper;
+export const THERE_WAS_AN_ERROR = english.thereWasAnError;
 
 /** The wallpaper service's screen codes. */
 const HOME_SCREEN = 1;
@@ -51,7 +52,7 @@ export function asksForLocation(mode: WallpaperService['mode']): boolean {
  * answer has not reported a failure. Where the service can only save the
  * picture, saying "Wallpaper set" would not be true.
  */
-export function answerText(answer: number | null, mode: WallpaperService['mode']): string {
-  if ((answer ?? 1) <= 0) return THERE_WAS_AN_ERROR;
-  return mode === 'system' ? WALLPAPER_SET : PICTURE_SAVED;
+export function answerText(answer: number | null, mode: WallpaperService['mode'], words: Words = english): string {
+  if ((answer ?? 1) <= 0) return words.thereWasAnError;
+  return mode === 'system' ? words.wallpaperSet : words.pictureSavedForWallpaper;
 }

@@ -1,9 +1,10 @@
 import { SocketError, type Platform } from '../../platform/contracts';
 import { Cubit } from '../../state';
 import { errorText, isProgrammingError } from '../viewer/failures';
+import { english, type Words } from '../../words/english';
 
-export const COULD_NOT_DOWNLOAD_WALLPAPER = 'Could not download the wallpaper. Please, check the internet connection.';
-export const SET_WALLPAPER_FAILED = 'An error has occurred while trying to set wallpaper.';
+export const COULD_NOT_DOWNLOAD_WALLPAPER = english.couldNotDownloadWallpaper;
+export const SET_WALLPAPER_FAILED = english.setWallpaperFailed;
 
 /** The one file every crop is written to; each crop replaces the last. */
 export const CROPPED_FILE_NAME = 'cropped_image.jpg';
@@ -48,7 +49,10 @@ export function croppedDisplayName(fileName: string): string {
 
 /** Loads a picture for the crop screen and stores what the user cropped. */
 export class WallpaperCropCubit extends Cubit<CropState> {
-  constructor(private readonly platform: Pick<Platform, 'assets' | 'files' | 'log'>) {
+  constructor(
+    private readonly platform: Pick<Platform, 'assets' | 'files' | 'log'>,
+    private readonly words: Words = english,
+  ) {
     super(CropIdle);
   }
 
@@ -87,7 +91,9 @@ export class WallpaperCropCubit extends Cubit<CropState> {
 
   private fail(error: unknown): void {
     this.platform.log.print(errorText(error));
-    this.emit(CropFailed(error instanceof SocketError ? COULD_NOT_DOWNLOAD_WALLPAPER : SET_WALLPAPER_FAILED));
+    this.emit(
+      CropFailed(error instanceof SocketError ? this.words.couldNotDownloadWallpaper : this.words.setWallpaperFailed),
+    );
     if (isProgrammingError(error)) throw error;
   }
 }

@@ -1,7 +1,8 @@
 import type { Platform } from '../../platform/contracts';
 import { Cubit } from '../../state';
 import { errorText } from '../viewer/failures';
-import { answerText, locationCodes, THERE_WAS_AN_ERROR, type WallpaperLocation } from './location';
+import { english, type Words } from '../../words/english';
+import { answerText, locationCodes, type WallpaperLocation } from './location';
 import type { CroppedFile } from './wallpaperCropCubit';
 
 export interface SetterIdle {
@@ -23,11 +24,17 @@ export type SetterState = SetterIdle | SetterBusy | SetterDone | SetterFailed;
 export const SetterIdle: SetterIdle = Object.freeze({ kind: 'setterIdle' });
 export const SetterBusy: SetterBusy = Object.freeze({ kind: 'setterBusy' });
 export const SetterDone = (text: string): SetterDone => ({ kind: 'setterDone', text });
-export const SetterFailed = (): SetterFailed => ({ kind: 'setterFailed', message: THERE_WAS_AN_ERROR });
+export const SetterFailed = (message: string = english.thereWasAnError): SetterFailed => ({
+  kind: 'setterFailed',
+  message,
+});
 
 /** Hands a stored picture to the wallpaper service. */
 export class WallpaperSetterCubit extends Cubit<SetterState> {
-  constructor(private readonly platform: Pick<Platform, 'wallpaper' | 'log'>) {
+  constructor(
+    private readonly platform: Pick<Platform, 'wallpaper' | 'log'>,
+    private readonly words: Words = english,
+  ) {
     super(SetterIdle);
   }
 
@@ -36,7 +43,8 @@ export class WallpaperSetterCubit extends Cubit<SetterState> {
     if (location === null) return;
     this.emit(SetterBusy);
     const result = await this.apply(file, location);
-    this.emit(result === THERE_WAS_AN_ERROR ? SetterFailed() : SetterDone(result));
+    const failed = this.words.thereWasAnError;
+    this.emit(result === failed ? SetterFailed(failed) : SetterDone(result));
   }
 
   /**
@@ -50,18 +58,18 @@ export class WallpaperSetterCubit extends Cubit<SetterState> {
   /** The text of the last service call; any failure is "There was an error.". */
   private async apply(file: CroppedFile, location: WallpaperLocation): Promise<string> {
     try {
-      let text = THERE_WAS_AN_ERROR;
+      let text = this.words.thereWasAnError;
       for (const code of locationCodes(location)) {
         const answer = await this.platform.wallpaper.setWallpaperFromFile({
           filePath: file.path,
           wallpaperLocation: code,
         });
-        text = answerText(answer, this.platform.wallpaper.mode);
+        text = answerText(answer, this.platform.wallpaper.mode, this.words);
       }
       return text;
     } catch (error) {
       this.platform.log.print(errorText(error));
-      return THERE_WAS_AN_ERROR;
+      return this.words.thereWasAnError;
     }
   }
 }

@@ -2,7 +2,13 @@ import type { DeviceInfo, DeviceInfoService } from '../contracts';
 
 export function createWebDevice(): DeviceInfoService {
   const info: DeviceInfo = { platform: 'web', androidApiLevel: null };
-  return { getInfo: async () => info };
+  return { getInfo: async () => info, languages: async () => browserLanguages() };
+}
+
+/** The browser's languages, most preferred first; none outside a browser. */
+export function browserLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : navigator.language ? [navigator.language] : [];
 }
 
 /** What a browser says of the device it runs on. */

@@ -24,6 +24,7 @@ export function createCapacitorShare(deps: CapacitorShareDeps): ShareService {
         // Both native sides reject with this text when the user closes the sheet, which is no error.
         if (!(error instanceof Error && error.message === 'Share canceled')) throw error;
       }
+      return 'shared';
     },
   };
 }

@@ -50,13 +50,14 @@ describe('createWebShare', () => {
   ];
   it.each(noFileSharing)('offers the file as a download when the browser %s', async (_case, nav) => {
     const { save, share } = await setUp(nav);
-    await share.share(REQUEST);
+    // Said, so the viewer can tell the user where the picture went.
+    expect(await share.share(REQUEST)).toBe('saved');
     expect(save.mock.calls).toEqual([[Uint8Array.of(1, 2, 3), '66- Starling_part2.jpg', 'image/jpeg']]);
   });
 
   it('takes a closed share sheet as no error and saves nothing', async () => {
     const { save, share } = await setUp({ share: rejecting('AbortError'), canShare: () => true });
-    await expect(share.share(REQUEST)).resolves.toBeUndefined();
+    await expect(share.share(REQUEST)).resolves.toBe('shared');
     expect(save).not.toHaveBeenCalled();
   });
 

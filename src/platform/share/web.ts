@@ -31,7 +31,7 @@ export function createWebShare(deps: WebShareDeps): ShareService {
       if (request.fileName === null) {
         if (!nav.share) throw new Error(SHARING_UNAVAILABLE);
         await cancelIsNoError(nav.share({ title, text }));
-        return;
+        return 'shared';
       }
 
       const directory = await deps.files.temporaryDirectory();
@@ -43,13 +43,14 @@ export function createWebShare(deps: WebShareDeps): ShareService {
       if (nav.share && nav.canShare?.(data)) {
         try {
           await cancelIsNoError(nav.share(data));
-          return;
+          return 'shared';
         } catch (error) {
           // The sheet needs a recent tap; when that has lapsed, saving still hands the picture over.
           if (!isNamed(error, 'NotAllowedError')) throw error;
         }
       }
       save(bytes, request.fileName, type);
+      return 'saved';
     },
   };
 }

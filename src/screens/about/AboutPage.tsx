@@ -12,11 +12,11 @@ import { MuiThemeScope } from '../../theme/MuiThemeScope';
 import { developerPageColor } from '../../theme/readableColor';
 import { useScreenTheme } from '../../theme/screenTheme';
 import { usePlatform } from '../../platform/context';
+import { useFill, useWords } from '../../words/context';
+import { english } from '../../words/english';
 
-export const KEEP_OFFLINE_LABEL = 'Keep pictures for offline use';
-export const KEEPING_OFFLINE_TEXT = 'The pictures are being kept for offline use.';
-
-export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
+export const KEEP_OFFLINE_LABEL = english.keepOffline;
+export const KEEPING_OFFLINE_TEXT = english.keepingOffline;
 
 const Gap = ({ size }: { size: number }) => <Box aria-hidden sx={{ height: size, flexShrink: 0 }} />;
 const Flexible = ({ flex }: { flex: number }) => <Box aria-hidden sx={{ flex, minHeight: 0 }} />;
@@ -42,24 +42,26 @@ export function AboutPage({ config }: { readonly config: AboutConfig }) {
 }
 
 function AboutBody({ config }: { config: AboutConfig }) {
+  const fill = useFill();
+  const words = useWords();
   const app = useAppConfig();
   const theme = useTheme();
   const page = (useScreenTheme() ?? app.theme).colorScheme.background;
   const launch = useLaunchUrl();
-  const centredPadded = { textAlign: 'center', p: '0 16px 16px 16px' } as const;
+  const centredPadded = { textAlign: 'center', p: '0 16px 16px 16px', overflowWrap: 'anywhere' } as const;
   return (
     <Box data-scroll-view="about" sx={{ position: 'absolute', inset: 0, ...alwaysShownScrollbar }}>
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Gap size={32} />
-        <Typography variant="overline" component="p">
-          {`VERSION ${app.builderVersion} / ${app.versionName}`}
+        <Typography variant="overline" component="p" sx={{ textTransform: 'uppercase' }}>
+          {fill(words.versions, { builder: app.builderVersion, version: app.versionName })}
         </Typography>
         <Gap size={24} />
-        <Typography variant="h4" component="h2" sx={centredPadded}>
+        <Typography variant="h4" component="h2" dir="auto" sx={centredPadded}>
           {app.appName}
         </Typography>
         <Gap size={4} />
-        <Typography variant="h5" component="p" sx={centredPadded}>
+        <Typography variant="h5" component="p" dir="auto" sx={centredPadded}>
           {config.publisherName}
         </Typography>
         <Flexible flex={1} />
@@ -70,13 +72,14 @@ function AboutBody({ config }: { config: AboutConfig }) {
           onClick={() => launch(config.publisherPageUrl)}
           sx={{
             ...theme.typography.button,
+            textTransform: 'uppercase',
             p: '20px 40px',
             border: `1px solid ${theme.starling.onSurface}`,
             color: argbToCss(developerPageColor(page)),
             '&:hover': { border: `1px solid ${theme.starling.onSurface}` },
           }}
         >
-          {DEVELOPER_PAGE_LABEL}
+          {words.developerPage}
         </Button>
         <Gap size={16} />
         <KeepOffline />
@@ -98,13 +101,14 @@ function AboutBody({ config }: { config: AboutConfig }) {
  * use and fetches no picture the user has not seen until asked here.
  */
 function KeepOffline() {
+  const words = useWords();
   const { offline } = usePlatform();
   const [asking] = useState(() => offline.waitsForWord());
   const [given, setGiven] = useState(false);
   if (!asking) return null;
   return given ? (
     <Typography variant="body2" component="p" role="status" sx={{ p: '0 16px 16px 16px', textAlign: 'center' }}>
-      {KEEPING_OFFLINE_TEXT}
+      {words.keepingOffline}
     </Typography>
   ) : (
     <Button
@@ -115,7 +119,7 @@ function KeepOffline() {
       }}
       sx={{ mb: 2 }}
     >
-      {KEEP_OFFLINE_LABEL}
+      {words.keepOffline}
     </Button>
   );
 }

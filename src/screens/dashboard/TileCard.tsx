@@ -95,7 +95,12 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture =
           className="starling-tile-caption"
           style={{ backgroundColor: argbToCss(tile.captionColor) }}
         >
-          <span data-title="" className="starling-tile-text" style={captionStyle(tile.titleStyle, look, 'h6')}>
+          <span
+            data-title=""
+            className="starling-tile-text"
+            dir="auto"
+            style={captionStyle(tile.titleStyle, look, 'h6')}
+          >
             {tile.title}
           </span>
           {/* An empty description draws nothing: no element for it. */}
@@ -103,6 +108,7 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture =
             <span
               data-description=""
               className="starling-tile-text"
+              dir="auto"
               style={captionStyle(tile.descriptionStyle, look, 'subtitle2')}
             >
               {tile.description}
