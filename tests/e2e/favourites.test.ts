@@ -172,6 +172,7 @@ describe('favourites that forgive and lead somewhere', () => {
     await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('true');
     // Once the page has landed and its pictures take gestures: a tap on its way in is not the page's.
     await top(page).locator('.swiper-initialized').waitFor();
+    await page.locator('[data-tap-shield]').waitFor({ state: 'hidden' });
     await heart(page).tap();
     await expect.poll(() => heart(page).getAttribute('aria-pressed')).toBe('false');
     await snackBar(page).getByRole('button', { name: 'Undo' }).tap();
