@@ -9,8 +9,11 @@ declare global {
 beforeAll(() => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = true;
 });
-afterAll(() => {
+afterAll(async () => {
   globalThis.IS_REACT_ACT_ENVIRONMENT = undefined;
+  // Preact runs effects after the next frame, or after 35 ms by a timer when no frame comes: let those timers
+  // fire while the document's globals are still here, not after the file's environment is gone.
+  await new Promise((settled) => setTimeout(settled, 100));
 });
 afterEach(() => cleanup());
 
