@@ -54,6 +54,9 @@ function cyclingItems(files: readonly string[], count: number): PictureEntry[] {
  */
 export function limitsProject(): ProjectJson {
   const project = longProject(GALLERY_LIMIT);
+  // An id of its own, so its build's generated folder is not the one a build of the built-in project beside it
+  // (another test file) is writing at the same moment.
+  project.packageId = 'com.larkfield.starlinglimits';
   const galleries = project.activities.filter((m) => m.config.kind === 'photoGallery');
   const files = [...new Set(galleries[0]!.config.content!.items.map((item) => item.image))];
   galleries[1]!.config.content = { items: cyclingItems(files, GALLERY_LIMIT) };
