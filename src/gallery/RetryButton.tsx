@@ -1,8 +1,7 @@
 import { IconGlyphView } from '../theme/icons';
 import '../theme/controls.css';
+import { useFill, useWords } from '../words/context';
 import './gallery.css';
-
-export const TRY_AGAIN = 'Try again';
 
 export interface RetryButtonProps {
   /** The picture's title: each failed picture has a control of its own. */
@@ -13,11 +12,13 @@ export interface RetryButtonProps {
 
 /** Over a picture that could not be loaded: the error glyph and "Try again", which loads it again. */
 export function RetryButton({ title, onRetry, className }: RetryButtonProps) {
+  const words = useWords();
+  const fill = useFill();
   return (
     <button
       type="button"
       className={className ? `starling-retry ${className}` : 'starling-retry'}
-      aria-label={`${TRY_AGAIN}: ${title}`}
+      aria-label={fill(words.tryAgainFor, { title })}
       onClick={(event) => {
         // The tap is the button's alone: not the cell's, nor the viewer's.
         event.stopPropagation();
@@ -25,7 +26,7 @@ export function RetryButton({ title, onRetry, className }: RetryButtonProps) {
       }}
     >
       <IconGlyphView glyph="error" color="var(--starling-error)" />
-      <span className="starling-retry-label">{TRY_AGAIN}</span>
+      <span className="starling-retry-label">{words.tryAgain}</span>
     </button>
   );
 }

@@ -118,6 +118,7 @@ function ScreenList({ screens, padded }: { screens: readonly ActivityConfig[]; p
 
 /** The pictures whose titles a search found, each opening the viewer on it in its gallery. */
 function PictureList({ pictures }: { pictures: readonly PictureHit[] }) {
+  const words = useWords();
   const activityNavigator = useActivityNavigator();
   const navigator = useNavigator();
   const viewerPage = usePictureViewerPage();
@@ -133,7 +134,7 @@ function PictureList({ pictures }: { pictures: readonly PictureHit[] }) {
   return (
     <section aria-labelledby={heading} style={{ color }}>
       <h2 id={heading} className="starling-search-pictures-heading">
-        Pictures
+        {words.pictures}
       </h2>
       <ul aria-labelledby={heading} className="starling-search-pictures">
         {pictures.map((hit) => (

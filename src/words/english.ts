@@ -14,9 +14,11 @@ export const english = {
   back: 'Back',
   close: 'Close',
   tryAgain: 'Try again',
+  tryAgainFor: 'Try again: {title}',
   working: 'Working',
   reload: 'Reload',
   dismiss: 'Dismiss',
+  undo: 'Undo',
   about: 'About',
   favourites: 'Favourites',
 
@@ -54,6 +56,9 @@ export const english = {
   favouritesSwitchedOff: 'Favourites are switched off',
   notAFavouriteTitle: 'Not among your favourites',
   notAFavouriteMessage: 'This picture is no longer kept in your favourites.',
+  browsePictures: 'Browse pictures',
+  removeFromFavourites: 'Remove {title} from favourites',
+  removedFromFavourites: 'Removed from favourites',
 
   // The viewer
   pictures: 'Pictures',
@@ -68,9 +73,15 @@ export const english = {
   zoom: 'Zoom',
   favourite: 'Favourite',
   share: 'Share',
+  download: 'Download',
   setAsWallpaper: 'Set as wallpaper',
   sharing: 'Sharing',
   pictureSavedToDevice: 'Picture saved',
+  pictureSize: '{width} × {height}',
+  savedToDocuments: 'Saved {name} to your documents',
+  savedToDownloads: 'Saved {name} to your downloads',
+  couldNotDownloadPicture: 'Could not download the picture. Please, check the internet connection.',
+  couldNotSavePicture: 'The picture could not be saved.',
 
   // Wallpaper
   setWallpaper: 'Set wallpaper',
@@ -80,7 +91,9 @@ export const english = {
   cropFrame: 'Crop frame',
   cropAndSetAsWallpaper: 'Crop and set as wallpaper',
   preview: 'Preview',
-  clockEasyToRead: 'Clock easy to read',
+  darkClock: 'Dark clock',
+  whiteClockEasyToRead: 'White clock easy to read',
+  darkClockEasyToRead: 'Dark clock easy to read',
   clockHardToRead: 'Clock may be hard to read here',
   wallpaperSet: 'Wallpaper set',
   pictureSavedForWallpaper: 'Picture saved. Set it as your wallpaper from your photos.',

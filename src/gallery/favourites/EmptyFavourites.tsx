@@ -1,11 +1,8 @@
 import type { ActivityConfig } from '../../config';
 import '../../theme/controls.css';
 import '../gallery.css';
+import { useWords } from '../../words/context';
 import './favourites.css';
-
-export const EMPTY_TITLE = 'No favourites yet';
-export const EMPTY_HINT = 'Tap the heart on a picture to keep it here.';
-export const BROWSE_LABEL = 'Browse pictures';
 
 export interface EmptyFavouritesProps {
   /** Where the button leads (the project's first gallery); no button without one. */
@@ -15,13 +12,14 @@ export interface EmptyFavouritesProps {
 
 /** The Favourites screen with nothing kept: what to do, and a way to the pictures. Its lines share one edge. */
 export function EmptyFavourites({ gallery, onBrowse }: EmptyFavouritesProps) {
+  const words = useWords();
   return (
     <div role="status" className="starling-message-panel starling-favourites-empty">
-      <h2 className="starling-message-title">{EMPTY_TITLE}</h2>
-      <p className="starling-message-text">{EMPTY_HINT}</p>
+      <h2 className="starling-message-title">{words.noFavouritesTitle}</h2>
+      <p className="starling-message-text">{words.noFavouritesHint}</p>
       {gallery && (
         <button type="button" className="starling-contained-button" onClick={() => onBrowse(gallery)}>
-          {BROWSE_LABEL}
+          {words.browsePictures}
         </button>
       )}
     </div>

@@ -18,9 +18,7 @@ import { undoRemoval } from './undoRemoval';
 import type { FavouritesStore } from './favouritesStore';
 import { FAVOURITE_VIEWER, parseFavouriteViewerArgs, type FavouriteViewerArgs } from './favouritesRoute';
 import type { StackEntry } from '../../navigation/navigator';
-import { useWords } from '../../words/context';
-
-export { EMPTY_HINT, EMPTY_TITLE } from './EmptyFavourites';
+import { useFill, useWords } from '../../words/context';
 
 /** The pictures the user keeps, in a gallery's grid; the viewer opens over them. */
 export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConfig }) {
@@ -37,6 +35,7 @@ export function FavouritesScreen({ config }: { readonly config: PhotoGalleryConf
 
 function Favourites({ store, config }: { readonly store: FavouritesStore; readonly config: PhotoGalleryConfig }) {
   const words = useWords();
+  const fill = useFill();
   const platform = usePlatform();
   const app = useAppConfig();
   const activityNavigator = useActivityNavigator();
@@ -56,15 +55,15 @@ function Favourites({ store, config }: { readonly store: FavouritesStore; readon
     (picture: PhotoItem) => (
       <IconButton
         className="starling-favourite-remove"
-        label={`Remove ${picture.title} from favourites`}
+        label={fill(words.removeFromFavourites, { title: picture.title })}
         glyph="favourite"
         onClick={() => {
-          const undo = undoRemoval(store.remove(picture.image), (removed) => store.putBack(removed));
+          const undo = undoRemoval(store.remove(picture.image), (removed) => store.putBack(removed), words);
           if (undo) show(undo.text, undo.action);
         }}
       />
     ),
-    [store, show],
+    [store, show, words, fill],
   );
   const scroller = useRef<HTMLDivElement>(null);
   const pictures = useMemo(

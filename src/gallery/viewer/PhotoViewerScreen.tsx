@@ -29,7 +29,7 @@ import { useWallpaperFlow } from './useWallpaperFlow';
 import { actionForKey, VIEWER_ACTIONS, type ViewerActionHost, type ViewerActionState } from './viewerActions';
 import { useCubitListener, useOwnedCubit } from '../../state';
 import './viewer.css';
-import { useFill, useWords } from '../../words/context';
+import { useFill, useLanguage, useWords } from '../../words/context';
 
 // The crop screen and the dialogs, drawn with the component library: fetched once the viewer stands.
 const loadLayers = () => import('./ViewerLayers');
@@ -104,6 +104,7 @@ export function PhotoViewer({
 }) {
   const words = useWords();
   const fill = useFill();
+  const language = useLanguage();
   const platform = usePlatform();
   const app = useAppConfig();
   const navigator = useNavigator();
@@ -120,6 +121,7 @@ export function PhotoViewer({
   const flow = useWallpaperFlow(platform, snackBar.show);
   const [currentIndex, setCurrentIndex] = useState(startPosition);
   const picture = pictures[currentIndex] ?? pictures[0];
+  const size = sizeText(picture?.size, language);
   const sharing = useSharing(
     platform,
     pictures,
@@ -195,7 +197,7 @@ export function PhotoViewer({
     // A heart let go can be taken back from the snack bar.
     toggleFavourite: () => {
       void favourite.toggle().then((removed) => {
-        const undo = undoRemoval(removed, favourite.putBack);
+        const undo = undoRemoval(removed, favourite.putBack, words);
         if (undo) snackBar.show(undo.text, undo.action);
       });
     },
@@ -252,9 +254,9 @@ export function PhotoViewer({
           data-viewer-bar=""
           data-hidden={overlayHidden}
         >
-          {sizeText(picture?.size) !== null && (
+          {size !== null && (
             <span className="starling-viewer-size" data-testid="picture-size">
-              {sizeText(picture?.size)}
+              {size}
             </span>
           )}
         </AppBar>

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PhotoItem } from '../../config';
 import { SocketError } from '../../platform/contracts';
 import { createFakePlatform } from '../../testing/fakePlatform';
+import { arabic } from '../../words/arabic';
+import { german } from '../../words/german';
 import { downloadOriginal, originalFileName, sizeText } from './downloadOriginal';
 
 const IMAGE = 'downloaded_assets/photogallery_1630682716_f96d19f6cc/file_1630682766113.jpg';
@@ -27,8 +29,9 @@ describe('originalFileName', () => {
 });
 
 describe('sizeText', () => {
-  it('writes width by height, and nothing for a picture of unknown size', () => {
+  it('writes width by height in the language’s digits, and nothing for a picture of unknown size', () => {
     expect(sizeText([1080, 2340])).toBe('1080 × 2340');
+    expect(sizeText([1080, 2340], { words: arabic, locale: 'ar-EG' })).toBe('١٠٨٠ × ٢٣٤٠');
     expect(sizeText(undefined)).toBeNull();
   });
 });
@@ -43,6 +46,16 @@ describe('downloadOriginal', () => {
     expect(fake.callsTo('assets')).toEqual([{ method: 'load', args: [IMAGE] }]);
     expect(fake.callsTo('files')).toEqual([{ method: 'saveForUser', args: [BYTES, 'Dunes.jpg'] }]);
     expect(said).toEqual(['Saved Dunes.jpg to your documents']);
+  });
+
+  it('says it in the app’s language', async () => {
+    const said: string[] = [];
+    const fake = createFakePlatform({ assets: { load: async () => BYTES }, files: { savesTo: 'downloads' } });
+    await downloadOriginal(picture('Dunes'), fake.platform, (text) => said.push(text), {
+      words: german,
+      locale: 'de-DE',
+    });
+    expect(said).toEqual(['Dunes.jpg in deinen Downloads gespeichert']);
   });
 
   const fails = (error: Error) => async (): Promise<never> => {

@@ -1,9 +1,11 @@
 import type { PhotoItem, PixelSize } from '../../config';
 import { SocketError, type Platform } from '../../platform/contracts';
+import { fill } from '../../words/fill';
+import { ENGLISH, type Language } from '../../words/language';
 import { errorText, isProgrammingError } from './failures';
 
-export const COULD_NOT_DOWNLOAD_PICTURE = 'Could not download the picture. Please, check the internet connection.';
-export const COULD_NOT_SAVE_PICTURE = 'The picture could not be saved.';
+/** What saying a download's outcome needs of the app's language. */
+export type DownloadLanguage = Pick<Language, 'words' | 'locale'>;
 
 // Characters no file system takes in a name, and control characters.
 // eslint-disable-next-line no-control-regex
@@ -22,9 +24,9 @@ export function originalFileName(picture: Pick<PhotoItem, 'title' | 'image' | 'f
   return base.toLowerCase().endsWith(extension.toLowerCase()) ? base : base + extension;
 }
 
-/** A picture's size as the viewer shows it with its title, e.g. "1080 × 2340". */
-export function sizeText(size: PixelSize | undefined): string | null {
-  return size ? `${size[0]} × ${size[1]}` : null;
+/** A picture's size as the viewer shows it with its title, e.g. "1080 × 2340", in the language's digits. */
+export function sizeText(size: PixelSize | undefined, { words, locale }: DownloadLanguage = ENGLISH): string | null {
+  return size ? fill(words.pictureSize, { width: size[0], height: size[1] }, locale) : null;
 }
 
 /**
@@ -36,15 +38,17 @@ export async function downloadOriginal(
   picture: PhotoItem,
   platform: Pick<Platform, 'assets' | 'files' | 'log'>,
   say: (text: string) => void,
+  { words, locale }: DownloadLanguage = ENGLISH,
 ): Promise<void> {
   const name = originalFileName(picture);
   try {
     const bytes = await platform.assets.load(picture.image);
     await platform.files.saveForUser(bytes, name);
-    say(platform.files.savesTo === 'documents' ? `Saved ${name} to your documents` : `Saved ${name} to your downloads`);
+    const saved = platform.files.savesTo === 'documents' ? words.savedToDocuments : words.savedToDownloads;
+    say(fill(saved, { name }, locale));
   } catch (error) {
     platform.log.print(errorText(error));
-    say(error instanceof SocketError ? COULD_NOT_DOWNLOAD_PICTURE : COULD_NOT_SAVE_PICTURE);
+    say(error instanceof SocketError ? words.couldNotDownloadPicture : words.couldNotSavePicture);
     if (isProgrammingError(error)) throw error;
   }
 }

@@ -1,19 +1,21 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { PhotoItem } from '../../config';
 import type { Platform } from '../../platform/contracts';
+import { useLanguage } from '../../words/context';
 import { downloadOriginal } from './downloadOriginal';
 
 /**
  * Saves a picture's original for the user; `say` tells the outcome, unless
- * the viewer has closed meanwhile. A second download of the same picture
+ * the viewer has closed meanwhile, in the app's language. A second download of the same picture
  * while one runs is dropped.
  */
 export function useDownload(platform: Platform, say: (text: string) => void): (picture: PhotoItem) => void {
+  const language = useLanguage();
   const running = useRef<string | null>(null);
-  const latest = useRef({ platform, say });
+  const latest = useRef({ platform, say, language });
   const mounted = useRef(true);
   useEffect(() => {
-    latest.current = { platform, say };
+    latest.current = { platform, say, language };
   });
   useEffect(() => {
     mounted.current = true;
@@ -27,7 +29,7 @@ export function useDownload(platform: Platform, say: (text: string) => void): (p
     const tell = (text: string) => {
       if (mounted.current) latest.current.say(text);
     };
-    void downloadOriginal(picture, latest.current.platform, tell).finally(() => {
+    void downloadOriginal(picture, latest.current.platform, tell, latest.current.language).finally(() => {
       if (running.current === picture.image) running.current = null;
     });
   }, []);

@@ -66,7 +66,7 @@ export const VIEWER_ACTIONS: readonly ViewerAction[] = [
   {
     id: 'download',
     // The original file, as it is: on every platform, wherever it can be kept.
-    label: () => 'Download',
+    label: (_, words) => words.download,
     glyph: () => 'download',
     key: 'd',
     shows: () => true,

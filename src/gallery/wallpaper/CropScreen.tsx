@@ -203,7 +203,7 @@ export function CropScreen({ bytes, title, config, colorScheme, onClose, onCrop,
           <PreviewBar
             preview={preview}
             lastKind={lastKind}
-            hint={readability && readabilityHint(readability)}
+            hint={readability && readabilityHint(readability, words)}
             shade={shade}
             onChange={showPreview}
             onShade={setShade}
@@ -352,11 +352,11 @@ function PreviewBar({ preview, lastKind, hint, shade, onChange, onShade }: Previ
         ))}
       {preview && (
         <IconButton
-          aria-label="Dark clock"
+          aria-label={words.darkClock}
           aria-pressed={shade === 'dark'}
           onClick={() => onShade(shade === 'dark' ? 'white' : 'dark')}
-          color={shade === 'dark' ? 'primary' : 'default'}
-          sx={{ width: 48, height: 48 }}
+          color="inherit"
+          sx={{ width: 48, height: 48, ...PRESSED_SX }}
         >
           <IconGlyphView glyph="clockShade" size={22} />
         </IconButton>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { english } from '../../words/english';
 import { CLOCK_ZONES, clockReadability, luminanceGrid, readabilityHint, type LuminanceGrid } from './readability';
 
 const WHOLE = { x: 0, y: 0, width: 1, height: 1 };
@@ -72,12 +73,12 @@ describe('readabilityHint', () => {
     [20, 'White clock easy to read'],
     [235, 'Dark clock easy to read'],
   ])('over grey %d says "%s"', (level, hint) => {
-    expect(readabilityHint(clockReadability(uniform(level), WHOLE, CLOCK_ZONES.home))).toBe(hint);
+    expect(readabilityHint(clockReadability(uniform(level), WHOLE, CLOCK_ZONES.home), english)).toBe(hint);
   });
 
   it('says the clock may be hard to read where neither reaches 3 : 1', () => {
     // Half black, half white under the clock: each clock has a bright or a dark half under it.
     const halves = greys(Array.from({ length: 10 }, () => Array.from({ length: 10 }, (_, x) => (x < 5 ? 0 : 255))));
-    expect(readabilityHint(clockReadability(halves, WHOLE, WHOLE))).toBe('Clock may be hard to read here');
+    expect(readabilityHint(clockReadability(halves, WHOLE, WHOLE), english)).toBe('Clock may be hard to read here');
   });
 });

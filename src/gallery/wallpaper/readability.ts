@@ -1,3 +1,4 @@
+import type { WordKey, Words } from '../../words/english';
 import type { Rect } from './cropGeometry';
 
 /** The kinds of screen the preview can lay over the frame. */
@@ -104,15 +105,14 @@ function zoneLuminances(grid: LuminanceGrid, frame: Rect, zone: Rect): number[] 
   return picked.sort((a, b) => a - b);
 }
 
-const EASY_TO_READ: Readonly<Record<ClockShade, string>> = {
-  white: 'White clock easy to read',
-  dark: 'Dark clock easy to read',
+const EASY_TO_READ: Readonly<Record<ClockShade, WordKey>> = {
+  white: 'whiteClockEasyToRead',
+  dark: 'darkClockEasyToRead',
 };
-export const HARD_TO_READ_TEXT = 'Clock may be hard to read here';
 
-/** What the preview says: the clock that reads better, when one reads well. */
-export function readabilityHint(judged: ClockReadability): string {
-  return judged[judged.better].readable ? EASY_TO_READ[judged.better] : HARD_TO_READ_TEXT;
+/** What the preview says, in the app's words: the clock that reads better, when one reads well. */
+export function readabilityHint(judged: ClockReadability, words: Words): string {
+  return judged[judged.better].readable ? words[EASY_TO_READ[judged.better]] : words.clockHardToRead;
 }
 
 function clamp(value: number, min: number, max: number): number {
