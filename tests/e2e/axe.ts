@@ -22,7 +22,9 @@ export const PROJECT_COLOURED: readonly string[] = [
   '[role="dialog"][aria-label] header',
   // Tiles and their captions, as the project draws them.
   '[data-tile-grid]',
-  // About: the project's text styles, and the developer's page label at the 45 % black it was designed in.
+  // About: the project's text styles; and the developer's page label, in the colour its design gives it: black at
+  // 45 % (3.1 : 1 on the built-in project's page, under the 4.5 : 1 asked here), or white at 45 % on a page too dark
+  // for black. Its own test holds it to the large-text floor of 3 : 1 instead (accessibility.test.ts).
   '[data-scroll-view="about"] .MuiTypography-root',
   '[data-scroll-view="about"] .MuiButton-outlined',
 ];

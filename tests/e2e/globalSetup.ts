@@ -24,9 +24,27 @@ export const TEST_SETTINGS: Record<string, string> = {
  * action on and the second gallery without banners; ads: the built-in project
  * talking to a builder-server stand-in of its own; noFavourites: the built-in
  * project with favourites switched off; long: the built-in project whose first
- * gallery holds 10 000 pictures (scripts/lib/longProject.ts).
+ * gallery holds 10 000 pictures (scripts/lib/longProject.ts); dark: the
+ * built-in project in a dark scheme whose primary colour is dark too.
  */
-export type SiteName = 'default' | 'search' | 'ads' | 'noFavourites' | 'long';
+export type SiteName = 'default' | 'search' | 'ads' | 'noFavourites' | 'long' | 'dark';
+
+/** The dark site's screens' colours: light text on near-black, and a deep primary that barely shows on them. */
+export const DARK_SCHEME = {
+  primary: '0xFF3700B3',
+  primaryVariant: '0xFF23036A',
+  secondary: '0xFF03DAC6',
+  secondaryVariant: '0xFF018786',
+  surface: '0xFF1E1E1E',
+  background: '0xFF121212',
+  error: '0xFFCF6679',
+  onPrimary: '0xFFFFFFFF',
+  onSecondary: '0xFF000000',
+  onSurface: '0xFFFFFFFF',
+  onBackground: '0xFFFFFFFF',
+  onError: '0xFF000000',
+  brightness: 'dark',
+} as const;
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -57,6 +75,10 @@ export default async function setup(project: TestProject) {
   const noFavouritesProject = resolve(base, 'no-favourites.project.json');
   const plain = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
   writeFileSync(noFavouritesProject, JSON.stringify({ ...plain, favourites: false }));
+  const darkProject = resolve(base, 'dark.project.json');
+  const darkened = JSON.parse(readFileSync(resolve(root, 'src/config/builtin/starling.project.json'), 'utf8'));
+  darkened.colorSchemes.app = DARK_SCHEME;
+  writeFileSync(darkProject, JSON.stringify(darkened));
   // Ten thousand pictures, cycling through the built-in ones: the site folder stays the built-in project's.
   const longProject = resolve(base, 'long.project.json');
   writeLongProject(longProject);
@@ -73,6 +95,7 @@ export default async function setup(project: TestProject) {
       env: { ...TEST_SETTINGS, STARLING_PROJECT: noFavouritesProject },
     },
     long: { outDir: resolve(base, 'long'), env: { ...TEST_SETTINGS, STARLING_PROJECT: longProject } },
+    dark: { outDir: resolve(base, 'dark'), env: { ...TEST_SETTINGS, STARLING_PROJECT: darkProject } },
   };
   const servers: StaticServer[] = [];
   const sites = {} as Record<SiteName, string>;

@@ -16,19 +16,42 @@ async function openOn(locale: string, route: string): Promise<Page> {
 }
 
 describe('the device’s language', () => {
-  it('on a German phone: the not-found page and the viewer in German, lang="de"', async () => {
-    const page = await openOn('de-DE', '/no_such_screen');
-    await page.getByRole('heading', { name: 'Seite nicht gefunden' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Zur Startseite' }).count()).toBe(1);
-    expect(await root(page)).toEqual({ lang: 'de', dir: 'ltr' });
+  it.each([
+    {
+      phone: 'German',
+      locale: 'de-DE',
+      lang: 'de',
+      notFound: 'Seite nicht gefunden',
+      start: 'Zur Startseite',
+      buttons: ['Zurück', 'Zoomen', 'Favorit', 'Teilen', 'Herunterladen'],
+      pictures: 'Bilder',
+    },
+    {
+      phone: 'Japanese',
+      locale: 'ja-JP',
+      lang: 'ja',
+      notFound: 'ページが見つかりません',
+      start: '最初の画面に戻る',
+      buttons: ['戻る', 'ズーム', 'お気に入り', '共有', 'ダウンロード'],
+      pictures: '画像',
+    },
+  ])(
+    'on a $phone phone: the not-found page and the viewer in its words, lang="$lang"',
+    async ({ locale, lang, notFound, start, buttons, pictures }) => {
+      const page = await openOn(locale, '/no_such_screen');
+      await page.getByRole('heading', { name: notFound }).waitFor();
+      expect(await page.getByRole('button', { name: start }).count()).toBe(1);
+      expect(await root(page)).toEqual({ lang, dir: 'ltr' });
 
-    const viewer = await openOn('de-DE', viewerRoute(1));
-    await top(viewer).locator('.swiper-slide-active img').waitFor();
-    for (const name of ['Zurück', 'Zoomen', 'Favorit', 'Teilen']) {
-      expect(await top(viewer).getByRole('button', { name, exact: true }).count(), name).toBe(1);
-    }
-    expect(await top(viewer).getByRole('region', { name: 'Bilder' }).count()).toBe(1);
-  }, 120_000);
+      const viewer = await openOn(locale, viewerRoute(1));
+      await top(viewer).locator('.swiper-slide-active img').waitFor();
+      for (const name of buttons) {
+        expect(await top(viewer).getByRole('button', { name, exact: true }).count(), name).toBe(1);
+      }
+      expect(await top(viewer).getByRole('region', { name: pictures }).count()).toBe(1);
+    },
+    120_000,
+  );
 
   it('on an English phone: lang="en-US" and the words as they were', async () => {
     const page = await openOn('en-US', '/no_such_screen');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { contrastOnPage } from './contrast';
 import { consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
 const DASHBOARD = ROUTES.dashboard;
@@ -34,37 +35,6 @@ async function expectContentBack(page: Page) {
   expect(await results(page).count()).toBe(0);
   expect(await page.getByText('No matches found').count()).toBe(0);
   expect(await page.locator('[role="search"] input').inputValue()).toBe('');
-}
-
-/**
- * WCAG contrast of an element's text colour against the first opaque
- * background behind it, from computed colours (text alpha included).
- */
-function contrastOnPage(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const parse = (css: string) => {
-      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
-      return { r, g, b, a };
-    };
-    let ground = { r: 255, g: 255, b: 255, a: 1 };
-    for (let node: Element | null = element; node; node = node.parentElement) {
-      const background = parse(getComputedStyle(node).backgroundColor);
-      if (background.a === 1) {
-        ground = background;
-        break;
-      }
-    }
-    const text = parse(getComputedStyle(element).color);
-    const seen = (c: 'r' | 'g' | 'b') => text[c] * text.a + ground[c] * (1 - text.a);
-    const luminance = (r: number, g: number, b: number) => {
-      const lin = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-    };
-    const [light, dark] = [luminance(seen('r'), seen('g'), seen('b')), luminance(ground.r, ground.g, ground.b)].sort(
-      (x, y) => y - x,
-    ) as [number, number];
-    return (light + 0.05) / (dark + 0.05);
-  });
 }
 
 describe('search over the screens', () => {
