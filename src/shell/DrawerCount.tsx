@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useFill } from '../words/context';
 import './drawerCount.css';
 
 /**
@@ -21,6 +22,7 @@ const UNKNOWN = () => null;
 /** An entry's title with its count after it, once there is one to show; nothing for none. */
 export function CountedTitle({ title }: { readonly title: ReactNode }) {
   const source = useContext(FavouritesCountContext);
+  const fill = useFill();
   const count = useSyncExternalStore(source?.subscribe ?? NONE, source?.count ?? UNKNOWN, UNKNOWN);
   useEffect(() => source?.want(), [source]);
   return (
@@ -30,7 +32,7 @@ export function CountedTitle({ title }: { readonly title: ReactNode }) {
       {count !== null && count > 0 && (
         <>
           {' '}
-          <span className="starling-drawer-count">{count}</span>
+          <span className="starling-drawer-count">{fill('{count}', { count })}</span>
         </>
       )}
     </span>
