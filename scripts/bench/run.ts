@@ -77,7 +77,10 @@ async function buildLong() {
   console.log(`Building it again with ${LONG_GALLERY_SIZE} pictures in "${LONG_GALLERY}"…`);
   const longProject = resolve(root, 'generated/bench/long.project.json');
   mkdirSync(dirname(longProject), { recursive: true });
-  writeLongProject(longProject);
+  const project = writeLongProject(longProject);
+  // Its start screen offers search, for the figure of a picture found among many.
+  for (const module of project.activities) if (module.config.kind === 'dashboard') module.config.searchAction = true;
+  writeFileSync(longProject, JSON.stringify(project));
   await buildSite({ outDir: longSiteDir, mode: 'production', env: { STARLING_PROJECT: longProject } });
   const config = parseProject(JSON.parse(readFileSync(longProject, 'utf8')), {});
   return { server: await serveStatic(longSiteDir, { gzip: true }), config };

@@ -728,6 +728,43 @@ async function openGallery(page: Page, appUrl: string, config: AppConfig) {
   return { grid, viewer, gridNodes: gridWeight.nodes, viewerNodes: viewerWeight.nodes, heap: viewerWeight.heap };
 }
 
+/**
+ * Search opened on the start screen and a picture's whole title typed: from
+ * that input to the picture listed under "Pictures", in ms; first in a fresh
+ * page (the search's code and the lists fetched then), then again. The last
+ * pictures of the gallery, so that every title is matched first.
+ */
+async function searchPicture(page: Page, appUrl: string, config: AppConfig) {
+  const items = writtenPictures(galleryByTitle(config, LONG_GALLERY).content);
+  await page.goto(appUrl);
+  await page.getByRole('banner').getByRole('button', { name: 'Search' }).tap({ timeout: 60_000 });
+  const field = page.getByRole('search').getByRole('searchbox', { name: 'Search' });
+  await field.waitFor();
+  await page.waitForLoadState('networkidle');
+  const find = async (title: string) => {
+    // A string, not a function: the bench's compiler would wrap a function's inner ones in a helper the page lacks.
+    await page.evaluate(`(() => {
+      const title = ${JSON.stringify(title)};
+      const seen = (window.__search = { input: 0, listed: 0 });
+      document.addEventListener('input', (event) => (seen.input = event.timeStamp), { capture: true, once: true });
+      const look = () => {
+        const hit = [...document.querySelectorAll('li button')].some((b) => b.textContent.startsWith(title));
+        if (hit && seen.input) seen.listed = performance.now();
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    })()`);
+    await field.fill(title);
+    await page.waitForFunction('window.__search.listed > 0', null, { timeout: 60_000 });
+    const seen = (await page.evaluate('window.__search')) as { input: number; listed: number };
+    return seen.listed - seen.input;
+  };
+  const first = await find(items.at(-1)!.title);
+  await field.fill('');
+  await page.waitForTimeout(500);
+  return { first, again: await find(items.at(-2)!.title) };
+}
+
 const longGallery: Scenario = {
   name: 'long-gallery',
   needs: ['long'],
@@ -735,7 +772,10 @@ const longGallery: Scenario = {
     if (!long) throw new Error('The build with the long gallery was not made');
     const short = await openGallery(await phone(), appUrl, config);
     const many = await openGallery(await phone(), long.appUrl, long.config);
+    const search = await searchPicture(await phone(), long.appUrl, long.config);
     return Object.fromEntries([
+      ['long_search', search.first],
+      ['long_searchAgain', search.again],
       ...Object.entries(short).map(([key, value]) => [`short_${key}`, value]),
       ...Object.entries(many).map(([key, value]) => [`long_${key}`, value]),
       ['count', writtenPictures(galleryByTitle(long.config, LONG_GALLERY).content).length],
@@ -760,6 +800,22 @@ const longGallery: Scenario = {
         value: m.long_viewer!,
         floor: m.short_viewer!,
         legend: `touch on the first picture of the grid to it full screen, decoded, ${of}`,
+      },
+      {
+        name: `${m.count} pictures: a picture found by search`,
+        unit: 'ms',
+        value: m.long_search!,
+        floor: null,
+        legend:
+          `search opened on the start screen, the last picture's whole title typed at once: that input to the ` +
+          `picture listed under "Pictures", every title matched; the search's first, its lists fetched then`,
+      },
+      {
+        name: `${m.count} pictures: a picture found by search, again`,
+        unit: 'ms',
+        value: m.long_searchAgain!,
+        floor: null,
+        legend: 'the same with another title, after the field was emptied',
       },
       {
         id: 'longGridNodes',

@@ -15,7 +15,15 @@ interface PictureEntry {
 }
 
 type ProjectJson = {
-  activities: { config: { kind: string; route: string; title?: string; content?: { items: PictureEntry[] } } }[];
+  activities: {
+    config: {
+      kind: string;
+      route: string;
+      title?: string;
+      searchAction?: boolean;
+      content?: { items: PictureEntry[] };
+    };
+  }[];
 } & Record<string, unknown>;
 
 /** The documented limits: pictures in one gallery, and in all galleries of a project. */
