@@ -62,16 +62,22 @@ export class KeyMatcher {
     this.#keys = keys.map((key) => key.trim());
   }
 
+  /** Builds the approximate matcher's index now, so that a first pattern finds it made. */
+  prepare(): void {
+    this.#fuse ??= new Fuse(this.#keys, FUZZY_OPTIONS);
+  }
+
   /** The keys the pattern matches, best first; only the best `limit` when given. */
   match(pattern: string, limit?: number): readonly KeyMatch[] {
     if (pattern.length > MAX_FUZZY_PATTERN_LENGTH) {
       const matches = matchTokens(pattern, this.#keys);
       return limit === undefined ? matches : matches.slice(0, limit);
     }
-    this.#fuse ??= new Fuse(this.#keys, FUZZY_OPTIONS);
-    return this.#fuse
-      .search(pattern, limit === undefined ? undefined : { limit })
-      .map((result) => ({ index: result.refIndex, score: result.score ?? 0 }));
+    this.prepare();
+    return this.#fuse!.search(pattern, limit === undefined ? undefined : { limit }).map((result) => ({
+      index: result.refIndex,
+      score: result.score ?? 0,
+    }));
   }
 }
 

@@ -11,6 +11,9 @@ export const PICTURE_LIMIT = 20;
  */
 export const TITLES_PER_STEP = 100;
 
+/** A pattern as long as a typical title, matched once to get the matcher's code warm. */
+const WARM_UP_PATTERN = 'a picture title to warm up';
+
 interface Gallery {
   readonly gallery: PhotoGalleryConfig;
   readonly items: readonly PhotoItem[];
@@ -85,6 +88,20 @@ export class PictureIndex {
     }
     found.sort((a, b) => a.score - b.score || a.order - b.order);
     return found.slice(0, limit).map((match) => this.#at(match.order));
+  }
+
+  /**
+   * Makes every chunk's matcher ahead of a first search, one chunk a step,
+   * and runs one throwaway match, so that the first query typed into a long
+   * gallery's search is matched as quickly as later ones.
+   */
+  *prepare(): Generator<void, void, void> {
+    for (let chunk = 0; chunk < this.#matchers.length; chunk++) {
+      const matcher = this.#matcher(chunk);
+      matcher.prepare();
+      if (chunk === 0) matcher.match(WARM_UP_PATTERN, 1);
+      yield;
+    }
   }
 
   /** The search run to its end at once. */

@@ -44,6 +44,8 @@ export async function loadPictureFinder(
     return list.status === 'fulfilled' ? [{ gallery, items: list.value }] : [];
   });
   const index = new PictureIndex(loaded);
+  // Between the search opening and the first query typed: a search started meanwhile takes the chunks made so far.
+  runInSteps(index.prepare(), () => {}, scheduling);
   return {
     find: (query, answer) => runInSteps(index.search(query), answer, scheduling),
     complete: loaded.length === galleries.length,
