@@ -9,11 +9,14 @@ import { terminalProgress } from './assets/progress.ts';
 import type { ProjectCheck } from './project/check.ts';
 import { checkBuildProjectFully, projectLabel } from './project/derived.ts';
 import { ProjectFileError } from './project/readJson.ts';
+import { readPictureColours } from './assets/pictureColour.ts';
 import {
   asData,
   measurePictures,
   picturesModule,
   splitPictureLists,
+  withTileColours,
+  type PictureColours,
   type PictureSizes,
 } from './project/pictureLists.ts';
 import { keywordsModule, splitKeywords } from './project/searchKeywords.ts';
@@ -35,8 +38,12 @@ const RESOLVED_KEYWORDS_PREFIX = '\0' + KEYWORDS_PREFIX + 'keywords-';
  * of their own when the gallery or a search needs them: the first load then
  * carries neither, however long the galleries.
  */
-export function projectModule(check: ProjectCheck, settings: Pick<BuildSettings, 'runtime'>): string {
-  const split = check.ok ? splitPictureLists(check.project.file) : null;
+export function projectModule(
+  check: ProjectCheck,
+  settings: Pick<BuildSettings, 'runtime'>,
+  colours: PictureColours = new Map(),
+): string {
+  const split = check.ok ? splitPictureLists(withTileColours(check.project.file, colours)) : null;
   const keywords = split ? splitKeywords(split.project) : null;
   const lists = (split?.lists ?? []).map(
     ({ index, id, count, parts }) =>
@@ -157,19 +164,23 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
     if (!sizes) ofCheck.set(index, (sizes = measurePictures(result, index, siteDir)));
     return sizes;
   };
+  // The colours the assets' preparation read (it has run by the time any module is loaded), once a check.
+  const colourReadings = new WeakMap<ProjectCheck, Promise<PictureColours>>();
+  const coloursOf = (result: ProjectCheck): Promise<PictureColours> => {
+    let colours = colourReadings.get(result);
+    if (!colours) colourReadings.set(result, (colours = readPictureColours(siteDir)));
+    return colours;
+  };
 
-  /** A gallery's pictures, from the same check as the project module that names them, with their sizes. */
+  /** A gallery's pictures, from the same check as the project module that names them, with their sizes and colours. */
   const loadPictures = async (name: string): Promise<string> => {
     const result = await check();
     const parsed = /^(\d+)-(\d+)$/.exec(name);
     const code = parsed
-      ? picturesModule(
-          result,
-          Number(parsed[1]),
-          Number(parsed[2]),
-          undefined,
-          await sizesOf(result, Number(parsed[1])),
-        )
+      ? picturesModule(result, Number(parsed[1]), Number(parsed[2]), undefined, {
+          sizes: await sizesOf(result, Number(parsed[1])),
+          colours: await coloursOf(result),
+        })
       : null;
     // The project module names only the galleries it has; anything else is a stale page after an edit.
     if (code === null) throw new ProjectFileError(`${label}: no gallery has the pictures ${PICTURES_PREFIX}${name}`);
@@ -247,7 +258,7 @@ export function starling(root: string, settings: BuildSettings, siteDir: string)
       report(result);
       // A file mended while the dev server runs gets its pictures now.
       if (result.ok && !assetsReady && !quiet) await prepare();
-      return projectModule(result, settings);
+      return projectModule(result, settings, await coloursOf(result));
     },
   };
 }

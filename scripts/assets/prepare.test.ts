@@ -9,6 +9,7 @@ import { parseProject } from '../../src/config/parse';
 import { builtinProjectFile } from '../../src/config/builtin/builtinProject';
 import { BUILTIN_PROJECT, type BuildSettings } from '../lib/settings';
 import { projectAssets } from './keys';
+import { readPictureColours } from './pictureColour';
 import { prepareAssets, stampPath, type PrepareOptions } from './prepare';
 import type { ProgressReporter } from './progress';
 import { RENDITIONS, RENDITION_SIZES, renditionPath, renditionsOf } from './renditions';
@@ -76,6 +77,7 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
       renditions: RENDITION_COUNT,
       renditionsMade: RENDITION_COUNT,
       iconsMade: 2,
+      coloursMade: 122,
     });
     for (const asset of assets) {
       expect(await sha(join(siteDir, asset.key))).toBe(await sha(sourceOf(asset.key)));
@@ -96,23 +98,42 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
 
   it('makes nothing on a second run, and only what a changed source needs', async () => {
     await prepareAssets(options());
-    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0, iconsMade: 0 });
+    expect(await prepareAssets(options())).toMatchObject({
+      picturesMade: 0,
+      renditionsMade: 0,
+      iconsMade: 0,
+      coloursMade: 0,
+    });
 
     const key = assets[5]!.key;
     const rendition = join(siteDir, renditionPath(key, 'thumb'));
     const before = await sha(rendition);
+    const colourBefore = (await readPictureColours(siteDir)).get(key);
     await writePicture(sourceOf(key), 200);
     try {
-      // A gallery picture: its grid cell's two copies.
-      expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: 2 });
+      // A gallery picture: its grid cell's two copies, and its colour.
+      expect(await prepareAssets(options())).toMatchObject({ picturesMade: 1, renditionsMade: 2, coloursMade: 1 });
       expect(await sha(join(siteDir, key))).toBe(await sha(sourceOf(key)));
       expect(await sha(rendition)).not.toBe(before);
+      expect((await readPictureColours(siteDir)).get(key)).not.toBe(colourBefore);
     } finally {
       await writePicture(sourceOf(key), 5);
     }
-    // Back to the first picture: its copies are still in the cache.
-    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0 });
+    // Back to the first picture: its copies and its colour are still in the cache.
+    expect(await prepareAssets(options())).toMatchObject({ picturesMade: 0, renditionsMade: 0, coloursMade: 0 });
     expect(await sha(rendition)).toBe(before);
+    expect((await readPictureColours(siteDir)).get(key)).toBe(colourBefore);
+  });
+
+  it("leaves each opaque picture's colour beside the site, by its key", async () => {
+    await prepareAssets(options());
+    const colours = await readPictureColours(siteDir);
+    expect([...colours.keys()].sort()).toEqual(assets.map((asset) => asset.key).sort());
+    // The fixtures are flat: each one's own colour, give or take the JPEG's rounding.
+    const [r, g, b] = [5, 35, 90];
+    const colour = colours.get(assets[5]!.key)!;
+    const off = [colour >> 16, (colour >> 8) & 0xff, colour & 0xff].map((c, i) => Math.abs(c - [r, g, b][i]!));
+    expect(Math.max(...off)).toBeLessThanOrEqual(2);
   });
 
   it('cuts a picture with transparency to WebP keeping its alpha, and every opaque picture as before', async () => {
@@ -139,6 +160,9 @@ describe('prepareAssets with a project pictures folder', { timeout: 60_000 }, ()
         expect([meta.format, meta.hasAlpha, meta.width]).toEqual(['webp', true, RENDITION_SIZES[kind].width]);
       }
       expect(await Promise.all(opaque.map(sha))).toEqual(before);
+      // A colour under it would show through its clear parts.
+      const colours = await readPictureColours(siteDir);
+      expect([colours.has(asset.key), colours.size]).toEqual([false, assets.length - 1]);
     } finally {
       await writePicture(sourceOf(asset.key), index);
     }
@@ -265,7 +289,12 @@ describe('prepareAssets progress', { timeout: 60_000 }, () => {
   it('counts only the items a run makes, and ends once whether it finishes or fails', async () => {
     const first = run();
     await first.done;
-    expect(first.told).toEqual([...counted('copying', 122), ...counted('renditions', RENDITION_COUNT), 'end']);
+    expect(first.told).toEqual([
+      ...counted('copying', 122),
+      ...counted('renditions', RENDITION_COUNT),
+      ...counted('colours', 122),
+      'end',
+    ]);
 
     const again = run();
     await again.done;

@@ -12,6 +12,7 @@ import type { BuildSettings } from '../lib/settings.ts';
 import { projectAssets, type ProjectAsset } from './keys.ts';
 import type { PrepareStage, ProgressReporter } from './progress.ts';
 import { APP_ICON_FILE, appIconWarnings, ICON_SIZES, renderIcon, scaleIcon } from './icons.ts';
+import { COLOUR_VERSION, coloursPath, dominantColour } from './pictureColour.ts';
 import { smallPictureWarnings, type PictureBox } from './pictureSizes.ts';
 import type { Rgb } from './svg.ts';
 import { renderPicture } from './render.ts';
@@ -61,6 +62,8 @@ export interface PrepareSummary {
   readonly renditions: number;
   readonly renditionsMade: number;
   readonly iconsMade: number;
+  /** Pictures whose colour was read in this run (the cache had the others'). */
+  readonly coloursMade: number;
   /** Files the project no longer has, taken out of its site (the cache keeps them). */
   readonly removed: number;
   readonly milliseconds: number;
@@ -339,6 +342,34 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     renditionDone();
   });
 
+  // Each opaque picture's colour, kept in the cache by the picture's content; a transparent one has none.
+  const colourJobs = [
+    ...new Map(
+      pictures
+        .filter((p) => !p.transparent)
+        .map((p) => [
+          p.key,
+          { picture: p, cached: cached('colours', contentKey(p.key, `colour ${COLOUR_VERSION}`), 'txt') },
+        ]),
+    ).values(),
+  ];
+  const cachedColours = await Promise.all(
+    colourJobs.map((j) => readFile(j.cached, 'utf8').then(parseColour, () => null)),
+  );
+  const coloursToMake = colourJobs.filter((_, i) => cachedColours[i] === null);
+  const colourDone = stage('colours', coloursToMake.length);
+  const colourByPicture = new Map<string, number>();
+  colourJobs.forEach((j, i) => {
+    const colour = cachedColours[i];
+    if (colour !== null && colour !== undefined) colourByPicture.set(j.picture.key, colour);
+  });
+  await all(coloursToMake, async (j) => {
+    const colour = await dominantColour(await readFile(cached('pictures', j.picture.key, 'jpg')));
+    await writeAtomically(j.cached, Buffer.from(colour.toString(16).padStart(6, '0')));
+    colourByPicture.set(j.picture.key, colour);
+    colourDone();
+  });
+
   // The project's own icon when its pictures folder has one; else the drawing, on the project's primary colour.
   const ownIcon =
     picturesFolder === null ? null : await readFile(join(picturesFolder, APP_ICON_FILE)).catch(() => null);
@@ -387,6 +418,13 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   }
 
   await writeAtomically(stampPath(siteDir), Buffer.from(JSON.stringify({ placed }, null, 2) + '\n'));
+  const colours = Object.fromEntries(
+    pictures.flatMap((p) => {
+      const colour = colourByPicture.get(p.key);
+      return colour === undefined ? [] : [[p.asset.key, colour]];
+    }),
+  );
+  await writeAtomically(coloursPath(siteDir), Buffer.from(JSON.stringify(colours) + '\n'));
 
   const milliseconds = Math.round(performance.now() - started);
   const where = relative(root, siteDir).split(sep).join('/') || '.';
@@ -394,10 +432,11 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
   const picturesMade = picturesToMake.length;
   progress?.end();
   // Said only when there was work: a build that puts everything in place from the cache has nothing to tell.
-  if (picturesMade + renditionsToMake.length + iconsMade + removed > 0) {
+  if (picturesMade + renditionsToMake.length + iconsMade + coloursToMake.length + removed > 0) {
     log(
       `${project.appName} pictures: ${assets.length} (${picturesMade} ${source}), ` +
         `${renditionJobs.length} renditions (${renditionsToMake.length} made), ${iconsMade} icons made` +
+        (coloursToMake.length > 0 ? `, ${coloursToMake.length} colours read` : '') +
         (removed > 0 ? `, ${removed} files the project no longer has taken out` : '') +
         ` in ${where} (${(milliseconds / 1000).toFixed(1)} s)`,
     );
@@ -408,9 +447,15 @@ async function prepareUnlocked(options: PrepareOptions): Promise<PrepareSummary>
     renditions: renditionJobs.length,
     renditionsMade: renditionsToMake.length,
     iconsMade,
+    coloursMade: coloursToMake.length,
     removed,
     milliseconds,
   };
+}
+
+/** A colour as its cache entry holds it (six hex digits); null for an entry that is not one. */
+function parseColour(text: string): number | null {
+  return /^[0-9a-f]{6}$/.test(text) ? parseInt(text, 16) : null;
 }
 
 function rgbOf(argb: number): Rgb {

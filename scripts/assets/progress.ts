@@ -1,10 +1,11 @@
 /** The parts of preparing the assets that can take a while on a first run. */
-export type PrepareStage = 'drawing' | 'copying' | 'renditions';
+export type PrepareStage = 'drawing' | 'copying' | 'renditions' | 'colours';
 
 const STAGE_LABELS: Record<PrepareStage, string> = {
   drawing: 'drawing pictures',
   copying: 'copying pictures',
   renditions: 'making renditions',
+  colours: 'reading colours',
 };
 
 /** `done` of the `total` items a stage has to make; a stage with nothing to make is never reported. */

@@ -5,10 +5,17 @@ import sharp from 'sharp';
 import { runInNewContext } from 'node:vm';
 import { createServer } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { linkProject, valueEquals, writtenPictures, type PhotoGalleryConfig } from '../../src/config/index.ts';
+import {
+  linkProject,
+  PictureList,
+  valueEquals,
+  writtenPictures,
+  type PhotoGalleryConfig,
+} from '../../src/config/index.ts';
 import { checkProjectFile } from './check.ts';
 import { writeLongProject } from '../lib/longProject.ts';
 import { listParts, measurePictures, picturesModule, splitPictureLists } from './pictureLists.ts';
+import { projectModule } from '../vite-starling.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const path = resolve(root, 'src/config/builtin/starling.project.json');
@@ -108,17 +115,17 @@ describe('listParts', () => {
   });
 });
 
-describe('picture sizes', () => {
+describe('picture sizes and colours', () => {
   const galleryIndex = file.activities.findIndex((m) => m.config.kind === 'photoGallery');
   const gallery = file.activities[galleryIndex]!.config;
   const items = gallery.kind === 'photoGallery' ? gallery.content.items : [];
   const listOf = (code: string) => {
-    const sandbox: { list?: { image: string; size?: unknown }[] } = {};
+    const sandbox: { list?: unknown[] } = {};
     runInNewContext(code.replace('export default', 'list ='), sandbox);
     return sandbox.list!;
   };
 
-  it('are read upright from the placed files, and a missing or unreadable file has none', async () => {
+  it("go into each picture's record, the sizes read upright from the placed files (none for a bad one)", async () => {
     const site = mkdtempSync(join(tmpdir(), 'starling-sizes-'));
     try {
       const place = (key: string, bytes: Buffer) => {
@@ -135,12 +142,44 @@ describe('picture sizes', () => {
       const sizes = await measurePictures(check, galleryIndex, site);
       expect([...sizes]).toEqual([[items[0]!.image, [20, 40]]]);
 
-      const list = listOf(picturesModule(check, galleryIndex, 0, undefined, sizes)!);
-      expect(list[0]!.size).toEqual([20, 40]);
-      expect(list.slice(1).every((item) => !('size' in item))).toBe(true);
+      // A colour of 0 (black) is a colour too.
+      const colours = new Map([
+        [items[0]!.image, 0x336699],
+        [items[2]!.image, 0],
+      ]);
+      const list = listOf(picturesModule(check, galleryIndex, 0, undefined, { sizes, colours })!);
+      expect(list.slice(0, 4)).toEqual([
+        { ...items[0], size: [20, 40], colour: 0x336699 },
+        items[1],
+        { ...items[2], colour: 0 },
+        items[3],
+      ]);
+      const loaded = PictureList.deferred({
+        id: 'a',
+        count: list.length,
+        load: async () => ({ default: list as never }),
+      });
+      expect((await loaded.load())[0]).toMatchObject({ size: [20, 40], colour: 0x336699 });
     } finally {
       rmSync(site, { recursive: true, force: true });
     }
+  });
+});
+
+describe("the tiles' colours", () => {
+  it("go into the project module's tiles that have one", () => {
+    const tiles = file.activities.flatMap((m) => Object.values(m.tiles));
+    const code = projectModule(
+      check,
+      { runtime: {} } as Parameters<typeof projectModule>[1],
+      new Map([[tiles[1]!.image, 0xc0ffee]]),
+    );
+    const sandbox: { project?: typeof file } = {};
+    runInNewContext(code.replaceAll('export const ', 'var '), sandbox);
+    const written = sandbox.project!.activities.flatMap((m) => Object.values(m.tiles));
+    expect(written.map((tile) => ('colour' in tile ? tile.colour : null))).toEqual(
+      tiles.map((_, i) => (i === 1 ? 0xc0ffee : null)),
+    );
   });
 });
 

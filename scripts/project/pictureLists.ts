@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import sharp from 'sharp';
 import type { ParsedProject } from '../../src/config/parse.ts';
-import { pictureListId, type PixelSize } from '../../src/config/pictureList.ts';
+import { pictureListId, type PictureColour, type PixelSize } from '../../src/config/pictureList.ts';
 import type { ProjectCheck } from './check.ts';
 
 /** The largest file the service worker installs (Workbox's own default, set in so many words). */
@@ -70,20 +70,28 @@ export function splitPictureLists(
 
 /** Pictures' sizes by asset key. */
 export type PictureSizes = ReadonlyMap<string, PixelSize>;
+/** Pictures' colours by asset key. */
+export type PictureColours = ReadonlyMap<string, PictureColour>;
+
+/** What the build has read of the pictures' files. */
+export interface MeasuredPictures {
+  readonly sizes?: PictureSizes;
+  readonly colours?: PictureColours;
+}
 
 /**
- * One module of a gallery's pictures, as data, each with its size where
- * `sizes` has it; null when the project has no gallery or no such part at
- * that index. Parts are cut as the project module counts them, without the
- * sizes: a size adds a few bytes a picture, well inside the margin a part
- * keeps below the precache's limit.
+ * One module of a gallery's pictures, as data, each with its size and
+ * colour where `measured` has them; null when the project has no gallery or
+ * no such part at that index. Parts are cut as the project module counts
+ * them, without what was measured: a size and a colour add some forty bytes
+ * a picture, well inside the margin a part keeps below the precache's limit.
  */
 export function picturesModule(
   check: ProjectCheck,
   index: number,
   part = 0,
   budget: number = LIST_PART_BYTES,
-  sizes: PictureSizes = new Map(),
+  { sizes, colours }: MeasuredPictures = {},
 ): string | null {
   if (!check.ok) return null;
   const module = check.project.file.activities[index];
@@ -91,11 +99,24 @@ export function picturesModule(
   const items = module.config.content.items;
   const range = listParts(items, budget)[part];
   if (!range) return null;
-  const sized = items.slice(...range).map((item) => {
-    const size = sizes.get(item.image);
-    return size ? { ...item, size } : item;
+  const measured = items.slice(...range).map((item) => {
+    const size = sizes?.get(item.image);
+    const colour = colours?.get(item.image);
+    return { ...item, ...(size && { size }), ...(colour !== undefined && { colour }) };
   });
-  return `export default ${asData(sized)};`;
+  return `export default ${asData(measured)};`;
+}
+
+/** The project with each tile's picture colour written into the tile, where the build has one. */
+export function withTileColours(file: CheckedFile, colours: PictureColours): CheckedFile {
+  const activities = file.activities.map((module) => {
+    const tiles = Object.entries(module.tiles).map(([key, tile]) => {
+      const colour = colours.get(tile.image);
+      return [key, colour === undefined ? tile : { ...tile, colour }] as const;
+    });
+    return { ...module, tiles: Object.fromEntries(tiles) };
+  });
+  return { ...file, activities };
 }
 
 /**

@@ -10,6 +10,8 @@ export {
   pictureListId,
   writtenPictures,
   type DeferredPictureList,
+  type MeasuredPicture,
+  type PictureColour,
   type PictureListState,
   type PixelSize,
 } from './pictureList.ts';

@@ -9,8 +9,21 @@ import type { photoItem } from './schema.ts';
  */
 export type PixelSize = readonly [width: number, height: number];
 
+/**
+ * A picture's dominant colour, packed 0xRRGGBB: read by the build and drawn
+ * in the picture's place until the picture itself is decoded. A picture with
+ * transparent parts has none: a colour under it would show through them.
+ */
+export type PictureColour = number;
+
+/** What the build measures of a picture and writes beside it in a list. */
+export interface MeasuredPicture {
+  readonly size?: PixelSize;
+  readonly colour?: PictureColour;
+}
+
 // The record of records.ts, spelled from the schema here: records.ts holds lists, so it cannot be imported.
-type PhotoItem = Readonly<z.infer<typeof photoItem>> & { readonly size?: PixelSize };
+type PhotoItem = Readonly<z.infer<typeof photoItem>> & MeasuredPicture;
 
 /** Where a gallery's pictures stand: a list in a module of its own arrives some time after the app starts. */
 export type PictureListState =

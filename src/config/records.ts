@@ -8,7 +8,7 @@
 import type { z } from 'zod';
 import type * as schema from './schema.ts';
 import type { TextStyleName } from './families.ts';
-import type { PictureList, PixelSize } from './pictureList.ts';
+import type { MeasuredPicture, PictureColour, PictureList } from './pictureList.ts';
 import type { SearchKeywords } from './searchKeywords.ts';
 
 export type { IconFontFamily, TextFontFamily, TextStyleName } from './families.ts';
@@ -37,8 +37,8 @@ export type IconStyle = Record_<typeof schema.iconStyle>;
 export type EdgeInsets = Record_<typeof schema.edgeInsets>;
 export type NavigationStyle = Record_<typeof schema.navigationStyle>;
 export type TileLink = Record_<typeof schema.tileLink>;
-/** A gallery's picture; a list the build writes adds each picture's size, read from its file. */
-export type PhotoItem = Record_<typeof schema.photoItem> & { readonly size?: PixelSize };
+/** A gallery's picture; a list the build writes adds each picture's size and colour, read from its file. */
+export type PhotoItem = Record_<typeof schema.photoItem> & MeasuredPicture;
 export type PhotoListContent = Record_<typeof schema.photoListContent>;
 export type AdUnitConfig = Record_<typeof schema.adUnit>;
 export type ServerConfig = Record_<typeof schema.serverConfig>;
@@ -76,7 +76,8 @@ export type GalleryTile = Omit<Record_<typeof schema.galleryTile>, 'gallery'> & 
 };
 export type LinkCard = Record_<typeof schema.linkCard>;
 export type MailCard = Record_<typeof schema.mailCard>;
-export type TileConfig = GalleryTile | LinkCard | MailCard;
+/** A tile; the build adds its picture's colour, drawn until the picture is decoded. */
+export type TileConfig = (GalleryTile | LinkCard | MailCard) & { readonly colour?: PictureColour };
 
 export interface ActivityModule<C extends ActivityConfig = ActivityConfig> {
   readonly kind: C['kind'];

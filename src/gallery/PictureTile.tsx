@@ -1,8 +1,9 @@
-import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { PhotoItem } from '../config';
 import { renditionSrcSet } from '../platform/assets/renditions';
 import { useResponsiveSources } from '../navigation/useResponsiveSources';
 import { usePlatform } from '../platform/context';
+import { rgbToCss } from '../theme/color';
 import { pressFeedback } from '../theme/pressFeedback';
 import { EAGER_CELLS } from './gridCells';
 import { reloadPicture, useRetryOnReconnect } from './pictureRetry';
@@ -31,10 +32,17 @@ function mark(image: HTMLImageElement | null, shown: Shown | null): void {
   else delete frame.dataset.picture;
 }
 
+/** The frame's colour until its picture is drawn over it: the picture's own, where the build read one. */
+function frameStyle(picture: PhotoItem): CSSProperties | undefined {
+  if (picture.colour === undefined) return undefined;
+  return { '--starling-picture-colour': rgbToCss(picture.colour) } as CSSProperties;
+}
+
 /**
- * One square cell of the grid: the picture, covering the cell, over a
- * spinner; a picture that cannot be loaded shows the error icon and "Try
- * again" instead, and is tried again by itself when the device is back online.
+ * One square cell of the grid: the picture, covering the cell, over its own
+ * colour (and a spinner, should it be slow to come); a picture that cannot be
+ * loaded shows the error icon and "Try again" instead, and is tried again by
+ * itself when the device is back online.
  * The picture is shown from its own load event, straight on the element:
  * waiting for a render of the grid would hold it back while the rest of the
  * gallery is still being drawn.
@@ -82,7 +90,11 @@ export const PictureTile = memo(function PictureTile({ picture, position, src, s
         {...pressFeedback}
       >
         {/* The first screenful shows each picture the moment it is decoded; the later ones fade in as they come. */}
-        <span className="starling-picture-frame" data-first-screen={position < EAGER_CELLS ? '' : undefined}>
+        <span
+          className="starling-picture-frame"
+          data-first-screen={position < EAGER_CELLS ? '' : undefined}
+          style={frameStyle(picture)}
+        >
           <span className="starling-picture-placeholder" aria-hidden="true">
             <Spinner stroke={4} aria-hidden />
           </span>

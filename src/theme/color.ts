@@ -9,6 +9,11 @@ export function argbToCss(argb: Argb): string {
   return a === 0xff ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/** A 0xRRGGBB colour (a picture's, as the build reads it) as CSS. */
+export function rgbToCss(rgb: number): string {
+  return `#${rgb.toString(16).padStart(6, '0')}`;
+}
+
 /** The same colour with its alpha multiplied by `opacity`. */
 export function withOpacity(argb: Argb, opacity: number): Argb {
   const a = Math.round(((argb >>> 24) & 0xff) * opacity);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page, Route } from 'playwright-core';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 import { appReady, appUrl, consoleLines, launchPhone, screenshot, type Phone, ROUTES } from './harness';
 
@@ -192,6 +193,67 @@ describe('gallery screen', () => {
     expect(consoleLines(page).filter((l) => /pageerror|view-transition|duplicate/i.test(l))).toEqual([]);
   });
 });
+
+describe('pictures on their way', () => {
+  it("draws each cell in its picture's own colour while the pictures are held back, then the pictures", async () => {
+    phone = await launchPhone({ open: false });
+    const { page } = phone;
+    const held: Route[] = [];
+    let holding = true;
+    await page.route('**/renditions/thumb/**', (route: Route) => (holding ? held.push(route) : route.fallback()));
+    await page.goto(appUrl(PART_1));
+    await appReady(page);
+    await grid(page).waitFor();
+    await expect.poll(() => held.length).toBeGreaterThanOrEqual(6);
+
+    const first = [0, 1, 2, 3, 4, 5];
+    const frame = (i: number) => tiles(page).nth(i).locator('.starling-picture-frame');
+    const theme = await tiles(page)
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+    const colours = await Promise.all(
+      first.map((i) => frame(i).evaluate((el) => getComputedStyle(el).backgroundColor)),
+    );
+    // Drawn on screen, not only set: a corner of each cell, clear of the spinner a slow picture shows (and of
+    // the app bar's shadow over the first row).
+    const drawn = await Promise.all(first.map(async (i) => cornerOf(await tiles(page).nth(i).screenshot())));
+    await screenshot(page, 'gallery-colours');
+    expect(drawn).toEqual(colours);
+    expect(colours).not.toContain(theme);
+    expect(new Set(colours).size).toBeGreaterThanOrEqual(4);
+
+    holding = false;
+    await Promise.all(held.splice(0).map((route) => route.fallback()));
+    for (const i of first) {
+      await expect.poll(() => frame(i).getAttribute('data-picture'), { timeout: 20_000 }).toBe('shown');
+      await expect
+        .poll(() =>
+          frame(i)
+            .locator('img')
+            .evaluate((img) => getComputedStyle(img).opacity),
+        )
+        .toBe('1');
+    }
+    // The picture lies over its colour now: the cell shows the picture's pixels, not the colour alone.
+    const shown = await Promise.all(first.map(async (i) => distinctColours(await tiles(page).nth(i).screenshot())));
+    expect(Math.min(...shown)).toBeGreaterThan(1);
+  });
+});
+
+/** The colour of a screenshot's pixel a few pixels in from its lower left corner, as CSS writes it. */
+async function cornerOf(png: Buffer): Promise<string> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const at = ((info.height - 8) * info.width + 8) * info.channels;
+  return `rgb(${data[at]}, ${data[at + 1]}, ${data[at + 2]})`;
+}
+
+/** How many different colours a screenshot has. */
+async function distinctColours(png: Buffer): Promise<number> {
+  const { data, info } = await sharp(png).raw().toBuffer({ resolveWithObject: true });
+  const seen = new Set<number>();
+  for (let i = 0; i < data.length; i += info.channels) seen.add((data[i]! << 16) | (data[i + 1]! << 8) | data[i + 2]!);
+  return seen.size;
+}
 
 /** The asset keys of a gallery's pictures, in grid order. */
 function pictureKeys(route: string): string[] {

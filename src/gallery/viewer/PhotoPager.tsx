@@ -19,6 +19,7 @@ import { Keyboard, Virtual } from 'swiper/modules';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import type { PhotoItem } from '../../config';
+import { rgbToCss } from '../../theme/color';
 import { usePageArrived } from '../../navigation/context';
 import { reloadPicture, useRetryOnReconnect } from '../pictureRetry';
 import { RetryButton } from '../RetryButton';
@@ -176,11 +177,17 @@ export function PhotoPager(props: PhotoPagerProps) {
   // The lift that ends a pinch or a pull is no tap.
   const tapless = (event: Event) => event.timeStamp < gestures.taplessUntil();
 
-  // The pictures of one gallery share a size as a rule, so a decoded one is the best guess for the rest.
+  // A picture's size is the build's word for it until it is decoded: its colour then stands in its exact place.
+  // Without one, the pictures of one gallery share a size as a rule, so a decoded one is the best guess.
   const anyKnown = naturalSizes.values().next().value;
   const boundsOf = useCallback(
-    (index: number) => (viewport ? zoomBounds(naturalSizes.get(index) ?? anyKnown ?? viewport, viewport) : null),
-    [viewport, naturalSizes, anyKnown],
+    (index: number) => {
+      if (!viewport) return null;
+      const measured = pictures[index]?.size;
+      const guess = measured ? { width: measured[0], height: measured[1] } : (anyKnown ?? viewport);
+      return zoomBounds(naturalSizes.get(index) ?? guess, viewport);
+    },
+    [viewport, naturalSizes, anyKnown, pictures],
   );
   const latestBounds = useRef(boundsOf);
   useEffect(() => {
@@ -448,8 +455,8 @@ function PagerPage({
   const words = useWords();
   const fill = useFill();
   const bounds = boundsOf(index);
-  // The grid's small copy stands in until the picture is drawn, and goes then: under a picture
-  // with transparent parts it would show through.
+  // The picture's colour and the grid's small copy over it stand in until the picture is drawn, and go
+  // then: under a picture with transparent parts the copy would show through.
   const [drawn, setDrawn] = useState(false);
   // A picture that could not be loaded offers to try again, and tries by itself once back online.
   const [failed, setFailed] = useState(false);
@@ -495,6 +502,7 @@ function PagerPage({
             maxWidth: 'none',
             maxHeight: 'none',
             objectFit: 'contain',
+            backgroundColor: drawn || picture.colour === undefined ? undefined : rgbToCss(picture.colour),
             backgroundImage: drawn ? undefined : `url("${platform.assets.renditionUrl(picture.image, 'thumb')}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',

@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import type { TextStyleConfig, TileConfig } from '../../config';
 import { renditionSrcSet } from '../../platform/assets/renditions';
 import { usePlatform } from '../../platform/context';
-import { argbToCss } from '../../theme/color';
+import { argbToCss, rgbToCss } from '../../theme/color';
 import { textStyleCss } from '../../theme/fonts';
 import { lookOf, type ThemeLook } from '../../theme/look';
 import { pressFeedback } from '../../theme/pressFeedback';
@@ -41,7 +41,8 @@ function captionStyle(
  * A dashboard tile: a card with the tile's picture as its cover and a caption
  * band at its foot. A text style of size 0 hides its text from sight only: the
  * title stays the button's name. The tiles are the start screen: their
- * pictures are fetched as the page is read, not after layout.
+ * pictures are fetched as the page is read, not after layout, and each shows
+ * its picture's colour until the picture is decoded over it.
  */
 export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture = 'other', opens }: TileCardProps) {
   const { assets } = usePlatform();
@@ -87,6 +88,8 @@ export function TileCard({ tile, columns, onOpen, gridColumn, gridRow, picture =
             decoding="async"
             fetchPriority={picture === 'largest' ? 'high' : undefined}
             draggable={false}
+            // Under the picture for good, and drawn before any script runs: only opaque pictures have a colour.
+            style={tile.colour === undefined ? undefined : { backgroundColor: rgbToCss(tile.colour) }}
             onError={() => setPictureFailed(true)}
           />
         )}
