@@ -27,8 +27,6 @@ export const firefox: Engine = {
       headless: true,
       timeout: 90_000,
       protocolTimeout: 90_000,
-      // No updates, studies or telemetry: the machine has no outside network.
-      extraPrefsFirefox: { 'app.update.enabled': false, 'datareporting.policy.dataSubmissionEnabled': false },
     });
     try {
       const page = await browser.newPage();
@@ -63,10 +61,13 @@ class FirefoxDriver implements EngineDriver {
 
   async click(selector: string, name?: string): Promise<void> {
     const handle = await this.page.evaluateHandle(findShown, selector, name);
-    const element = handle.asElement() as ElementHandle<Element> | null;
-    if (!element) throw new Error(`Nothing shown on ${selector}${name === undefined ? '' : ` named "${name}"`}`);
-    await element.click();
-    await element.dispose();
+    try {
+      const element = handle.asElement() as ElementHandle<Element> | null;
+      if (!element) throw new Error(`Nothing shown on ${selector}${name === undefined ? '' : ` named "${name}"`}`);
+      await element.click();
+    } finally {
+      await handle.dispose();
+    }
   }
 
   async text(selector: string): Promise<string | null> {
@@ -97,10 +98,23 @@ class FirefoxDriver implements EngineDriver {
   }
 
   async close(): Promise<void> {
-    const ended = this.browser.close();
-    const late = new Promise((resolve) => setTimeout(resolve, 15_000, 'late'));
-    if ((await Promise.race([ended.catch(() => 'failed'), late])) !== undefined)
-      this.browser.process()?.kill('SIGKILL');
+    const late = new Promise<boolean>((resolve) => setTimeout(resolve, 15_000, false));
+    const ended = await Promise.race([
+      this.browser.close().then(
+        () => true,
+        () => false,
+      ),
+      late,
+    ]);
+    // A browser that does not end in time goes with everything it started (puppeteer gives it a group of its own).
+    const pid = this.browser.process()?.pid;
+    if (!ended && pid !== undefined) {
+      try {
+        process.kill(-pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
   }
 
   async #keepProblems(): Promise<void> {

@@ -111,7 +111,7 @@ export function smokeWalk(engine: Engine): void {
     const d = () => driver!;
 
     beforeAll(async () => {
-      // A server of the walk's own: the last step takes it away.
+      // A server of the walk's own, which the step without a network may take away.
       server = await serveStatic(distDir());
       driver = await engine.launch();
       console.info(`${engine.name} walk: ${driver.version}`);
