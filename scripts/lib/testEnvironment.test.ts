@@ -27,11 +27,13 @@ describe('testEnvironment', () => {
       STARLING_SETTINGS_FILE: 'finch.settings.json',
       STARLING_CHROMIUM: '/usr/bin/chromium',
       STARLING_TEST_REPORT: '/tmp/report',
+      STARLING_ENGINES_REQUIRED: '1',
     });
     expect(env).toEqual({
       PATH: '/usr/bin',
       STARLING_CHROMIUM: '/usr/bin/chromium',
       STARLING_TEST_REPORT: '/tmp/report',
+      STARLING_ENGINES_REQUIRED: '1',
       STARLING_SETTINGS_FILE: resolve(root, NO_SETTINGS_FILE),
     });
   });

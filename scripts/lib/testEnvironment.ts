@@ -3,13 +3,16 @@ import { resolve } from 'node:path';
 
 /**
  * The STARLING_* variables that steer the test runner itself, not a build:
- * which Chromium to drive, where CI wants its reports, whether to reuse the
- * browser tests' sites.
+ * which Chromium and Firefox to drive, where CI wants its reports, whether
+ * to reuse the browser tests' sites, whether a missing engine fails the
+ * walk in each engine instead of skipping it.
  */
 export const TEST_RUNNER_VARIABLES: readonly string[] = [
   'STARLING_CHROMIUM',
+  'STARLING_FIREFOX',
   'STARLING_TEST_REPORT',
   'STARLING_E2E_REUSE',
+  'STARLING_ENGINES_REQUIRED',
 ];
 
 /** A settings file the tests point at, so that a developer's own `starling.settings.json` is never read. */

@@ -1,0 +1,4 @@
+import { firefox } from './firefox';
+import { smokeWalk } from './walk';
+
+smokeWalk(firefox);
