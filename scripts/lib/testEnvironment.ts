@@ -4,12 +4,13 @@ import { resolve } from 'node:path';
 /**
  * The STARLING_* variables that steer the test runner itself, not a build:
  * which Chromium to drive, where CI wants its reports, whether to reuse the
- * browser tests' sites.
+ * browser tests' sites, whether a missing Lighthouse fails its audit.
  */
 export const TEST_RUNNER_VARIABLES: readonly string[] = [
   'STARLING_CHROMIUM',
   'STARLING_TEST_REPORT',
   'STARLING_E2E_REUSE',
+  'STARLING_REQUIRE_LIGHTHOUSE',
 ];
 
 /** A settings file the tests point at, so that a developer's own `starling.settings.json` is never read. */
