@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
  * The STARLING_* variables that steer the test runner itself, not a build:
  * which Chromium and Firefox to drive, where CI wants its reports, whether
  * to reuse the browser tests' sites, whether a missing engine fails the
- * walk in each engine instead of skipping it.
+ * walk in each engine instead of skipping it, whether a missing Lighthouse
+ * fails its audit.
  */
 export const TEST_RUNNER_VARIABLES: readonly string[] = [
   'STARLING_CHROMIUM',
@@ -13,6 +14,7 @@ export const TEST_RUNNER_VARIABLES: readonly string[] = [
   'STARLING_TEST_REPORT',
   'STARLING_E2E_REUSE',
   'STARLING_ENGINES_REQUIRED',
+  'STARLING_REQUIRE_LIGHTHOUSE',
 ];
 
 /** A settings file the tests point at, so that a developer's own `starling.settings.json` is never read. */

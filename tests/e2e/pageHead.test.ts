@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
-import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/lib/chromium';
 import { appUrl } from './harness';
+import { INSTALL_LIGHTHOUSE, REQUIRE_LIGHTHOUSE, loadLighthouse } from './lighthouse';
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -35,7 +35,15 @@ describe('the page head', () => {
     expect(await response.text()).toBe('User-agent: *\nAllow: /\n');
   });
 
-  it("passes Lighthouse's search-engine and best-practice audits", { timeout: 180_000 }, async () => {
+  it("passes Lighthouse's search-engine and best-practice audits", { timeout: 180_000 }, async (context) => {
+    const lighthouse = await loadLighthouse();
+    if (!lighthouse) {
+      const missing = `Lighthouse is not installed (${INSTALL_LIGHTHOUSE} installs it)`;
+      if (process.env[REQUIRE_LIGHTHOUSE]) throw new Error(`${missing}, and ${REQUIRE_LIGHTHOUSE} asks for its audits`);
+      // The runner's summary shows only a count of skipped tests: this line says why, and how to run it.
+      console.warn(`Lighthouse's audits skipped: ${missing}`);
+      return context.skip(missing);
+    }
     const port = await freePort();
     const browser = await chromium.launch({
       executablePath: findChromium(),
