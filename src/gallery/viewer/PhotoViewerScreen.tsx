@@ -26,6 +26,7 @@ import { useElementSize } from './useElementSize';
 import { useSnackBar } from './useSnackBar';
 import { useViewerOverlay } from './useViewerOverlay';
 import { useWallpaperFlow } from './useWallpaperFlow';
+import { warmUpText } from './warmUpText';
 import { actionForKey, VIEWER_ACTIONS, type ViewerActionHost, type ViewerActionState } from './viewerActions';
 import { useCubitListener, useOwnedCubit } from '../../state';
 import './viewer.css';
@@ -38,6 +39,7 @@ const ViewerLayers = lazy(loadLayers);
 /** Readies what the first viewer would otherwise set up for the first time while it opens. */
 export function warmUpViewer(doc: Document = document): void {
   warmUpPager(doc);
+  warmUpText(doc);
 }
 
 export interface PhotoViewerProps {
