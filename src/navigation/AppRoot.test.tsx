@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { lazy, Suspense, useState } from 'react';
+import { render as mount } from 'preact';
 import { describe, expect, it } from 'vitest';
 import { ActivityNavigator } from './activityNavigator';
 import { AppRoot, type PageBuilders } from './AppRoot';
@@ -81,6 +82,31 @@ function CountingPage({ openedAt }: { openedAt: number }) {
     </div>
   );
 }
+
+describe('AppRoot taking over a page', () => {
+  it('opens a screen asked for in the same task as its mount, before its effects have run', async () => {
+    // The browser hands a tap held back while the app took the start screen over to a tile as soon as the
+    // tile has its handlers: nothing may wait for the effects that run after the first paint.
+    const container = document.body.appendChild(document.createElement('div'));
+    const config = builtinApp();
+    const gallery = config.activities.find((m) => m.config.kind === 'photoGallery')!.config;
+    const activityNavigator = new ActivityNavigator(() => {});
+    mount(
+      <AppRoot
+        config={config}
+        platform={createFakePlatform().platform}
+        activityNavigator={activityNavigator}
+        pages={{ buildPage: (module) => <p>{module.config.route}</p>, pageTypes: {} }}
+        history={createMemoryHistory()}
+      />,
+      container,
+    );
+    await activityNavigator.openActivity(gallery);
+    await waitFor(() => expect(container.querySelectorAll('.starling-page')).toHaveLength(2));
+    mount(null, container);
+    container.remove();
+  });
+});
 
 describe("AppRoot replacing a page's arguments", () => {
   it('keeps the page mounted with its state and its opening props, gives it the new arguments and rewrites the address', async () => {

@@ -116,7 +116,9 @@ export function AppRoot({
     },
     [navigator, shield],
   );
-  useEffect(() => {
+  // Before the first paint, not after it: a tap the browser held back while the app was taking the page
+  // over is handed to a tile as soon as it has its handlers, which may be before effects run.
+  useLayoutEffect(() => {
     activityNavigator.attach((route) => navigator.push(route));
   }, [activityNavigator, navigator]);
   const language = useLanguage();
