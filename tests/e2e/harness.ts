@@ -114,7 +114,9 @@ export async function launchPhone(options: PhoneOptions = {}): Promise<Phone> {
   consoleErrorLists.set(page, errors);
   page.on('console', (message) => {
     lines.push(message.text());
-    if (message.type() === 'error') errors.push(message.text());
+    // A resource that failed is named by its address, which the message's text leaves out.
+    const where = message.location().url;
+    if (message.type() === 'error') errors.push(where ? `${message.text()} (${where})` : message.text());
   });
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));
   await page.exposeFunction('__reportPolicyViolation', (text: string) => violations.push(text));

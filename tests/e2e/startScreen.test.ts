@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PING_PATH } from '../../scripts/server/standIn';
 import { appReady, appUrl, consoleErrors, consoleLines, distDir, launchPhone, ROUTES } from './harness';
 
 const onTop = '.starling-page[data-active="true"]';
@@ -128,7 +129,8 @@ describe('the start screen drawn at build time', () => {
     await expect.poll(() => consoleLines(page).includes(TIMEOUT_LINE), { timeout: 15_000 }).toBe(true);
     expect(consoleLines(page).filter((line) => line.includes('v3-navigation'))).toHaveLength(1);
     expect(await page.locator(`.starling-page[data-route="${ROUTES.gallery2}"]`).count()).toBe(1);
-    expect(consoleErrors(page)).toEqual([]);
+    // The ads site's stand-in server is shared: another file's test may be making its pings fail meanwhile.
+    expect(consoleErrors(page).filter((line) => !line.includes(PING_PATH))).toEqual([]);
   });
 });
 
