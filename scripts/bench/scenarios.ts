@@ -246,20 +246,23 @@ const firstScreen: Scenario = {
   worst: ['fontsTwice', 'blockingCss'],
   async measure(phone, { appUrl, floorUrl, config, tally }) {
     const title = startDashboard(config).title;
-    const page = await phone();
-    await installProbe(page, [title]);
-    let from = epochNow();
-    const app = await loadFirstScreen(page, appUrl, title, tally, true);
-    const appIdle = await settle(page, tally, from);
-    await page.goto('about:blank');
-    from = epochNow();
-    const floor = await loadFirstScreen(page, floorUrl, title, tally, false);
-    const floorIdle = await settle(page, tally, from);
-    await page.goto('about:blank');
-    from = epochNow();
-    const plain = await loadFirstScreen(page, floorUrl.replace('floor.html', FLOOR_PLAIN_PAGE), title, tally, false);
-    const plainIdle = await settle(page, tally, from);
-    await close(page);
+    // Each page in a fresh profile of its own: the first page a tab loads also pays for setting its
+    // renderer up (about 50 ms at 4×), which would otherwise fall on whichever page went first.
+    const firstLoad = async (url: string, isApp: boolean) => {
+      const page = await phone();
+      await installProbe(page, [title]);
+      const from = epochNow();
+      const loaded = await loadFirstScreen(page, url, title, tally, isApp);
+      const idle = await settle(page, tally, from);
+      await close(page);
+      return { ...loaded, idle };
+    };
+    const app = await firstLoad(appUrl, true);
+    const appIdle = app.idle;
+    const floor = await firstLoad(floorUrl, false);
+    const floorIdle = floor.idle;
+    const plain = await firstLoad(floorUrl.replace('floor.html', FLOOR_PLAIN_PAGE), false);
+    const plainIdle = plain.idle;
 
     const pictures = galleryPictures(config, GALLERY);
     const route = galleryRoute(config, GALLERY);
