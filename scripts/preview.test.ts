@@ -5,7 +5,9 @@ import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 
 const root = resolve(import.meta.dirname, '..');
-const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
+// As `npm start` and `npm run preview` run them: one process, which takes the signal itself. Through tsx's
+// command line a second process relays it, and on a busy machine that relay can end the script by the signal.
+const tsx = ['--import', 'tsx'];
 const dir = mkdtempSync(join(tmpdir(), 'starling-preview-'));
 const site = join(dir, 'site');
 mkdirSync(site);
@@ -19,7 +21,7 @@ afterAll(() => {
 });
 
 function preview() {
-  const child = spawn(process.execPath, [tsx, 'scripts/preview.ts', ...args], {
+  const child = spawn(process.execPath, [...tsx, 'scripts/preview.ts', ...args], {
     cwd: root,
     env: { ...process.env, STARLING_PROJECT: '' },
   });

@@ -7,7 +7,9 @@ import { projectFolders } from './lib/projectFolders';
 import { readRecord } from './lib/runningInstance';
 
 const root = resolve(import.meta.dirname, '..');
-const tsx = resolve(root, 'node_modules/tsx/dist/cli.mjs');
+// As `npm start` and `npm run preview` run them: one process, which takes the signal itself. Through tsx's
+// command line a second process relays it, and on a busy machine that relay can end the script by the signal.
+const tsx = ['--import', 'tsx'];
 const dir = mkdtempSync(join(tmpdir(), 'starling-start-'));
 const recordPath = join(dir, 'start.json');
 // A port of the system's choosing, so that a developer's own `npm start` is left alone.
@@ -26,7 +28,7 @@ afterAll(() => {
 
 /** Runs scripts/start.ts as `npm start` does, through tsx. */
 function start(env: Record<string, string> = {}, options: readonly string[] = args) {
-  const child = spawn(process.execPath, [tsx, 'scripts/start.ts', ...options], {
+  const child = spawn(process.execPath, [...tsx, 'scripts/start.ts', ...options], {
     cwd: root,
     env: { ...process.env, STARLING_STAND_IN_URL: 'none', ...env },
   });
@@ -111,7 +113,7 @@ describe('npm start', () => {
     // A release build of the same project writes elsewhere.
     const served = readFileSync(join(finch.folders.development, 'index.html'));
     // Its output is not read here: a pipe nobody drains would stall a build that says much.
-    const build = spawn(process.execPath, [tsx, 'scripts/build.ts'], {
+    const build = spawn(process.execPath, [...tsx, 'scripts/build.ts'], {
       cwd: root,
       env: { ...process.env, STARLING_PROJECT: finch.path },
       stdio: 'ignore',
