@@ -96,9 +96,9 @@ describe('the phone build of a second project', { timeout: 240_000 }, () => {
     for (const plugin of Object.values(ours)) {
       expect(existsSync(join(plugin.rootPath, plugin.manifest!.android!.src!, 'build.gradle'))).toBe(true);
     }
-    // CocoaPods finds an iOS plugin by the podspec named after the package.
+    // CocoaPods finds an iOS plugin by the podspec named after the package (its JSON form: data, not a script).
     const status = ours['@starling/admob-status']!;
-    expect(existsSync(join(status.rootPath, `${status.name}.podspec`))).toBe(true);
+    expect(existsSync(join(status.rootPath, `${status.name}.podspec.json`))).toBe(true);
   });
 
   it('carries a phone-only setting in the phone build and not in the web build', async () => {
