@@ -258,11 +258,8 @@ const firstScreen: Scenario = {
       return { ...loaded, idle };
     };
     const app = await firstLoad(appUrl, true);
-    const appIdle = app.idle;
     const floor = await firstLoad(floorUrl, false);
-    const floorIdle = floor.idle;
     const plain = await firstLoad(floorUrl.replace('floor.html', FLOOR_PLAIN_PAGE), false);
-    const plainIdle = plain.idle;
 
     const pictures = galleryPictures(config, GALLERY);
     const route = galleryRoute(config, GALLERY);
@@ -295,19 +292,19 @@ const firstScreen: Scenario = {
       fcp: app.reading.firstContentfulPaint!,
       floorFcp: floor.reading.firstContentfulPaint!,
       plainFcp: plain.reading.firstContentfulPaint!,
-      plainLcp: plainIdle.lcp,
+      plainLcp: plain.idle.lcp,
       tapBytes: tap.bytes,
       floorTapBytes: floorTap.bytes,
       idleTouched: idle,
       floorIdleTouched: floorIdleTap,
       title: headingPaintedAt(app.reading, title)!,
       floorTitle: headingPaintedAt(floor.reading, title)!,
-      lcp: appIdle.lcp,
-      floorLcp: floorIdle.lcp,
-      fontBytes: appIdle.fonts.bytes,
-      floorFontBytes: floorIdle.fonts.bytes,
-      fontsTwice: appIdle.fonts.twice,
-      blockingCss: appIdle.blockingCss,
+      lcp: app.idle.lcp,
+      floorLcp: floor.idle.lcp,
+      fontBytes: app.idle.fonts.bytes,
+      floorFontBytes: floor.idle.fonts.bytes,
+      fontsTwice: app.idle.fonts.twice,
+      blockingCss: app.idle.blockingCss,
       interactive: app.reading.interactiveAt!,
       opened: tap.fromStart,
       floorOpened: floorTap.fromStart,
